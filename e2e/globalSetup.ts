@@ -1,0 +1,16 @@
+import { createServer } from 'vite';
+import type { TestProject } from 'vitest/node';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}
+
+/** One dev server (module pages, host stand-in, API stand-in) for all end-to-end runs. */
+export default async function setup(project: TestProject) {
+  const server = await createServer({ logLevel: 'error', server: { port: 0 } });
+  await server.listen();
+  project.provide('baseUrl', server.resolvedUrls!.local[0]);
+  return () => server.close();
+}

@@ -1,0 +1,12 @@
+import 'vitest/browser';
+
+declare module 'vitest/browser' {
+  interface BrowserCommands {
+    pointerPath: (
+      testId: string,
+      points: [number, number][],
+      kind: 'mouse' | 'touch',
+      stepMs?: number,
+    ) => Promise<{ x: number; y: number; width: number; height: number }>;
+  }
+}

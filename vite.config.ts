@@ -1,0 +1,70 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import preact from '@preact/preset-vite';
+import { playwright } from '@vitest/browser-playwright';
+import { defineConfig } from 'vitest/config';
+import { apiStandIn } from './server/plugin.ts';
+import { pointerPath } from './test/browserCommands.ts';
+import { chromiumPath } from './test/chromium.ts';
+
+const root = import.meta.dirname;
+
+// One HTML page per entry name beside index.html (the main entry), plus the host stand-in's pages.
+const pages = Object.fromEntries([
+  ...readdirSync(root)
+    .filter((file) => file.endsWith('.html'))
+    .map((file) => [file.replace(/\.html$/, ''), resolve(root, file)]),
+  ...readdirSync(resolve(root, 'host'))
+    .filter((file) => file.endsWith('.html'))
+    .map((file) => [`host/${file.replace(/\.html$/, '')}`, resolve(root, 'host', file)]),
+]);
+
+const viewport = { width: 414, height: 896 };
+
+export default defineConfig({
+  plugins: [preact(), apiStandIn()],
+  build: { rollupOptions: { input: pages }, target: 'es2020' },
+  server: { host: '127.0.0.1' },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'host/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: ['**/*.browser.test.*'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'browser',
+          include: ['src/**/*.browser.test.{ts,tsx}', 'host/**/*.browser.test.{ts,tsx}'],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({
+              launchOptions: { executablePath: chromiumPath() },
+              contextOptions: { hasTouch: true, viewport },
+            }),
+            instances: [{ browser: 'chromium' }],
+            viewport,
+            commands: { pointerPath },
+          },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['e2e/**/*.e2e.test.ts'],
+          globalSetup: ['e2e/globalSetup.ts'],
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
+        },
+      },
+    ],
+  },
+});
