@@ -1,0 +1,169 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { vykConstraint } from './vykConstraint';
+import { coachCard, columnType, nutritionState, vykDiet, vykNutrition } from './vykEnum';
+import {
+  type Color,
+  color_string,
+  list,
+  string,
+  text_style,
+  vykColor,
+  vykDouble,
+  vykInt,
+} from './vykExtension';
+
+const argb = (c: Color) => [c.alpha, c.red, c.green, c.blue];
+
+describe('colours', () => {
+  it.each([
+    ['#29CB7C', [255, 41, 203, 124]],
+    ['29cb7c', [255, 41, 203, 124]],
+    ['#80000000', [128, 0, 0, 0]],
+    ['##F6#5B4F', [255, 246, 91, 79]],
+    ['#FFF', [255, 255, 255, 255]],
+    ['', [255, 255, 255, 255]],
+    ['#1234567', [255, 255, 255, 255]],
+    ['#GG0000', [255, 255, 255, 255]],
+  ])('color_string.color(%j)', (text, expected) => {
+    expect(argb(color_string.color(text))).toEqual(expected);
+  });
+
+  it('vykAlpha keeps the whole part of 255 × fraction', () => {
+    const c = color_string.color('#29CB7C');
+    expect([1, 0, 0.6, 0.3].map((f) => vykColor.vykAlpha(c, f).alpha)).toEqual([255, 0, 153, 76]);
+    expect(argb(vykColor.vykAlpha(c, 0.6)).slice(1)).toEqual([41, 203, 124]);
+  });
+
+  it('writes CSS colours', () => {
+    expect(color_string.color('#29CB7C').css).toBe('#29cb7c');
+    expect(color_string.color('#80000000').css).toBe('rgba(0, 0, 0, 0.502)');
+  });
+
+  it('names the meal, nutrient, verdict and health colours', () => {
+    expect(Object.values(vykDiet).map((m) => vykColor.dietColor(m).css)).toEqual([
+      '#f3daa0',
+      '#ffa78c',
+      '#978ae0',
+      '#ade3da',
+    ]);
+    expect(Object.values(vykNutrition).map((n) => vykColor.nutritionColor(n).css)).toEqual([
+      '#f3daa0',
+      '#ffa78c',
+      '#978ae0',
+    ]);
+    expect(Object.values(nutritionState).map((s) => vykColor.appropriateColor(s).css)).toEqual([
+      '#29cb7c',
+      ...Array(6).fill('#f65b4f'),
+    ]);
+    expect([1, 3, 2, 0, null, undefined].map((l) => vykColor.healthColor(l).css)).toEqual([
+      '#29cb7c',
+      '#f65b4f',
+      '#fdc54e',
+      '#fdc54e',
+      '#fdc54e',
+      '#fdc54e',
+    ]);
+  });
+
+  it('lists the guide and column colours', () => {
+    expect(list.guideColors(true).map(argb)).toEqual([
+      [153, 41, 203, 124],
+      [76, 41, 203, 124],
+      [255, 242, 242, 242],
+    ]);
+    expect(list.guideColors(false)[0].red).toBe(246);
+    expect(list.columnColors(columnType.weight).map((c) => c.css)).toEqual(['#a1adf9']);
+    expect(list.columnColors(columnType.diet)).toHaveLength(4);
+    expect(list.columnColors(columnType.nutrition).map((c) => c.css)).toEqual([
+      '#f3daa0',
+      '#ffa78c',
+      '#978ae0',
+    ]);
+  });
+});
+
+describe('text styles', () => {
+  beforeEach(() => {
+    vykConstraint.rpx = 414 / 750;
+  });
+
+  it('scales the size with px and sets family and weight', () => {
+    const style = text_style.sc_semibold(16, vykColor.good);
+    expect(style.fontSize).toBeCloseTo((16 * 414) / 375);
+    expect(style.fontWeight).toBe(600);
+    expect(style.fontFamily.startsWith('"PingFangSC"')).toBe(true);
+    expect(style.fontFamily).toContain('"Noto Sans CJK SC"');
+    expect(style.color).toBe('#29cb7c');
+    expect(
+      [text_style.sc_light, text_style.sc_regular, text_style.sc_medium].map((f) => f(12, '#333').fontWeight),
+    ).toEqual([300, 400, 500]);
+    expect(text_style.alt_bold(20, 'white')).toEqual(text_style.alt_style(20, 'white'));
+    expect(text_style.alt_style(20, 'white').fontFamily.startsWith('"DIN Alternate"')).toBe(true);
+  });
+});
+
+describe('numbers and texts', () => {
+  it.each([
+    [
+      [1, 1, 1],
+      [33, 33, 34],
+    ],
+    [
+      [0, 2, 0],
+      [0, 100, 0],
+    ],
+    [
+      [3, 1, 0],
+      [75, 25, 0],
+    ],
+    [
+      [0, 0],
+      [0, 0],
+    ],
+    [[], []],
+  ])('list.proportions(%j)', (values, expected) => {
+    expect(list.proportions(values)).toEqual(expected);
+  });
+
+  it.each([
+    ['12.50', '12.5'],
+    ['3.0', '3'],
+    ['10.00', '10'],
+    ['100', '100'],
+    ['0.0', '0'],
+    ['.', '.'],
+    ['', ''],
+  ])('string.noZero(%j) is %j', (text, expected) => {
+    expect(string.noZero(text)).toBe(expected);
+  });
+
+  it('vykDouble.noZero and dotOne', () => {
+    expect([60.0, 12.5, 0.1 + 0.2].map(vykDouble.noZero)).toEqual(['60', '12.5', '0.30000000000000004']);
+    expect([1.25, 1.35, 2.04, -0.06].map(vykDouble.dotOne)).toEqual([1.3, 1.4, 2, -0.1]);
+  });
+
+  it.each([
+    [0, '0秒后'],
+    [59, '59秒后'],
+    [60, '1分后'],
+    [3599, '59分后'],
+    [3600, '1小时后'],
+    [86399, '23小时后'],
+    [86400, '1天后'],
+    [200000, '2天后'],
+  ])('vykInt.handle(%i) is %s', (seconds, expected) => {
+    expect(vykInt.handle(seconds)).toBe(expected);
+  });
+
+  it('vykInt.card maps card types, unknown ones to the weekly weight card', () => {
+    expect([1001, 2001, 3004, 4002, 5001, 9999, 0].map(vykInt.card)).toEqual([
+      coachCard.CARD_TYPE_WEEK_WEIGHT,
+      coachCard.CARD_TYPE_WEIGHT,
+      coachCard.CARD_TYPE_DINNER,
+      coachCard.CARD_TYPE_CARBOHYDRATE,
+      coachCard.CARD_TYPE_CONSULT,
+      coachCard.CARD_TYPE_WEEK_WEIGHT,
+      coachCard.CARD_TYPE_WEEK_WEIGHT,
+    ]);
+  });
+});
