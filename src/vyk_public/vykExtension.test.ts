@@ -4,7 +4,13 @@ import { coachCard, columnType, nutritionState, vykDiet, vykNutrition } from './
 import {
   type Color,
   color_string,
+  diet_string,
+  grade_string,
+  image_string,
   list,
+  nameForbidden,
+  nutrition_string,
+  nutritionState_string,
   string,
   text_style,
   vykColor,
@@ -165,5 +171,83 @@ describe('numbers and texts', () => {
       coachCard.CARD_TYPE_WEEK_WEIGHT,
       coachCard.CARD_TYPE_WEEK_WEIGHT,
     ]);
+  });
+});
+
+describe('grades and labels', () => {
+  it.each([
+    ['S1', 0, 0, true, nutritionState.appropriate],
+    ['S3', 2, 0, true, nutritionState.appropriate],
+    ['B1', 0, 2, false, nutritionState.not_enough],
+    ['B2', 1, 2, false, nutritionState.missing],
+    ['B3', 2, 2, false, nutritionState.serious_lack],
+    ['L1', 0, 1, false, nutritionState.some_excess],
+    ['L2', 1, 1, false, nutritionState.lot_too_much],
+    ['L3', 2, 1, false, nutritionState.excess_bid_badly],
+    ['S4', 0, 0, false, nutritionState.appropriate],
+    ['L', 0, 0, false, nutritionState.appropriate],
+    ['L22', 0, 0, false, nutritionState.appropriate],
+    ['', 0, 0, false, nutritionState.appropriate],
+    ['toString', 0, 0, false, nutritionState.appropriate],
+  ])('%j: level %i, howMany %i, appropriate %s, %s', (code, level, howMany, appropriate, state) => {
+    expect(grade_string.level(code)).toBe(level);
+    expect(grade_string.howMany(code)).toBe(howMany);
+    expect(grade_string.appropriate(code)).toBe(appropriate);
+    expect(nutritionState_string.state(code)).toBe(state);
+  });
+
+  it('labels every state, meal and nutrient', () => {
+    expect(Object.values(nutritionState).map(nutritionState_string.stateString)).toEqual([
+      '合适',
+      '不太够',
+      '有些超量',
+      '缺的比较多',
+      '严重缺失',
+      '超量了许多',
+      '严重超标',
+    ]);
+    expect(Object.values(vykDiet).map(diet_string.dietString)).toEqual(['早餐', '午餐', '晚餐', '加餐']);
+    expect(Object.values(vykNutrition).map(nutrition_string.nutritionString)).toEqual([
+      '蛋白质',
+      '脂肪',
+      '碳水',
+    ]);
+    expect(String(vykDiet.lunch)).toBe('vykDiet.lunch');
+    expect(String(coachCard.CARD_TYPE_CONSULT)).toBe('coachCard.CARD_TYPE_CONSULT');
+  });
+});
+
+describe('nicknames', () => {
+  it('forbids exactly 40 distinct characters', () => {
+    expect(new Set(nameForbidden).size).toBe(40);
+    expect(nameForbidden.every((c) => c.length === 1)).toBe(true);
+  });
+
+  it.each([
+    ['小明', true],
+    ['明', false],
+    ['a'.repeat(16), true],
+    ['a'.repeat(17), false],
+    ['小 明', false],
+    ['小明!', false],
+    ['小明！', false],
+    ['小"明', false],
+    ['小明_2024', true],
+    ['😀', true],
+    ['😀'.repeat(8), true],
+    ['😀'.repeat(9), false],
+  ])('%j is legal: %s', (name, legal) => {
+    expect(string.nameLegal(name)).toBe(legal);
+  });
+
+  it.each(nameForbidden.map((c) => [c]))('a name with %j is not legal', (c) => {
+    expect(string.nameLegal(`小${c}明`)).toBe(false);
+  });
+});
+
+describe('image assets', () => {
+  it('finds each asset under lib/resource', () => {
+    expect(image_string.image('personal_vip.png')).toMatch(/\/lib\/resource\/personal_vip\.png$/);
+    expect(image_string.image('appraise_selected_4.png')).toMatch(/lib\/resource\/appraise_selected_4\.png$/);
   });
 });

@@ -2,6 +2,7 @@
 // formatting, image assets. Each extension is a namespace object of functions
 // (`color_string.color("#29CB7C")`, `vykInt.px(10)`); built-in prototypes stay untouched.
 
+import { clock } from '../platform/clock';
 import { npx, px } from './vykConstraint';
 import { coachCard, columnType, nutritionState, vykDiet, vykNutrition } from './vykEnum';
 
@@ -265,6 +266,50 @@ export const list = {
 // ---------------------------------------------------------------------------------------------
 // Numbers and texts
 
+/** The 40 characters a nickname may not contain. */
+export const nameForbidden: readonly string[] = [
+  '，',
+  ',',
+  '.',
+  '!',
+  '？',
+  '。',
+  '：',
+  '；',
+  '‘',
+  '！',
+  '“',
+  '"',
+  '—',
+  '…',
+  '、',
+  '~',
+  '&',
+  '%',
+  '·',
+  '`',
+  '<',
+  '>',
+  '《',
+  '》',
+  '{',
+  '}',
+  '【',
+  '】',
+  '[',
+  ']',
+  '（',
+  '）',
+  '(',
+  ')',
+  '@',
+  '*',
+  '￥',
+  '$',
+  '#',
+  ' ',
+];
+
 export const string = {
   /** Drops trailing zeros of a decimal text, and the point when nothing follows it ("12.50" -> "12.5"). */
   noZero(text: string): string {
@@ -274,6 +319,11 @@ export const string = {
       result = result.slice(0, -1);
     }
     return result;
+  },
+  /** A legal nickname: 2 to 16 UTF-16 code units, none of them one of the 40 forbidden characters. */
+  nameLegal(name: string): boolean {
+    if (name.length < 2 || name.length > 16) return false;
+    return !nameForbidden.some((c) => name.includes(c));
   },
 };
 
@@ -319,5 +369,161 @@ export const vykDouble = {
   /** Rounded to one decimal place, the way a one-decimal text reads back. */
   dotOne(value: number): number {
     return Number(value.toFixed(1));
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// Dates, in local time
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The date moved by whole calendar days, keeping its time of day across daylight-saving changes. */
+function addDays(d: Date, days: number): Date {
+  const moved = new Date(d.getTime());
+  moved.setDate(moved.getDate() + days);
+  return moved;
+}
+
+export const date = {
+  /** Eight digits, year month day ("20240305"). */
+  yyyymmdd(d: Date): string {
+    return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`;
+  },
+  /** "2024/03/05". */
+  yyyYmMdD(d: Date): string {
+    return `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}`;
+  },
+  /** "03-05 09:07", the hour from 0 to 23. */
+  mmddhhmm(d: Date): string {
+    return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  },
+  /**
+   * The `yyyymmdd` texts of the date's week, Monday first. Days are counted on the calendar, not
+   * as 24-hour steps, so a week that holds a daylight-saving change still gives seven distinct days.
+   */
+  weeks(d: Date): string[] {
+    const weekday = d.getDay() === 0 ? 7 : d.getDay();
+    return Array.from({ length: 7 }, (_, i) => date.yyyymmdd(addDays(d, i - weekday + 1)));
+  },
+};
+
+/** A part of an eight-character yyyyMMdd text as a number; 0 when it is not a number. */
+function datePart(text: string, start: number, end: number): number {
+  if (text.length !== 8) return 0;
+  const part = text.slice(start, end);
+  return /^\d+$/.test(part) ? Number(part) : 0;
+}
+
+export const date_string = {
+  year(text: string): number {
+    return datePart(text, 0, 4);
+  },
+  month(text: string): number {
+    return datePart(text, 4, 6);
+  },
+  day(text: string): number {
+    return datePart(text, 6, 8);
+  },
+  /** "3月5日" for "20240305"; "" for a text that is not eight characters long. */
+  mmdd(text: string): string {
+    if (text.length !== 8) return '';
+    return `${date_string.month(text)}月${date_string.day(text)}日`;
+  },
+  /** Local midnight of an eight-character yyyyMMdd text; now for any other text. */
+  date(text: string): Date {
+    if (text.length !== 8) return clock.date();
+    return new Date(date_string.year(text), date_string.month(text) - 1, date_string.day(text));
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// Grades and labels
+
+export const grade_string = {
+  /** "?1" 0, "?2" 1, "?3" 2; anything else 0. */
+  level(code: string): number {
+    if (code.length !== 2) return 0;
+    return { '1': 0, '2': 1, '3': 2 }[code[1]] ?? 0;
+  },
+  /** 1 for too much ("L?"), 2 for too little ("B?"), else 0. */
+  howMany(code: string): number {
+    if (code.length !== 2) return 0;
+    if (code[0] === 'L') return 1;
+    if (code[0] === 'B') return 2;
+    return 0;
+  },
+  appropriate(code: string): boolean {
+    return code === 'S1' || code === 'S2' || code === 'S3';
+  },
+};
+
+const statesByCode: Record<string, nutritionState> = {
+  B3: nutritionState.serious_lack,
+  B2: nutritionState.missing,
+  B1: nutritionState.not_enough,
+  L1: nutritionState.some_excess,
+  L2: nutritionState.lot_too_much,
+  L3: nutritionState.excess_bid_badly,
+};
+
+const stateTexts: Record<nutritionState, string> = {
+  [nutritionState.appropriate]: '合适',
+  [nutritionState.not_enough]: '不太够',
+  [nutritionState.some_excess]: '有些超量',
+  [nutritionState.missing]: '缺的比较多',
+  [nutritionState.serious_lack]: '严重缺失',
+  [nutritionState.lot_too_much]: '超量了许多',
+  [nutritionState.excess_bid_badly]: '严重超标',
+};
+
+export const nutritionState_string = {
+  state(code: string): nutritionState {
+    return Object.hasOwn(statesByCode, code) ? statesByCode[code] : nutritionState.appropriate;
+  },
+  stateString(state: nutritionState): string {
+    return stateTexts[state];
+  },
+};
+
+const dietTexts: Record<vykDiet, string> = {
+  [vykDiet.breakfast]: '早餐',
+  [vykDiet.lunch]: '午餐',
+  [vykDiet.dinner]: '晚餐',
+  [vykDiet.snacks]: '加餐',
+};
+
+export const diet_string = {
+  dietString(meal: vykDiet): string {
+    return dietTexts[meal];
+  },
+};
+
+const nutritionTexts: Record<vykNutrition, string> = {
+  [vykNutrition.protein]: '蛋白质',
+  [vykNutrition.fat]: '脂肪',
+  [vykNutrition.carbohydrate]: '碳水',
+};
+
+export const nutrition_string = {
+  nutritionString(nutrient: vykNutrition): string {
+    return nutritionTexts[nutrient];
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// Image assets
+
+// Every drawn asset, so that a build hashes and ships them; names outside the folder fall back to
+// the folder's plain path.
+const assetUrls = import.meta.glob<string>('/lib/resource/*.{png,webp}', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+
+export const image_string = {
+  /** The URL of the image asset "lib/resource/" + name. */
+  image(name: string): string {
+    return assetUrls[`/lib/resource/${name}`] ?? `${import.meta.env.BASE_URL}lib/resource/${name}`;
   },
 };
