@@ -153,7 +153,7 @@ describe('derived values', () => {
 // all (mostly of the wrong kind), so both the reading and the failing paths are exercised.
 const anyJson = fc.jsonValue({ maxDepth: 2 });
 
-function valueOf(kind: FieldKind, depth: number, wild: boolean): fc.Arbitrary<unknown> {
+function fieldJson(kind: FieldKind, depth: number, wild: boolean): fc.Arbitrary<unknown> {
   const right = rightValueOf(kind, depth, wild);
   return wild ? fc.oneof({ weight: 6, arbitrary: right }, { weight: 1, arbitrary: anyJson }) : right;
 }
@@ -177,7 +177,7 @@ function rightValueOf(kind: FieldKind, depth: number, wild: boolean): fc.Arbitra
             maxKeys: 3,
           });
     case 'list': {
-      const element = valueOf(kind.element, depth + 1, wild);
+      const element = fieldJson(kind.element, depth + 1, wild);
       return fc.array(kind.nullKept ? fc.option(element) : element, { maxLength: 3 });
     }
   }
@@ -185,7 +185,7 @@ function rightValueOf(kind: FieldKind, depth: number, wild: boolean): fc.Arbitra
 
 function recordJson(kind: RecordKind<unknown>, depth: number, wild: boolean): fc.Arbitrary<unknown> {
   const entries = Object.entries(kind.fields).map(
-    ([key, field]) => [key, fc.option(valueOf(field.kind, depth, wild), { freq: 3 })] as const,
+    ([key, field]) => [key, fc.option(fieldJson(field.kind, depth, wild), { freq: 3 })] as const,
   );
   return fc.record(Object.fromEntries(entries), { requiredKeys: [] });
 }
