@@ -2,6 +2,8 @@
 // system obscures, and a callback for when these change. Inside a WebView the page may first see
 // a zero-sized viewport, so start-up waits for the first non-empty size.
 
+import { bridge } from './bridge';
+
 export interface Insets {
   top: number;
   right: number;
@@ -30,12 +32,8 @@ export interface PlatformWindow {
 /** "light": light icons on a dark background; "dark": dark icons. */
 export type StatusBarStyle = 'light' | 'dark';
 
-let statusBarListener: ((style: StatusBarStyle) => void) | null = null;
-
-/** Lets the bridge tell the host about status-bar changes without this module knowing the bridge. */
-export function onStatusBarStyle(listener: ((style: StatusBarStyle) => void) | null): void {
-  statusBarListener = listener;
-}
+/** The host draws the status bar; it hears the style on this channel. */
+export const systemChannel = 'quorbel_vesk_flutter/system';
 
 /**
  * Safe-area insets in CSS pixels: the larger of the page's `env(safe-area-inset-*)` and the
@@ -101,8 +99,9 @@ function createBrowserWindow(): PlatformWindow {
       return new URLSearchParams(location.search).get('route') ?? '/';
     },
     setStatusBarStyle(style) {
+      if (document.documentElement.dataset.statusBar === style) return;
       document.documentElement.dataset.statusBar = style;
-      statusBarListener?.(style);
+      bridge().call(systemChannel, 'setStatusBarStyle', { style });
     },
   };
 }

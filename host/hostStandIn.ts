@@ -1,0 +1,363 @@
+// The host stand-in: plays the native app around the module's screens. It keeps a stack of
+// screens (one frame each, the top one shown), serves each screen's channel and the persistent
+// store over the bridge's wire format, answers the calls a native host would, and logs every
+// message in both directions.
+
+import { signal } from '@preact/signals';
+import { channelName, type EntryName, isEntryName } from '../src/entryNames';
+import type { WireMessage } from '../src/platform/bridge';
+import { maskSecrets } from '../src/platform/secrets';
+import { storeChannel } from '../src/platform/store';
+import { systemChannel } from '../src/platform/window';
+
+export type StartName = EntryName | 'main';
+
+export interface PhoneSize {
+  width: number;
+  height: number;
+  /** Status bar and home indicator, in points. */
+  insets: [top: number, right: number, bottom: number, left: number];
+}
+
+export const phoneSizes: Record<string, PhoneSize> = {
+  '375x812': { width: 375, height: 812, insets: [44, 0, 34, 0] },
+  '360x640': { width: 360, height: 640, insets: [24, 0, 0, 0] },
+  '390x844': { width: 390, height: 844, insets: [47, 0, 34, 0] },
+  '414x896': { width: 414, height: 896, insets: [44, 0, 34, 0] },
+};
+
+export interface Screen {
+  id: number;
+  start: StartName;
+  /** The default route name, for the main entry. */
+  route: string;
+  /** The screen's own keys, sent with the user parameters. */
+  pageKeys: Record<string, unknown>;
+  /** The channel the page serves: known at start for a named entry, learnt from the page for main. */
+  channel: string | null;
+  parametersSent: boolean;
+  frame: HTMLIFrameElement | null;
+  statusBar: 'light' | 'dark';
+}
+
+export interface LogEntry {
+  seq: number;
+  time: string;
+  /** "in": module to host; "out": host to module. */
+  direction: 'in' | 'out';
+  screen: number;
+  channel: string;
+  kind: 'call' | 'reply' | 'error' | 'listen';
+  method: string;
+  detail: unknown;
+}
+
+/** A page the host itself would open: a web page, a mini program, one of its own screens. */
+export interface HostPage {
+  method: string;
+  arguments: unknown;
+}
+
+const routes: Record<string, { entry: EntryName; keys: string[] }> = {
+  route_consult: { entry: 'qo_consult_home', keys: ['state'] },
+  route_coach_home: { entry: 'qo_personal_home', keys: ['coachId'] },
+  route_question_l: { entry: 'qo_consult_ql', keys: ['coachId'] },
+  route_question_d: { entry: 'qo_consult_qd', keys: ['json'] },
+};
+
+const hostPages = new Set([
+  'route_web',
+  'route_banner',
+  'route_weight_list',
+  'route_mealplan',
+  'save_record',
+]);
+
+export const defaultUserParameters: Record<string, unknown> = {
+  userId: '10086',
+  loginToken: 'lt-5d1c0a7e9b3f4a2c',
+  appVersion: '8.6.0',
+  weightUnit: 3,
+  decimalLength: 1,
+  targetType: 1,
+  isWXAppInstalled: 1,
+  breakfast: '燕麦牛奶 1碗、水煮蛋 1个',
+  lunch: '糙米饭 1碗、清炒西兰花、香煎鸡胸肉 100克',
+  dinner: '杂粮粥 1碗、凉拌黄瓜',
+  coachUserInfo: JSON.stringify({
+    authenticationDesc: '国家二级营养师',
+    avatarUrl: '',
+    id: 2001,
+    lossWeight: 1860.5,
+    miniProgramId: 'gh_coach_enrol',
+    miniProgramPath: 'pages/enrol/index?coach=2001',
+    nickName: '林教练',
+    student: 326,
+    wxUid: 'lin_coach_2001',
+  }),
+  topImage: '',
+  lastWeight: '62.5',
+  sex: '2',
+};
+
+export const defaultPageKeys: Record<StartName, Record<string, unknown>> = {
+  main: {},
+  qo_trainer_home: { needOpen: '0' },
+  qo_consult_home: { state: '1' },
+  qo_personal_home: { coachId: '2001' },
+  qo_consult_ql: { coachId: '2001' },
+  qo_consult_qd: {
+    json: JSON.stringify({
+      id: 5001,
+      question: '晚上饿了可以吃什么？',
+      answer: '',
+      likeCount: 0,
+      likeStatus: 2,
+    }),
+  },
+  qo_novice_home: { alert: '1', guides: '1,2,3,4,5' },
+};
+
+const storeKey = 'vyk-host-stand-in:store';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class HostStandIn {
+  readonly screens = signal<Screen[]>([]);
+  readonly log = signal<LogEntry[]>([]);
+  readonly toasts = signal<{ id: number; message: string }[]>([]);
+  readonly hostPage = signal<HostPage | null>(null);
+  readonly store = signal<Record<string, string | boolean>>(this.readStore());
+  readonly size = signal<PhoneSize>(phoneSizes['375x812']);
+  /** Answer the waits (image picking, health data, notifications) by themselves. */
+  readonly autoAnswer = signal(true);
+  userParameters: Record<string, unknown> = { ...defaultUserParameters };
+
+  private nextScreen = 1;
+  private nextSeq = 1;
+  private nextCallId = 1;
+  private nextToast = 1;
+  /** Calls the host sent that wait for a reply, by id: for the log. */
+  private readonly sentCalls = new Map<number, string>();
+
+  constructor(private readonly moduleOrigin: string = location.origin) {
+    window.addEventListener('message', (event) => this.onMessage(event));
+  }
+
+  /** Starts a screen on top of the stack. */
+  start(start: StartName, pageKeys: Record<string, unknown> = defaultPageKeys[start], route = ''): Screen {
+    const screen: Screen = {
+      id: this.nextScreen++,
+      start,
+      route,
+      pageKeys,
+      channel: start === 'main' ? null : channelName(start),
+      parametersSent: false,
+      frame: null,
+      statusBar: 'light',
+    };
+    this.screens.value = [...this.screens.value, screen];
+    return screen;
+  }
+
+  /** Closes every screen and starts one afresh. */
+  restart(start: StartName, pageKeys?: Record<string, unknown>, route = ''): Screen {
+    this.screens.value = [];
+    return this.start(start, pageKeys, route);
+  }
+
+  /** The page URL a frame loads; insets travel in the query as a WebView's would come from the system. */
+  frameUrl(screen: Screen): string {
+    const query = new URLSearchParams({ insets: this.size.value.insets.join(',') });
+    if (screen.start === 'main') query.set('route', screen.route);
+    const page = screen.start === 'main' ? 'index' : screen.start;
+    return `/${page}.html?${query}`;
+  }
+
+  /** The view hands over each frame once it exists. */
+  attachFrame(screen: Screen, frame: HTMLIFrameElement | null): void {
+    screen.frame = frame;
+  }
+
+  get top(): Screen | undefined {
+    return this.screens.value.at(-1);
+  }
+
+  /** Closes the top screen; the one below comes back to the front. */
+  back(): void {
+    const remaining = this.screens.value.slice(0, -1);
+    this.screens.value = remaining;
+    const front = remaining.at(-1);
+    if (front?.start === 'qo_consult_home' || front?.channel === channelName('qo_consult_home'))
+      this.send(front, 'backToFront', null);
+  }
+
+  /** Sends a call to a screen's channel; it carries an id, so the page's reply shows in the log. */
+  send(screen: Screen | undefined, method: string, args: Record<string, unknown> | null): void {
+    if (!screen?.channel) return;
+    const id = this.nextCallId++;
+    this.sentCalls.set(id, method);
+    this.post(screen, { channel: screen.channel, method, arguments: args, id });
+  }
+
+  sendParameters(screen: Screen | undefined = this.top): void {
+    if (!screen) return;
+    screen.parametersSent = true;
+    this.send(screen, 'invokeMethodParameters', { ...this.userParameters, ...screen.pageKeys });
+  }
+
+  dismissHostPage(): void {
+    this.hostPage.value = null;
+  }
+
+  clearStore(): void {
+    this.store.value = {};
+    this.saveStore();
+  }
+
+  clearLog(): void {
+    this.log.value = [];
+  }
+
+  toast(message: string): void {
+    const id = this.nextToast++;
+    this.toasts.value = [...this.toasts.value, { id, message }];
+    setTimeout(() => {
+      this.toasts.value = this.toasts.value.filter((toast) => toast.id !== id);
+    }, 2000);
+  }
+
+  private post(screen: Screen, message: WireMessage): void {
+    this.record('out', screen, message);
+    screen.frame?.contentWindow?.postMessage(JSON.stringify(message), this.moduleOrigin);
+  }
+
+  private onMessage(event: MessageEvent): void {
+    if (event.origin !== this.moduleOrigin) return;
+    const screen = this.screens.value.find((s) => s.frame?.contentWindow === event.source);
+    if (!screen || typeof event.data !== 'string') return;
+    let message: unknown;
+    try {
+      message = JSON.parse(event.data);
+    } catch {
+      return;
+    }
+    if (!isRecord(message) || typeof message.channel !== 'string') return;
+    const wire = message as unknown as WireMessage;
+    if (wire.channel === storeChannel) {
+      this.serveStore(screen, wire);
+      return;
+    }
+    this.record('in', screen, wire);
+    if (wire.channel === systemChannel) {
+      if (wire.method === 'setStatusBarStyle') {
+        screen.statusBar = wire.arguments?.style === 'dark' ? 'dark' : 'light';
+        this.screens.value = [...this.screens.value];
+      }
+      return;
+    }
+    if (wire.listening === true) this.onListening(screen, wire.channel);
+    else if (typeof wire.method === 'string') this.onCall(screen, wire.method, wire.arguments ?? null);
+  }
+
+  private onListening(screen: Screen, channel: string): void {
+    if (screen.channel === null && channel.startsWith('quorbel_vesk_flutter/')) screen.channel = channel;
+    if (channel !== screen.channel || screen.parametersSent) return;
+    this.sendParameters(screen);
+  }
+
+  private onCall(screen: Screen, method: string, args: Record<string, unknown> | null): void {
+    const route = routes[method];
+    if (route) {
+      const keys = Object.fromEntries(
+        route.keys.filter((key) => args && key in args).map((key) => [key, args?.[key]]),
+      );
+      this.start(route.entry, keys);
+      return;
+    }
+    if (hostPages.has(method)) {
+      this.hostPage.value = { method, arguments: args };
+      return;
+    }
+    switch (method) {
+      case 'toast':
+        this.toast(typeof args?.message === 'string' ? args.message : String(args?.message ?? ''));
+        return;
+      case 'back':
+        if (screen === this.top) this.back();
+        return;
+    }
+    if (!this.autoAnswer.value) return;
+    // The waits a native host answers later on the same channel.
+    const later = (answer: string, answerArgs: Record<string, unknown> | null, ms = 400) =>
+      setTimeout(() => this.send(screen, answer, answerArgs), ms);
+    if (method === 'chooseImage')
+      later('loadImage', { url: `${location.origin}/lib/resource/personal_vip.png` });
+    if (method === 'open_health' || method === 'import_health') {
+      later('loadHealth', { count: 3 });
+      later('loadHealthComplete', null, 900);
+    }
+    if (method === 'show_notice_alert' && args?.type === 'weekReporter') later('alertRefresh', null);
+  }
+
+  private serveStore(screen: Screen, message: WireMessage): void {
+    if (message.method === 'load' && message.id !== undefined) {
+      screen.frame?.contentWindow?.postMessage(
+        JSON.stringify({ channel: storeChannel, id: message.id, result: this.store.value }),
+        this.moduleOrigin,
+      );
+    } else if (message.method === 'set' && isRecord(message.arguments)) {
+      const { key, value } = message.arguments;
+      if (typeof key === 'string' && (typeof value === 'string' || typeof value === 'boolean')) {
+        this.store.value = { ...this.store.value, [key]: value };
+        this.saveStore();
+      }
+    }
+  }
+
+  private record(direction: 'in' | 'out', screen: Screen, message: WireMessage): void {
+    let kind: LogEntry['kind'] = 'call';
+    let method = message.method ?? '';
+    let detail: unknown = message.arguments ?? null;
+    if (message.listening !== undefined) {
+      kind = 'listen';
+      method = message.listening ? 'handler installed' : 'handler removed';
+      detail = null;
+    } else if (message.method === undefined && message.id !== undefined) {
+      kind = message.error ? 'error' : 'reply';
+      method = this.sentCalls.get(message.id) ?? '';
+      detail = message.error ?? message.result ?? null;
+    }
+    const entry: LogEntry = {
+      seq: this.nextSeq++,
+      time: new Date().toLocaleTimeString('zh-CN', { hour12: false }),
+      direction,
+      screen: screen.id,
+      channel: message.channel,
+      kind,
+      method,
+      // What the host sends is its own business, but its log masks secrets like the module's does.
+      detail: maskSecrets(detail),
+    };
+    this.log.value = [...this.log.value.slice(-499), entry];
+  }
+
+  private readStore(): Record<string, string | boolean> {
+    try {
+      const stored: unknown = JSON.parse(localStorage.getItem(storeKey) ?? '{}');
+      return isRecord(stored) ? (stored as Record<string, string | boolean>) : {};
+    } catch {
+      return {};
+    }
+  }
+
+  private saveStore(): void {
+    localStorage.setItem(storeKey, JSON.stringify(this.store.value));
+  }
+}
+
+export function isStartName(name: string): name is StartName {
+  return name === 'main' || isEntryName(name);
+}

@@ -1,0 +1,325 @@
+import { signal } from '@preact/signals';
+import { render } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { entryNames } from '../src/entryNames';
+import { maskSecrets } from '../src/platform/secrets';
+import {
+  defaultPageKeys,
+  HostStandIn,
+  isStartName,
+  type LogEntry,
+  phoneSizes,
+  type Screen,
+  type StartName,
+} from './hostStandIn';
+import './host.css';
+
+const host = new HostStandIn();
+declare global {
+  interface Window {
+    /** The stand-in's model, for end-to-end tests to read and drive. */
+    hostStandIn: HostStandIn;
+  }
+}
+window.hostStandIn = host;
+
+/** Frames start at zero size, as a WebView does before layout, and are sized once loaded. */
+const sizedFrames = signal<ReadonlySet<number>>(new Set());
+
+function pretty(value: unknown): string {
+  return value === null || value === undefined ? '' : JSON.stringify(value, null, 1);
+}
+
+function parseJsonMap(text: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(text || '{}');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new Error('需要一个 JSON 对象');
+  return value as Record<string, unknown>;
+}
+
+function Frame({ screen, visible }: { screen: Screen; visible: boolean }) {
+  const size = host.size.value;
+  const sized = sizedFrames.value.has(screen.id);
+  return (
+    <iframe
+      title={screen.start}
+      data-screen={screen.id}
+      data-entry={screen.start}
+      hidden={!visible}
+      src={host.frameUrl(screen)}
+      ref={(frame) => host.attachFrame(screen, frame)}
+      onLoad={() => {
+        sizedFrames.value = new Set([...sizedFrames.value, screen.id]);
+      }}
+      style={{ width: `${sized ? size.width : 0}px`, height: `${sized ? size.height : 0}px` }}
+    />
+  );
+}
+
+function Phone() {
+  const size = host.size.value;
+  const screens = host.screens.value;
+  const top = screens.at(-1);
+  const page = host.hostPage.value;
+  return (
+    <div class="phone" data-testid="phone" style={{ width: `${size.width}px`, height: `${size.height}px` }}>
+      {screens.map((screen) => (
+        <Frame key={screen.id} screen={screen} visible={screen === top} />
+      ))}
+      {!top && <div class="closed">页面已关闭</div>}
+      <div class={`status-bar ${top?.statusBar ?? 'dark'}`} style={{ height: `${size.insets[0]}px` }}>
+        <span>9:41</span>
+        <span>▮▮▮ ◔ ▭</span>
+      </div>
+      {size.insets[2] > 0 && <div class="home-indicator" />}
+      <div class="toasts" data-testid="toasts">
+        {host.toasts.value.map((toast) => (
+          <div class="toast" key={toast.id}>
+            {toast.message}
+          </div>
+        ))}
+      </div>
+      {page && (
+        <div class="host-page" data-testid="host-page">
+          <h3>宿主页面：{page.method}</h3>
+          <pre>{pretty(page.arguments)}</pre>
+          <button onClick={() => host.dismissHostPage()}>返回</button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function StartPanel({ initial }: { initial: { start: StartName; route: string; keys: string } }) {
+  const [start, setStart] = useState<StartName>(initial.start);
+  const [route, setRoute] = useState(initial.route);
+  const [keys, setKeys] = useState(initial.keys);
+  const [error, setError] = useState('');
+  const launch = () => {
+    try {
+      host.restart(start, parseJsonMap(keys), route);
+      setError('');
+    } catch (e) {
+      setError(String(e));
+    }
+  };
+  return (
+    <div class="panel">
+      <h2>Start a screen</h2>
+      <div class="row">
+        <select
+          value={start}
+          data-testid="entry"
+          onChange={(event) => {
+            const next = event.currentTarget.value;
+            if (!isStartName(next)) return;
+            setStart(next);
+            setKeys(JSON.stringify(defaultPageKeys[next]));
+          }}
+        >
+          {entryNames.map((name) => (
+            <option key={name} value={name}>
+              {name}
+            </option>
+          ))}
+          <option value="main">main (default route name)</option>
+        </select>
+        {start === 'main' && (
+          <input
+            value={route}
+            placeholder="route name"
+            onInput={(event) => setRoute(event.currentTarget.value)}
+          />
+        )}
+        <select
+          value={Object.keys(phoneSizes).find((key) => phoneSizes[key] === host.size.value)}
+          onChange={(event) => {
+            host.size.value = phoneSizes[event.currentTarget.value];
+            launch();
+          }}
+        >
+          {Object.keys(phoneSizes).map((key) => (
+            <option key={key} value={key}>
+              {key.replace('x', ' × ')}
+            </option>
+          ))}
+        </select>
+        <button onClick={launch}>Start</button>
+        <button onClick={() => host.back()}>Close screen</button>
+      </div>
+      <label>
+        Page keys (sent with the user parameters)
+        <textarea rows={2} value={keys} onInput={(event) => setKeys(event.currentTarget.value)} />
+      </label>
+      {error && <div class="error-text">{error}</div>}
+    </div>
+  );
+}
+
+function ParametersPanel() {
+  const [text, setText] = useState(() => JSON.stringify(host.userParameters, null, 1));
+  const [error, setError] = useState('');
+  const apply = () => {
+    try {
+      host.userParameters = parseJsonMap(text);
+      setError('');
+      return true;
+    } catch (e) {
+      setError(String(e));
+      return false;
+    }
+  };
+  return (
+    <div class="panel">
+      <h2>User parameters ("invokeMethodParameters")</h2>
+      <textarea
+        rows={10}
+        value={text}
+        onInput={(event) => setText(event.currentTarget.value)}
+        onBlur={apply}
+      />
+      <div class="row">
+        <button onClick={() => apply() && host.sendParameters()}>Send invokeMethodParameters</button>
+      </div>
+      {error && <div class="error-text">{error}</div>}
+    </div>
+  );
+}
+
+const hostEvents: [string, Record<string, unknown> | null][] = [
+  ['reloadData', null],
+  ['backToFront', null],
+  ['sideslip_pop', null],
+  ['loadHealth', { count: 3 }],
+  ['loadHealthComplete', null],
+  ['loadImage', { url: '/lib/resource/personal_vip.png' }],
+  ['alertRefresh', null],
+];
+
+function EventsPanel() {
+  const [method, setMethod] = useState('');
+  const [args, setArgs] = useState('');
+  const [error, setError] = useState('');
+  return (
+    <div class="panel">
+      <h2>Host events</h2>
+      <div class="row">
+        {hostEvents.map(([name, eventArgs]) => (
+          <button key={name} onClick={() => host.send(host.top, name, eventArgs)}>
+            {name}
+          </button>
+        ))}
+      </div>
+      <div class="row">
+        <input
+          value={method}
+          placeholder="method"
+          onInput={(event) => setMethod(event.currentTarget.value)}
+        />
+        <input
+          value={args}
+          placeholder='{"key": "value"}'
+          onInput={(event) => setArgs(event.currentTarget.value)}
+        />
+        <button
+          onClick={() => {
+            try {
+              host.send(host.top, method, args.trim() ? parseJsonMap(args) : null);
+              setError('');
+            } catch (e) {
+              setError(String(e));
+            }
+          }}
+        >
+          Send
+        </button>
+      </div>
+      <label>
+        <input
+          type="checkbox"
+          checked={host.autoAnswer.value}
+          onChange={(event) => {
+            host.autoAnswer.value = event.currentTarget.checked;
+          }}
+        />{' '}
+        answer image, health-data and notification requests by themselves
+      </label>
+      {error && <div class="error-text">{error}</div>}
+    </div>
+  );
+}
+
+function StorePanel() {
+  return (
+    <div class="panel">
+      <h2>Persistent store</h2>
+      <pre data-testid="store">{pretty(maskSecrets(host.store.value))}</pre>
+      <button onClick={() => host.clearStore()}>Clear</button>
+    </div>
+  );
+}
+
+function LogLine({ entry }: { entry: LogEntry }) {
+  const arrow = entry.direction === 'in' ? '◀ module' : '▶ module';
+  const channel = entry.channel.replace('quorbel_vesk_flutter/', '');
+  return (
+    <div class="log-entry" data-direction={entry.direction} data-kind={entry.kind} data-method={entry.method}>
+      <span class="arrow">{arrow}</span> {entry.time} #{entry.screen} {channel} <b>{entry.method}</b>{' '}
+      {entry.kind !== 'call' && `(${entry.kind})`}
+      {entry.detail !== null && <pre>{pretty(entry.detail)}</pre>}
+    </div>
+  );
+}
+
+function LogPanel() {
+  const list = useRef<HTMLDivElement>(null);
+  const entries = host.log.value;
+  useEffect(() => {
+    list.current?.scrollTo({ top: list.current.scrollHeight });
+  }, [entries]);
+  return (
+    <div class="panel">
+      <h2>
+        Log <button onClick={() => host.clearLog()}>Clear</button>
+      </h2>
+      <div class="log" data-testid="log" ref={list}>
+        {entries.map((entry) => (
+          <LogLine key={entry.seq} entry={entry} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function HostApp({ initial }: { initial: { start: StartName; route: string; keys: string } }) {
+  return (
+    <div class="host">
+      <Phone />
+      <div class="controls">
+        <StartPanel initial={initial} />
+        <ParametersPanel />
+        <EventsPanel />
+        <StorePanel />
+      </div>
+      <div class="controls">
+        <LogPanel />
+      </div>
+    </div>
+  );
+}
+
+// The query chooses what starts: ?entry=qo_consult_ql&keys={"coachId":"2001"}, ?entry=main&route=…,
+// ?size=390x844.
+const query = new URLSearchParams(location.search);
+const requested = query.get('entry') ?? 'qo_trainer_home';
+const start: StartName = isStartName(requested) ? requested : 'qo_trainer_home';
+const size = phoneSizes[query.get('size') ?? ''];
+if (size) host.size.value = size;
+const keys = query.get('keys') ?? JSON.stringify(defaultPageKeys[start]);
+const initial = { start, route: query.get('route') ?? '', keys };
+try {
+  host.start(start, parseJsonMap(keys), initial.route);
+} catch {
+  host.start(start, defaultPageKeys[start], initial.route);
+}
+render(<HostApp initial={initial} />, document.getElementById('host') ?? document.body);

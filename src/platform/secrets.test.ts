@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { maskSecrets } from './secrets';
+
+describe('maskSecrets', () => {
+  it.each([
+    ['a login token', { userId: '42', loginToken: 'abc' }, { userId: '42', loginToken: '***' }],
+    [
+      'nested maps and lists',
+      { a: [{ token: 't' }], b: { secret: 's' } },
+      { a: [{ token: '***' }], b: { secret: '***' } },
+    ],
+    [
+      'an empty or null token stays as it is',
+      { loginToken: '', token: null },
+      { loginToken: '', token: null },
+    ],
+    ['no map at all', null, null],
+  ])('%s', (_, input, expected) => {
+    expect(maskSecrets(input)).toEqual(expected);
+  });
+
+  it('masks inside a JSON object carried as text and leaves other texts alone', () => {
+    const masked = maskSecrets({ coachUserInfo: '{"id":7,"loginToken":"coach-secret"}', note: '{not json' });
+    expect(JSON.parse(masked.coachUserInfo)).toEqual({ id: 7, loginToken: '***' });
+    expect(masked.note).toBe('{not json');
+  });
+
+  it('leaves the original untouched', () => {
+    const original = { loginToken: 'abc' };
+    maskSecrets(original);
+    expect(original.loginToken).toBe('abc');
+  });
+});
