@@ -1,0 +1,158 @@
+// The module's only way to the app's API: a signed request whose decoded JSON answer, or null, goes
+// to a callback, and the test of the answer's envelope.
+//
+// Where requests go: the base URL set with `baseApiManager.setBaseUrl` (tests and the end-to-end runs
+// point it at the dev server from Node), else the `config.apiBaseUrl` setting; an empty base means
+// the page's own origin, where `npm start` serves the API stand-in. A base without a scheme is https.
+
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { config } from '../config';
+import { vykPreferences } from '../model/vykPreferences';
+import { http_method } from '../vyk_public/vykEnum';
+
+/** A decoded answer: the envelope {result: {code, msgcn}, data}. */
+export type ApiAnswer = Record<string, unknown>;
+export type ApiCallback = (answer: ApiAnswer | null) => void;
+/** Text parameters in query order; a null value is sent as a bare key and left out of the signature. */
+export type ApiParameters = Record<string, string | null>;
+
+const pathPrefix = '/quembrasol';
+
+export const vykString = {
+  /** The endpoint's path under the API prefix. */
+  server_url(path: string): string {
+    return `${pathPrefix}${path}`;
+  },
+  /** MD5 of the text's UTF-8 bytes, as 32 lowercase hexadecimal digits. */
+  md5_string(text: string): string {
+    return bytesToHex(md5(utf8ToBytes(text)));
+  },
+};
+
+export const token_String = {
+  /**
+   * The signature of a parameter map: the non-null pairs in key order (UTF-16 code units), raw and
+   * unencoded, joined by "&", then "&secret=" and the signing key, through MD5.
+   */
+  token_string(parameters: ApiParameters): string {
+    const pairs = Object.keys(parameters)
+      .sort()
+      .filter((key) => parameters[key] !== null && parameters[key] !== undefined)
+      .map((key) => `${key}=${parameters[key]}`);
+    return vykString.md5_string(`${pairs.join('&')}&secret=${config.signingKey}`);
+  },
+};
+
+export const header = {
+  /** Sets the four request headers; both store values are read before the first header is set. */
+  header_map(headers: Headers): void {
+    const preferences = vykPreferences.shareInstance;
+    const loginToken = preferences.login_token;
+    const version = preferences.version;
+    headers.set('loginToken', loginToken);
+    headers.set('signVersion', '2');
+    headers.set('appId', '1');
+    headers.set('appVersion', version);
+  },
+};
+
+// UTF-8 percent-encoding of a query key or value: only A-Z a-z 0-9 - . _ ~ stay as they are, and a
+// space is written as "+". A lone surrogate cannot be encoded and fails the request.
+function encodeQueryPart(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** The query text: "key=value" pairs joined by "&", a null value as its bare key. */
+export function queryString(parameters: ApiParameters): string {
+  return Object.keys(parameters)
+    .map((key) => {
+      const value = parameters[key];
+      return value === null || value === undefined
+        ? encodeQueryPart(key)
+        : `${encodeQueryPart(key)}=${encodeQueryPart(value)}`;
+    })
+    .join('&');
+}
+
+let baseUrlOverride: string | null = null;
+
+function apiOrigin(): string {
+  const base = (baseUrlOverride ?? config.apiBaseUrl).replace(/\/+$/, '');
+  if (base === '') {
+    const origin = globalThis.location?.origin;
+    if (!origin || origin === 'null') throw new Error('no API base URL and no page origin');
+    return origin;
+  }
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(base) ? base : `https://${base}`;
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+function isMap(value: unknown): value is ApiAnswer {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class baseApiManager {
+  /** Points the client at another API base (tests, end-to-end runs); null returns to the setting. */
+  static setBaseUrl(url: string | null): void {
+    baseUrlOverride = url;
+  }
+
+  /** The full URL of an endpoint with its query. */
+  static url(path: string, parameters: ApiParameters): string {
+    const query = queryString(parameters);
+    return `${apiOrigin()}${vykString.server_url(path)}${query === '' ? '' : `?${query}`}`;
+  }
+
+  /**
+   * Issues the signed request and hands the answer's map to the callback; any failure (unreachable
+   * host, a status other than 200, a body that is not UTF-8 JSON of an object) gives null. A callback
+   * that fails while it handles the map is called a second time, with null. Nothing waits for the
+   * returned promise; it is settled when the exchange is over.
+   */
+  static async request(
+    path: string,
+    parameters: ApiParameters,
+    method: http_method,
+    callback?: ApiCallback | null,
+  ): Promise<void> {
+    let answer: ApiAnswer | null = null;
+    try {
+      const url = baseApiManager.url(path, parameters);
+      const headers = new Headers();
+      header.header_map(headers);
+      const response = await fetch(url, { method: method === http_method.get ? 'GET' : 'POST', headers });
+      if (response.status === 200) {
+        const decoded: unknown = JSON.parse(utf8.decode(await response.arrayBuffer()));
+        if (isMap(decoded)) answer = decoded;
+      } else {
+        // Not read further, whatever the body holds.
+        response.body?.cancel().catch(() => {});
+      }
+    } catch {
+      answer = null;
+    }
+    if (answer === null) {
+      callback?.(null);
+      return;
+    }
+    try {
+      callback?.(answer);
+    } catch {
+      // The page could not apply the answer: it ends in its failure handling, as after a network failure.
+      callback?.(null);
+    }
+  }
+
+  /** True for an answer whose "result"."code" is "0", "200", 0 or 200. */
+  static isSuccess(result: unknown): boolean {
+    if (!isMap(result)) return false;
+    const envelope = result.result;
+    if (!isMap(envelope)) return false;
+    const code = envelope.code;
+    return code === '0' || code === '200' || code === 0 || code === 200;
+  }
+}
