@@ -166,13 +166,13 @@ export const vykColor = {
 // Text styles
 
 /** A text style as the Preact views use it: plain CSS properties, sizes in logical pixels. */
-export interface vykTextStyle {
+export type vykTextStyle = {
   fontFamily: string;
   fontSize: number;
   fontWeight: number;
   color: string;
   lineHeight?: number | string;
-}
+};
 
 /**
  * The app ships "PingFangSC" and "DIN Alternate"; in a browser without them the styles fall back to

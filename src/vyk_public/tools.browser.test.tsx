@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock, useClock } from '../platform/clock';
+import { messageDuration, tools } from './tools';
+import { vykConstraint } from './vykConstraint';
+import { text_style } from './vykExtension';
+
+beforeEach(() => {
+  vykConstraint.rpx = 375 / 750;
+});
+
+describe('text measuring', () => {
+  it('measures one line at full width, however long', () => {
+    const style = text_style.sc_regular(14, '#333');
+    const short = tools.getTextSize('体重', style);
+    const long = tools.getTextSize('体重'.repeat(100), style);
+    expect(short.width).toBeGreaterThan(20);
+    expect(long.width).toBeCloseTo(short.width * 100, 0);
+    expect(long.height).toBeCloseTo(short.height, 5);
+    expect(long.width).toBeGreaterThan(window.innerWidth);
+  });
+
+  it('measures in the style: size, weight and family change the width', () => {
+    const text = 'Weight 62.5kg';
+    const regular = tools.getTextSize(text, text_style.sc_regular(14, '#333')).width;
+    expect(tools.getTextSize(text, text_style.sc_regular(28, '#333')).width).toBeCloseTo(regular * 2, 0);
+    expect(tools.getTextSize(text, text_style.sc_semibold(14, '#333')).width).toBeGreaterThan(regular);
+  });
+
+  it('gives an empty text no width and one line of height', () => {
+    const style = text_style.sc_regular(14, '#333');
+    const empty = tools.getTextSize('', style);
+    expect(empty.width).toBe(0);
+    expect(empty.height).toBeCloseTo(tools.getTextSize('字', style).height, 5);
+    expect(tools.getTextHeight('', style, 100)).toBeCloseTo(empty.height, 5);
+  });
+
+  it('wraps at the width for the height', () => {
+    const style = text_style.sc_regular(14, '#333');
+    const line = tools.getTextSize('字', style);
+    const text = '字'.repeat(20);
+    expect(tools.getTextHeight(text, style, line.width * 20 + 1)).toBeCloseTo(line.height, 5);
+    expect(tools.getTextHeight(text, style, line.width * 10 + 1)).toBeCloseTo(line.height * 2, 5);
+    expect(tools.getTextHeight(text, style, line.width * 5 + 1)).toBeCloseTo(line.height * 4, 5);
+    expect(tools.getTextHeight('一\n二\n', style, 300)).toBeCloseTo(line.height * 3, 5);
+    // A word longer than the width is broken rather than left overflowing.
+    expect(tools.getTextHeight('a'.repeat(60), style, 50)).toBeGreaterThan(line.height * 3);
+  });
+});
+
+describe('endEditing', () => {
+  it('takes the focus from a field, and does nothing without one', () => {
+    const input = document.createElement('input');
+    document.body.appendChild(input);
+    input.focus();
+    expect(document.activeElement).toBe(input);
+    tools.endEditing(document.body);
+    expect(document.activeElement).not.toBe(input);
+    expect(() => tools.endEditing()).not.toThrow();
+    input.remove();
+  });
+});
+
+describe('showMessage', () => {
+  let clock: FakeClock;
+  let restore: () => void;
+  beforeEach(() => {
+    clock = new FakeClock();
+    restore = useClock(clock);
+  });
+  afterEach(() => {
+    restore();
+    for (const box of document.querySelectorAll('[data-testid="vyk-message"]')) box.remove();
+  });
+
+  const shown = () => document.querySelectorAll('[data-testid="vyk-message-box"]');
+
+  it('shows a dark centred box that closes itself after 1250 ms', () => {
+    const message = tools.showMessage('保存成功');
+    const box = shown()[0] as HTMLElement;
+    expect(box.textContent).toBe('保存成功');
+    const css = getComputedStyle(box);
+    expect(css.backgroundColor).toBe('rgba(0, 0, 0, 0.6)');
+    expect(css.borderRadius).toBe('5px');
+    expect([css.paddingLeft, css.paddingTop]).toEqual(['16px', '4px']);
+    expect([css.fontSize, css.fontWeight, css.color]).toEqual(['16px', '600', 'rgb(255, 255, 255)']);
+    const rect = box.getBoundingClientRect();
+    expect(rect.left + rect.width / 2).toBeCloseTo(window.innerWidth / 2, 0);
+    expect(rect.top + rect.height / 2).toBeCloseTo(window.innerHeight / 2, 0);
+
+    clock.advance(messageDuration - 1);
+    expect(message.isOpen).toBe(true);
+    clock.advance(1);
+    expect(message.isOpen).toBe(false);
+    expect(shown()).toHaveLength(0);
+  });
+
+  it('closes on a barrier tap, not on the box; its timer then closes nothing else', () => {
+    const first = tools.showMessage('第一条');
+    (shown()[0] as HTMLElement).click();
+    expect(first.isOpen).toBe(true);
+    (document.querySelector('[data-testid="vyk-message-barrier"]') as HTMLElement).click();
+    expect(first.isOpen).toBe(false);
+    expect(clock.pendingTimers).toBe(0);
+
+    clock.advance(600);
+    const second = tools.showMessage('第二条');
+    clock.advance(700); // past the first box's 1250 ms
+    expect(second.isOpen).toBe(true);
+    expect(shown()[0].textContent).toBe('第二条');
+    clock.advance(550);
+    expect(second.isOpen).toBe(false);
+  });
+});

@@ -1,0 +1,146 @@
+// The kit's static toolbox: text measuring in the page's own fonts, closing the soft keyboard, and
+// the self-closing message box.
+
+import type { JSX } from 'preact';
+import { render } from 'preact';
+import { type Cancel, clock } from '../platform/clock';
+import { color_string, text_style, vykColor, type vykTextStyle } from './vykExtension';
+
+export interface TextSize {
+  width: number;
+  height: number;
+}
+
+/** How long a message box stays up unless the barrier is tapped first. */
+export const messageDuration = 1250;
+
+// An empty line still has the height of one line of its style; a zero-width space gives the
+// measuring box that line without adding width.
+const emptyLine = '\u200b';
+
+let probe: HTMLDivElement | null = null;
+
+/** One off-screen element reused for every measurement, laid out exactly like a shown text. */
+function measuringBox(style: vykTextStyle): HTMLDivElement {
+  if (!probe?.isConnected) {
+    probe = document.createElement('div');
+    probe.setAttribute('aria-hidden', 'true');
+    probe.dataset.measure = '';
+    document.body.appendChild(probe);
+  }
+  const s = probe.style;
+  s.cssText =
+    'position:absolute;left:-100000px;top:0;visibility:hidden;pointer-events:none;margin:0;padding:0;border:0;';
+  s.fontFamily = style.fontFamily;
+  s.fontSize = `${style.fontSize}px`;
+  s.fontWeight = String(style.fontWeight);
+  s.lineHeight = style.lineHeight === undefined ? 'normal' : String(style.lineHeight);
+  s.direction = 'ltr';
+  return probe;
+}
+
+export interface MessageBox {
+  /** Closes the box if it is still open; later calls do nothing. */
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+export class tools {
+  /** The size of the text on one line, with no width limit (so an ellipsis never applies). */
+  static getTextSize(text: string, style: vykTextStyle): TextSize {
+    const box = measuringBox(style);
+    box.style.whiteSpace = 'pre';
+    box.style.width = 'max-content';
+    // One line: a line break lays out as a space would in a single-line text.
+    box.textContent = text.replace(/\r\n|\r|\n/g, ' ') || emptyLine;
+    const rect = box.getBoundingClientRect();
+    return { width: text === '' ? 0 : rect.width, height: rect.height };
+  }
+
+  /** The height of the text wrapped at maxWidth, with no line limit. */
+  static getTextHeight(text: string, style: vykTextStyle, maxWidth: number): number {
+    const box = measuringBox(style);
+    box.style.whiteSpace = 'pre-wrap';
+    box.style.overflowWrap = 'break-word';
+    box.style.width = `${Math.max(0, maxWidth)}px`;
+    // A trailing line break starts a line of its own, as it does in the text views.
+    box.textContent = text === '' ? emptyLine : text.endsWith('\n') ? `${text}${emptyLine}` : text;
+    return box.getBoundingClientRect().height;
+  }
+
+  /**
+   * Closes the soft keyboard: takes the focus from the focused element, which also clears it from
+   * any scope `context` lies in. Nothing focused is fine.
+   */
+  static endEditing(_context?: Element | null): void {
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement) || active === document.body) return;
+    active.blur();
+  }
+
+  /**
+   * Shows a dark message box in the middle of the screen, closed after 1250 ms or by a tap on the
+   * barrier around it. Each box closes only itself, so a late timer never touches a newer box.
+   */
+  static showMessage(message: string, context?: Element | null): MessageBox {
+    const host = context?.ownerDocument?.body ?? document.body;
+    const root = document.createElement('div');
+    root.dataset.testid = 'vyk-message';
+    root.setAttribute('role', 'alert');
+    host.appendChild(root);
+
+    let open = true;
+    let cancelTimer: Cancel = () => {};
+    const close = () => {
+      if (!open) return;
+      open = false;
+      cancelTimer();
+      render(null, root);
+      root.remove();
+    };
+
+    const box: JSX.CSSProperties = {
+      background: vykColor.vykAlpha(color_string.color('#000000'), 0.6).css,
+      borderRadius: 5,
+      padding: '4px 16px',
+      maxWidth: 'calc(100% - 80px)',
+      boxSizing: 'border-box',
+      whiteSpace: 'pre-wrap',
+      overflowWrap: 'break-word',
+      textAlign: 'center',
+      ...text_style.sc_semibold(16, '#ffffff'),
+    };
+    render(
+      <div
+        data-testid="vyk-message-barrier"
+        onClick={(event) => {
+          if (event.target === event.currentTarget) close();
+        }}
+        style={{
+          position: 'fixed',
+          inset: 0,
+          zIndex: 10000,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          // The toolkit's default dialog barrier.
+          background: 'rgba(0, 0, 0, 0.54)',
+        }}
+      >
+        <div data-testid="vyk-message-box" style={box}>
+          {message}
+        </div>
+      </div>,
+      root,
+    );
+    cancelTimer = clock.setTimeout(close, messageDuration);
+
+    return {
+      close,
+      get isOpen() {
+        return open;
+      },
+    };
+  }
+}

@@ -1,0 +1,46 @@
+// A text whose owner changes its content without rebuilding the parent: the owner keeps the
+// `vykText` object and calls `update`; only the component showing it redraws.
+
+import { type Signal, signal } from '@preact/signals';
+import type { vykTextStyle } from './vykExtension';
+
+export class vykTextState {
+  /** The text given by `update`; null until the first update. */
+  readonly updated: Signal<string | null> = signal(null);
+
+  constructor(
+    readonly style: vykTextStyle,
+    readonly text: string,
+  ) {}
+
+  /** The updated text, or the initial one while there is none. */
+  get shown(): string {
+    return this.updated.value ?? this.text;
+  }
+}
+
+export class vykText {
+  private _state: vykTextState | undefined;
+
+  constructor(
+    readonly style: vykTextStyle,
+    readonly text: string,
+  ) {}
+
+  /** The one state this text ever has, made on first use, so an update reaches what is on screen. */
+  get state(): vykTextState {
+    this._state ??= new vykTextState(this.style, this.text);
+    return this._state;
+  }
+
+  /** Shows the given text ("" when none); an update made before the text is shown appears when it is. */
+  update(text?: string | null): void {
+    this.state.updated.value = text ?? '';
+  }
+}
+
+/** Shows a `vykText`; subscribes to its state alone. */
+export function VykText({ view }: { view: vykText }) {
+  const state = view.state;
+  return <span style={{ ...state.style, whiteSpace: 'pre-wrap' }}>{state.shown}</span>;
+}
