@@ -1,0 +1,297 @@
+// The dashboard's bottom drawer: a panel of fixed height moved down by `offsetDistance` from its open
+// position. The view object is made once by its owner and keeps its state object, so the owner's
+// `open` and `close` reach the drawer whether it is on screen or not; the component subscribes to
+// that state and moves the panel with a transform on each change, without rebuilding the content.
+
+import { type Signal, signal } from '@preact/signals';
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import { AnimationController, Curves, Tween } from '../../platform/animation';
+import type { DragUpdateDetails, GesturePointerEvent } from '../../platform/gestures';
+import { CustomVerticalDragGestureRecognizer } from './customRecognizer';
+import {
+  atEdge,
+  listenScrollNotifications,
+  type ScrollNotification,
+  scrollableAncestor,
+} from './scrollNotifications';
+import type { vykDragController } from './vykDragController';
+
+export interface dragContainerOptions {
+  bottomView: ComponentChildren;
+  /** The closed drawer's visible height as a share of the screen height. */
+  initialChildRate: number;
+  /** The panel's full height as a share of the screen height. */
+  maxChildRate: number;
+  cornerRadius: number;
+  /** Length of every animated move, ms. */
+  animationDuration: number;
+  startOpen: boolean;
+  dragController: vykDragController;
+  onOpenChanged?: (open: boolean) => void;
+  onProgress: (progress: number) => void;
+}
+
+export class dragContainer {
+  bottomView: ComponentChildren;
+  readonly initialChildRate: number;
+  readonly maxChildRate: number;
+  readonly cornerRadius: number;
+  readonly animationDuration: number;
+  readonly startOpen: boolean;
+  readonly dragController: vykDragController;
+  readonly onOpenChanged?: (open: boolean) => void;
+  readonly onProgress: (progress: number) => void;
+  private _state: _dragContainerState | null = null;
+
+  constructor(options: dragContainerOptions) {
+    this.bottomView = options.bottomView;
+    this.initialChildRate = options.initialChildRate;
+    this.maxChildRate = options.maxChildRate;
+    this.cornerRadius = options.cornerRadius;
+    this.animationDuration = options.animationDuration;
+    this.startOpen = options.startOpen;
+    this.dragController = options.dragController;
+    this.onOpenChanged = options.onOpenChanged;
+    this.onProgress = options.onProgress;
+  }
+
+  /** The one state object of this drawer, made on first use. */
+  get state(): _dragContainerState {
+    if (!this._state) this._state = new _dragContainerState(this);
+    return this._state;
+  }
+
+  /** Opens with an animated move, whatever the last move was. */
+  open(): void {
+    this.state.opened = false;
+    this.state.offsetDistanceOpen();
+  }
+
+  /** Closes with an animated move, whatever the last move was. */
+  close(): void {
+    this.state.opened = true;
+    this.state.offsetDistanceClose();
+  }
+}
+
+export class _dragContainerState {
+  maxChildSize = 0;
+  initialChildSize = 0;
+  offsetDistance = 0;
+  readonly animalController: AnimationController;
+  animation: Tween | null = null;
+  isFling = false;
+  /** Where the last animated move went, not where the panel is. */
+  opened = false;
+  startPixels = 0;
+  startAtEdge = false;
+  readonly startOpen: boolean;
+  readonly onProgress: (progress: number) => void;
+  /** The panel's offset as drawn. */
+  readonly offset: Signal<number> = signal(0);
+  /** The panel's height as drawn. */
+  readonly height: Signal<number> = signal(0);
+
+  constructor(readonly widget: dragContainer) {
+    this.startOpen = widget.startOpen;
+    this.onProgress = widget.onProgress;
+    this.animalController = new AnimationController({ duration: widget.animationDuration });
+    this.animalController.addListener(() => {
+      if (!this.animation) return;
+      this.offsetDistance = this.animation.value;
+      this.reportProgress(this.offsetDistance);
+      this.build();
+    });
+    widget.dragController.addListener((open) => {
+      if (open) this.offsetDistanceOpen({ isCallBack: false });
+      else this.offsetDistanceClose({ isCallBack: false });
+    });
+  }
+
+  /** The closed travel: the offset of the closed position. */
+  get closedOffset(): number {
+    return this.maxChildSize - this.initialChildSize;
+  }
+
+  /** On the first layout and whenever the screen metrics change: back to the start position. */
+  didChangeDependencies(screenHeight: number): void {
+    if (!(this.maxChildSize > 0)) {
+      this.maxChildSize = screenHeight * this.widget.maxChildRate;
+      this.initialChildSize = screenHeight * this.widget.initialChildRate;
+    }
+    this.offsetDistance = this.startOpen ? 0 : this.closedOffset;
+    this.build();
+  }
+
+  /** The drawn position: an open drawer rests a quarter of the closed strip below the open position. */
+  build(): void {
+    const low = this.initialChildSize / 4;
+    this.offsetDistance = Math.min(this.maxChildSize, Math.max(low, this.offsetDistance));
+    this.offset.value = this.offsetDistance;
+    this.height.value = this.maxChildSize;
+  }
+
+  private reportProgress(o: number): void {
+    const d = this.closedOffset;
+    if (o <= 0) this.onProgress(1.0);
+    else if (o > d) this.onProgress(0.0);
+    else this.onProgress(1 - o / d);
+  }
+
+  onDragStart(): void {
+    this.isFling = false;
+  }
+
+  onDragUpdate(details: DragUpdateDetails): void {
+    this.offsetDistance += details.primaryDelta ?? 0;
+    const o = this.offsetDistance;
+    this.build();
+    this.reportProgress(o);
+  }
+
+  onDragEnd(): void {
+    if (this.isFling) {
+      if (this.opened) this.offsetDistanceClose();
+      else this.offsetDistanceOpen();
+      return;
+    }
+    const o = this.offsetDistance;
+    if (o <= 0) return;
+    if (o >= this.closedOffset / 2) {
+      this.opened = true;
+      this.offsetDistanceClose();
+    } else {
+      this.opened = false;
+      this.offsetDistanceOpen();
+    }
+  }
+
+  offsetDistanceOpen({ isCallBack = true }: { isCallBack?: boolean } = {}): void {
+    if (!this.opened) this.offsetDistanceFunction(this.offsetDistance, 0, isCallBack);
+  }
+
+  offsetDistanceClose({ isCallBack = true }: { isCallBack?: boolean } = {}): void {
+    if (this.opened) this.offsetDistanceFunction(this.offsetDistance, this.closedOffset, isCallBack);
+  }
+
+  /** Every move takes the full duration on the ease-out curve, however short the distance. */
+  offsetDistanceFunction(from: number, to: number, isCallBack: boolean): void {
+    this.opened = to === 0;
+    if (isCallBack) this.widget.onOpenChanged?.(this.opened);
+    this.animation = new Tween(this.animalController, from, to, Curves.easeOut);
+    this.animalController.reset();
+    void this.animalController.forward();
+  }
+
+  /** The content's scroll notifications; consumed here. */
+  scrollNotificationFunction(notification: ScrollNotification): boolean {
+    switch (notification.kind) {
+      case 'start':
+        this.startPixels = notification.pixels;
+        this.startAtEdge = atEdge(notification);
+        break;
+      case 'update':
+        if (notification.pixels - this.startPixels > 0 && !this.opened) this.offsetDistanceOpen();
+        break;
+      case 'overscroll':
+        if (this.startPixels === 0 && this.startAtEdge && this.opened) this.offsetDistanceClose();
+        break;
+      default:
+        break;
+    }
+    return true;
+  }
+
+  dispose(): void {
+    this.animalController.dispose();
+  }
+}
+
+/** Whether a touch belongs to a scroll container in the content rather than to the drawer. */
+function touchScrollsContent(event: GesturePointerEvent, content: HTMLElement | null): boolean {
+  if (event.pointerType !== 'touch' || !content) return false;
+  return scrollableAncestor(event.target ?? null, content) !== null;
+}
+
+export function DragContainer({ view, testId }: { view: dragContainer; testId?: string }) {
+  const state = view.state;
+  const panel = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const measure = () => state.didChangeDependencies(window.innerHeight);
+    measure();
+    let lastHeight = window.innerHeight;
+    const onResize = () => {
+      if (window.innerHeight === lastHeight) return;
+      lastHeight = window.innerHeight;
+      measure();
+    };
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, [state]);
+
+  useEffect(() => {
+    const element = panel.current;
+    if (!element) return;
+    const recognizer = new CustomVerticalDragGestureRecognizer((isFling) => {
+      state.isFling = isFling;
+    });
+    recognizer.onStart = () => state.onDragStart();
+    recognizer.onUpdate = (details) => state.onDragUpdate(details);
+    recognizer.onEnd = () => state.onDragEnd();
+    // A touch on a scroll container of the content scrolls it; everything else drags the drawer.
+    recognizer.allowPointer = (event) =>
+      (event.button ?? 0) === 0 && !touchScrollsContent(event, content.current);
+    recognizer.attach(element);
+    // Scroll containers of the content pan natively; a touch the drawer tracks must not pan anything.
+    const holdTouch = (event: TouchEvent) => {
+      if (recognizer.isTracking && event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('touchmove', holdTouch, { passive: false });
+    const unsubscribe = state.offset.subscribe((offset) => {
+      element.style.transform = `translate3d(0, ${offset}px, 0)`;
+    });
+    const unsubscribeHeight = state.height.subscribe((height) => {
+      element.style.height = `${height}px`;
+    });
+    return () => {
+      unsubscribe();
+      unsubscribeHeight();
+      element.removeEventListener('touchmove', holdTouch);
+      recognizer.dispose();
+    };
+  }, [state]);
+
+  useEffect(() => {
+    const element = content.current;
+    if (!element) return;
+    return listenScrollNotifications(element, (n) => state.scrollNotificationFunction(n));
+  }, [state]);
+
+  const radius = `${view.cornerRadius}px`;
+  return (
+    <div
+      ref={panel}
+      data-testid={testId}
+      style={{
+        position: 'relative',
+        width: '100%',
+        background: 'transparent',
+        borderRadius: `${radius} ${radius} 0 0`,
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        touchAction: 'none',
+        willChange: 'transform',
+        userSelect: 'none',
+      }}
+    >
+      <div style={{ flex: 'none' }} />
+      <div ref={content} style={{ flex: '1 1 auto', minHeight: 0 }}>
+        {view.bottomView}
+      </div>
+    </div>
+  );
+}

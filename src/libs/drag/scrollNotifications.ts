@@ -1,0 +1,156 @@
+// Scroll notifications of the content inside the drawer. A browser reports only that an element
+// scrolled, after the fact, and never that a drag pushed past the edge; the drawer needs when a
+// scroll started and from where, each change, and the pull beyond the top (overscroll). These are
+// derived from the scroll container's position together with the touch, wheel and scroll events
+// that reach the drawer's content.
+
+import { type Cancel, clock } from '../../platform/clock';
+
+export type ScrollNotificationKind = 'start' | 'update' | 'overscroll' | 'end';
+
+export interface ScrollNotification {
+  kind: ScrollNotificationKind;
+  /** The content's scroll offset. */
+  pixels: number;
+  minScrollExtent: number;
+  maxScrollExtent: number;
+  /** update: change of offset; overscroll: the pull beyond the edge (negative past the top). */
+  delta: number;
+}
+
+/** Movement of a finger before the browser starts a scroll. */
+const touchSlop = 8;
+/** Quiet time after which a scroll without a finger down counts as ended. */
+const idleMs = 150;
+
+/** The nearest element between `target` and `root` (inclusive) that can scroll vertically. */
+export function scrollableAncestor(target: EventTarget | null, root: HTMLElement): HTMLElement | null {
+  let node = target instanceof Node ? (target instanceof HTMLElement ? target : target.parentElement) : null;
+  while (node) {
+    const overflow = getComputedStyle(node).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight + 0.5)
+      return node;
+    if (node === root) return null;
+    node = node.parentElement;
+  }
+  return null;
+}
+
+function metrics(element: HTMLElement, kind: ScrollNotificationKind, delta: number): ScrollNotification {
+  return {
+    kind,
+    pixels: element.scrollTop,
+    minScrollExtent: 0,
+    maxScrollExtent: Math.max(0, element.scrollHeight - element.clientHeight),
+    delta,
+  };
+}
+
+export function atEdge(n: ScrollNotification): boolean {
+  return n.pixels <= n.minScrollExtent || n.pixels >= n.maxScrollExtent - 0.5;
+}
+
+/** Watches the scroll containers inside `root`; returns the detach function. */
+export function listenScrollNotifications(
+  root: HTMLElement,
+  emit: (notification: ScrollNotification) => void,
+): () => void {
+  let active: HTMLElement | null = null;
+  const lastTop = new WeakMap<HTMLElement, number>();
+  let touch: { id: number; element: HTMLElement; startY: number; lastY: number; moved: boolean } | null =
+    null;
+  let idle: Cancel | null = null;
+
+  const armIdle = () => {
+    idle?.();
+    idle = clock.setTimeout(() => {
+      idle = null;
+      if (!touch) end();
+    }, idleMs);
+  };
+  const start = (element: HTMLElement) => {
+    if (active === element) return;
+    if (active) end();
+    active = element;
+    lastTop.set(element, element.scrollTop);
+    emit(metrics(element, 'start', 0));
+  };
+  const end = () => {
+    if (!active) return;
+    const element = active;
+    active = null;
+    emit(metrics(element, 'end', 0));
+  };
+  const overscrollIfAtEdge = (element: HTMLElement, contentDelta: number) => {
+    // contentDelta: how far the gesture asks the content to scroll (negative: towards its start).
+    const max = Math.max(0, element.scrollHeight - element.clientHeight);
+    if ((contentDelta < 0 && element.scrollTop <= 0) || (contentDelta > 0 && element.scrollTop >= max - 0.5))
+      emit(metrics(element, 'overscroll', contentDelta));
+  };
+
+  const onTouchStart = (event: TouchEvent) => {
+    const point = event.changedTouches[0];
+    if (!point || touch) return;
+    const element = scrollableAncestor(event.target, root);
+    if (!element) return;
+    touch = { id: point.identifier, element, startY: point.clientY, lastY: point.clientY, moved: false };
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    if (!touch) return;
+    const point = [...event.changedTouches].find((t) => t.identifier === touch?.id);
+    if (!point) return;
+    const dy = point.clientY - touch.lastY;
+    touch.lastY = point.clientY;
+    if (!touch.moved) {
+      if (Math.abs(point.clientY - touch.startY) <= touchSlop) return;
+      touch.moved = true;
+      start(touch.element);
+    }
+    if (dy !== 0) overscrollIfAtEdge(touch.element, -dy);
+    armIdle();
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    if (!touch || ![...event.changedTouches].some((t) => t.identifier === touch?.id)) return;
+    touch = null;
+    armIdle();
+  };
+  const onWheel = (event: WheelEvent) => {
+    const element = scrollableAncestor(event.target, root);
+    if (!element || event.deltaY === 0) return;
+    start(element);
+    overscrollIfAtEdge(element, event.deltaY);
+    armIdle();
+  };
+  const onScroll = (event: Event) => {
+    const element = event.target;
+    if (!(element instanceof HTMLElement) || !root.contains(element)) return;
+    if (active !== element) {
+      // A scroll that no gesture announced (keyboard, a program): it started where it last stood.
+      const from = lastTop.get(element) ?? element.scrollTop;
+      if (active) end();
+      active = element;
+      emit({ ...metrics(element, 'start', 0), pixels: from });
+    }
+    const previous = lastTop.get(element) ?? element.scrollTop;
+    lastTop.set(element, element.scrollTop);
+    emit(metrics(element, 'update', element.scrollTop - previous));
+    armIdle();
+  };
+
+  const passive = { passive: true, capture: true } as const;
+  root.addEventListener('touchstart', onTouchStart, passive);
+  root.addEventListener('touchmove', onTouchMove, passive);
+  root.addEventListener('touchend', onTouchEnd, passive);
+  root.addEventListener('touchcancel', onTouchEnd, passive);
+  root.addEventListener('wheel', onWheel, passive);
+  root.addEventListener('scroll', onScroll, passive);
+  return () => {
+    idle?.();
+    root.removeEventListener('touchstart', onTouchStart, passive);
+    root.removeEventListener('touchmove', onTouchMove, passive);
+    root.removeEventListener('touchend', onTouchEnd, passive);
+    root.removeEventListener('touchcancel', onTouchEnd, passive);
+    root.removeEventListener('wheel', onWheel, passive);
+    root.removeEventListener('scroll', onScroll, passive);
+  };
+}

@@ -1,0 +1,251 @@
+// Frame-driven animation: a controller whose value moves within bounds on display frames, and the
+// standard easing curves. Every frame goes through `clock`, so animations run on `FakeClock` in tests.
+
+import { type Cancel, clock } from './clock';
+
+export interface Curve {
+  /** Maps the elapsed share of an animation (0..1) to the share of the distance covered. */
+  transform(t: number): number;
+}
+
+/**
+ * A cubic Bézier from (0, 0) to (1, 1) with control points (a, b) and (c, d), as CSS timing
+ * functions define them. x(t) is inverted by bisection, which is exact enough for a frame.
+ */
+export class Cubic implements Curve {
+  constructor(
+    readonly a: number,
+    readonly b: number,
+    readonly c: number,
+    readonly d: number,
+  ) {}
+
+  private static evaluate(p1: number, p2: number, m: number): number {
+    return 3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
+  }
+
+  transform(t: number): number {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    let start = 0;
+    let end = 1;
+    for (;;) {
+      const midpoint = (start + end) / 2;
+      const estimate = Cubic.evaluate(this.a, this.c, midpoint);
+      if (Math.abs(t - estimate) < 0.001) return Cubic.evaluate(this.b, this.d, midpoint);
+      if (estimate < t) start = midpoint;
+      else end = midpoint;
+    }
+  }
+}
+
+export const Curves = {
+  linear: { transform: (t: number) => Math.min(1, Math.max(0, t)) } as Curve,
+  ease: new Cubic(0.25, 0.1, 0.25, 1.0),
+  easeOut: new Cubic(0.0, 0.0, 0.58, 1.0),
+  easeInOut: new Cubic(0.42, 0.0, 0.58, 1.0),
+};
+
+export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
+
+export interface AnimationControllerOptions {
+  value?: number;
+  lowerBound?: number;
+  upperBound?: number;
+  /** Length of a run over the whole range, in ms. */
+  duration?: number;
+}
+
+interface Run {
+  from: number;
+  to: number;
+  duration: number;
+  curve: Curve;
+  start: number | null;
+  frame: Cancel | null;
+  done: (completed: boolean) => void;
+}
+
+/**
+ * A value between `lowerBound` and `upperBound` that runs towards a target over a duration on a
+ * curve, one step per display frame. The first frame of a run is its time origin, so a run lasts its
+ * full duration from the frame it first draws on.
+ */
+export class AnimationController {
+  readonly lowerBound: number;
+  readonly upperBound: number;
+  duration: number;
+  private _value: number;
+  private _status: AnimationStatus;
+  private run: Run | null = null;
+  private listeners = new Set<() => void>();
+  private statusListeners = new Set<(status: AnimationStatus) => void>();
+  private disposed = false;
+
+  constructor(options: AnimationControllerOptions = {}) {
+    this.lowerBound = options.lowerBound ?? 0;
+    this.upperBound = options.upperBound ?? 1;
+    if (this.upperBound < this.lowerBound) throw new RangeError('upperBound below lowerBound');
+    this.duration = options.duration ?? 0;
+    this._value = this.clamp(options.value ?? this.lowerBound);
+    this._status = 'dismissed';
+  }
+
+  get value(): number {
+    return this._value;
+  }
+
+  /** Jumps to a value (clamped), stopping any run. */
+  set value(next: number) {
+    this.checkAlive();
+    this.stop();
+    this.setValue(this.clamp(next));
+    if (this._value === this.lowerBound) this.setStatus('dismissed');
+    else if (this._value === this.upperBound) this.setStatus('completed');
+  }
+
+  get status(): AnimationStatus {
+    return this._status;
+  }
+
+  get isAnimating(): boolean {
+    return this.run !== null;
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  addStatusListener(listener: (status: AnimationStatus) => void): void {
+    this.statusListeners.add(listener);
+  }
+
+  removeStatusListener(listener: (status: AnimationStatus) => void): void {
+    this.statusListeners.delete(listener);
+  }
+
+  /** Back to the lower bound without animating. */
+  reset(): void {
+    this.value = this.lowerBound;
+  }
+
+  /** Runs to the upper bound (from `from` when given) over the remaining share of `duration`. */
+  forward(options: { from?: number } = {}): Promise<boolean> {
+    this.checkAlive();
+    if (options.from !== undefined) this.value = options.from;
+    return this.animateTo(this.upperBound);
+  }
+
+  /**
+   * Runs to `target`. Without a duration the run takes the controller's duration scaled by the share
+   * of the range still to cover; an explicit duration is taken as it is, except that a run to the
+   * value already held completes at once. Resolves true when the run completes, false when it is
+   * stopped first.
+   */
+  animateTo(target: number, options: { duration?: number; curve?: Curve } = {}): Promise<boolean> {
+    this.checkAlive();
+    const to = this.clamp(target);
+    let duration: number;
+    if (options.duration === undefined) {
+      const range = this.upperBound - this.lowerBound;
+      const remaining = range > 0 && Number.isFinite(range) ? Math.abs(to - this._value) / range : 1;
+      duration = this.duration * remaining;
+    } else {
+      duration = to === this._value ? 0 : options.duration;
+    }
+    this.stop();
+    const direction: AnimationStatus = to >= this._value ? 'forward' : 'reverse';
+    if (!(duration > 0)) {
+      if (this._value !== to) this.setValue(to);
+      this.setStatus(direction === 'forward' ? 'completed' : 'dismissed');
+      return Promise.resolve(true);
+    }
+    return new Promise<boolean>((resolve) => {
+      const run: Run = {
+        from: this._value,
+        to,
+        duration,
+        curve: options.curve ?? Curves.linear,
+        start: null,
+        frame: null,
+        done: resolve,
+      };
+      this.run = run;
+      this.setStatus(direction);
+      run.frame = clock.requestFrame((time) => this.tick(run, time));
+    });
+  }
+
+  /** Stops a run where it is; its promise resolves false. */
+  stop(): void {
+    const run = this.run;
+    if (!run) return;
+    this.run = null;
+    run.frame?.();
+    run.done(false);
+  }
+
+  dispose(): void {
+    this.stop();
+    this.listeners.clear();
+    this.statusListeners.clear();
+    this.disposed = true;
+  }
+
+  private tick(run: Run, time: number): void {
+    if (this.run !== run) return;
+    if (run.start === null) run.start = time;
+    const t = Math.min(1, (time - run.start) / run.duration);
+    const value = t >= 1 ? run.to : run.from + (run.to - run.from) * run.curve.transform(t);
+    this.setValue(this.clamp(value));
+    if (this.run !== run) return; // a listener stopped or restarted it
+    if (t >= 1) {
+      this.run = null;
+      this.setStatus(run.to >= run.from ? 'completed' : 'dismissed');
+      run.done(true);
+      return;
+    }
+    run.frame = clock.requestFrame((next) => this.tick(run, next));
+  }
+
+  private setValue(value: number): void {
+    this._value = value;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private setStatus(status: AnimationStatus): void {
+    if (status === this._status) return;
+    this._status = status;
+    for (const listener of [...this.statusListeners]) listener(status);
+  }
+
+  private clamp(value: number): number {
+    return Math.min(this.upperBound, Math.max(this.lowerBound, value));
+  }
+
+  private checkAlive(): void {
+    if (this.disposed) throw new Error('AnimationController used after dispose');
+  }
+}
+
+/** A value between `begin` and `end` that follows a parent controller's value through a curve. */
+export class Tween {
+  constructor(
+    readonly parent: AnimationController,
+    readonly begin: number,
+    readonly end: number,
+    readonly curve: Curve = Curves.linear,
+  ) {}
+
+  get value(): number {
+    const range = this.parent.upperBound - this.parent.lowerBound;
+    const t = range > 0 ? (this.parent.value - this.parent.lowerBound) / range : 0;
+    if (t <= 0) return this.begin;
+    if (t >= 1) return this.end;
+    return this.begin + (this.end - this.begin) * this.curve.transform(t);
+  }
+}
