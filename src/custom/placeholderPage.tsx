@@ -65,6 +65,15 @@ export function PlaceholderPage({
         <dd data-key="appVersion">{preferences.version}</dd>
         <dt>weightUnit</dt>
         <dd data-key="weightUnit">{preferences.weightUnit}</dd>
+        <dt>flags</dt>
+        <dd data-key="flags">
+          {JSON.stringify({
+            columnType: preferences.columnType,
+            guideType: preferences.guideType,
+            trainerType: preferences.trainerType,
+            allowType: preferences.allowType,
+          })}
+        </dd>
         <dt>page keys</dt>
         <dd data-key="pageKeys">{JSON.stringify(maskSecrets(keys))}</dd>
         <dt>loads</dt>

@@ -7,6 +7,7 @@
 // flags (never written as null) keep what earlier runs stored.
 
 import { type KeyValueStore, loadStore } from '../platform/store';
+import { vykCoachUserInfo } from './vykCoach';
 
 type Callback = (store: KeyValueStore) => void;
 
@@ -220,7 +221,7 @@ function decodeCoachUserInfo(json: string): vykCoachUserInfo {
   }
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded))
     throw new ParameterTypeError('coachUserInfo', 'a JSON object');
-  return readCoachUserInfo(decoded as Record<string, unknown>);
+  return vykCoachUserInfo.fromJson(decoded);
 }
 
 /** A weight in kilograms as the user reads it: in their unit, with their number of decimals. */
@@ -233,7 +234,3 @@ export const preDouble = {
     return value.toFixed(decimals);
   },
 };
-
-// Until the record mapping lands, the coach's card is kept as the decoded object.
-type vykCoachUserInfo = Record<string, unknown>;
-const readCoachUserInfo = (json: Record<string, unknown>): vykCoachUserInfo => json;

@@ -1,0 +1,139 @@
+import type { Browser, BrowserContext } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { launchChromium } from './browser';
+import { HostPage, sendFromModule } from './host';
+
+const baseUrl = inject('baseUrl');
+const trainer = 'quorbel_vesk_flutter/qo_trainer_home';
+let browser: Browser;
+let context: BrowserContext;
+let host: HostPage;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser.close());
+
+beforeEach(async () => {
+  context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  // Records, inside every module frame, the window size the page saw at its first script and later.
+  await context.addInitScript(() => {
+    const sizes: [number, number][] = [[innerWidth, innerHeight]];
+    (window as unknown as { seenSizes: typeof sizes }).seenSizes = sizes;
+    addEventListener('resize', () => sizes.push([innerWidth, innerHeight]));
+  });
+  host = new HostPage(await context.newPage());
+});
+afterEach(() => context.close());
+
+describe('a screen inside the host stand-in', () => {
+  it('waits for its sized frame, starts once and logs the parameters with the token masked', async () => {
+    await host.open(baseUrl, 'entry=qo_trainer_home');
+    const [conslog] = await host.waitForLog({ channel: trainer, method: 'conslog' });
+    expect(conslog.detail).toMatchObject({ userId: '10086', loginToken: '***', needOpen: '0' });
+
+    const frame = await host.frame('qo_trainer_home');
+    const sizes = await frame.evaluate(() => (window as unknown as { seenSizes: number[][] }).seenSizes);
+    expect(sizes[0]).toEqual([0, 0]);
+    expect(sizes.at(-1)).toEqual([375, 812]);
+
+    // A later size does not start the page again.
+    await host.page.locator('iframe').evaluate((element: HTMLIFrameElement) => {
+      element.style.width = '360px';
+    });
+    await frame.waitForFunction(() => innerWidth === 360);
+    const log = await host.log();
+    expect(log.filter((e) => e.channel === trainer && e.kind === 'listen')).toHaveLength(1);
+    expect(log.filter((e) => e.method === 'conslog')).toHaveLength(1);
+    expect(log.find((e) => e.method === 'setStatusBarStyle')?.detail).toEqual({ style: 'light' });
+    expect(await host.page.getByTestId('log').textContent()).not.toContain('lt-5d1c0a7e9b3f4a2c');
+  });
+
+  it('persists the user id through the host store; a restarted screen reads "" until the host pushes it', async () => {
+    await host.open(baseUrl, 'entry=qo_trainer_home');
+    await host.waitForLog({ method: 'invokeMethodParameters', kind: 'reply' });
+    expect(await host.store()).toMatchObject({ _user_id: '10086', _version: '8.6.0' });
+
+    // The host's store survives a reload of the host itself.
+    await host.page.evaluate(() => {
+      window.hostStandIn.store.value = { ...window.hostStandIn.store.value, _trainerType: true };
+      localStorage.setItem('vyk-host-stand-in:store', JSON.stringify(window.hostStandIn.store.value));
+    });
+    await host.page.reload();
+    expect(await host.store()).toMatchObject({ _user_id: '10086', _trainerType: true });
+
+    // Restart without a user id in the parameters: the empty in-memory text is written first.
+    await host.page.evaluate(() => {
+      window.hostStandIn.userParameters = { appVersion: '8.6.1' };
+      window.hostStandIn.restart('qo_trainer_home');
+    });
+    await host.waitForLog({ method: 'invokeMethodParameters', kind: 'reply' });
+    expect(await host.store()).toMatchObject({ _user_id: '', _version: '8.6.1', _trainerType: true });
+    expect(await host.shown('qo_trainer_home', 'userId')).toBe('');
+    expect(JSON.parse(await host.shown('qo_trainer_home', 'flags'))).toMatchObject({ trainerType: true });
+
+    await host.page.evaluate(() => {
+      window.hostStandIn.userParameters = { userId: '10086' };
+      window.hostStandIn.sendParameters();
+    });
+    await host.waitForLog({ method: 'invokeMethodParameters', kind: 'reply' }, 2);
+    expect(await host.store()).toMatchObject({ _user_id: '10086' });
+    await expect.poll(() => host.shown('qo_trainer_home', 'userId')).toBe('10086');
+  });
+
+  it('answers a wrong-typed weightUnit with an error and keeps the user id applied before it', async () => {
+    await host.open(baseUrl, 'entry=qo_consult_ql');
+    await host.waitForLog({ method: 'invokeMethodParameters', kind: 'reply' });
+    await host.page.evaluate(() => {
+      window.hostStandIn.userParameters = { userId: '77', weightUnit: '2' };
+      window.hostStandIn.sendParameters();
+    });
+    const [failure] = await host.waitForLog({ method: 'invokeMethodParameters', kind: 'error' });
+    expect(failure.detail).toMatchObject({ message: expect.stringContaining('weightUnit') });
+    expect(await host.store()).toMatchObject({ _user_id: '77' });
+    await expect.poll(() => host.shown('qo_consult_ql', 'userId')).toBe('77');
+  });
+
+  it('starts the screen a route names, hands it the sent keys, and closes it on "back"', async () => {
+    await host.open(baseUrl, 'entry=qo_trainer_home');
+    await host.waitForLog({ method: 'conslog' });
+    const frame = await host.frame('qo_trainer_home');
+    await sendFromModule(frame, trainer, 'route_coach_home', { coachId: '2001' });
+    const [sent] = await host.waitForLog({
+      channel: 'quorbel_vesk_flutter/qo_personal_home',
+      method: 'conslog',
+    });
+    expect(sent.detail).toMatchObject({ coachId: '2001', userId: '10086' });
+    expect(await host.shown('qo_personal_home', 'pageKeys')).toBe('{"coachId":"2001"}');
+
+    const coachPage = await host.frame('qo_personal_home');
+    await sendFromModule(coachPage, 'quorbel_vesk_flutter/qo_personal_home', 'back');
+    await expect.poll(() => host.page.locator('iframe').count()).toBe(1);
+    expect(await host.page.locator('iframe').first().isVisible()).toBe(true);
+  });
+
+  it('routes the main entry by its default route name, with the consultation in the dark style', async () => {
+    await host.open(baseUrl, 'entry=main&route=qo_consult_home');
+    await host.waitForLog({ channel: 'quorbel_vesk_flutter/qo_consult_home', kind: 'listen' });
+    const [style] = await host.waitForLog({ method: 'setStatusBarStyle' });
+    expect(style.detail).toEqual({ style: 'dark' });
+    await host.waitForLog({ method: 'invokeMethodParameters', kind: 'reply' });
+    expect((await host.log()).some((e) => e.method === 'conslog')).toBe(false);
+
+    await host.open(baseUrl, 'entry=main&route=/');
+    await host.waitForLog({ channel: trainer, method: 'conslog' });
+  });
+
+  it('ignores calls that do not come from the host frame', async () => {
+    await host.open(baseUrl, 'entry=qo_trainer_home');
+    await host.waitForLog({ method: 'conslog' });
+    const frame = await host.frame('qo_trainer_home');
+    await frame.evaluate((channel) => {
+      const call = { channel, method: 'invokeMethodParameters', arguments: { userId: 'intruder' } };
+      window.postMessage(JSON.stringify(call), '*');
+    }, trainer);
+    await host.page.waitForTimeout(200);
+    expect(await host.shown('qo_trainer_home', 'userId')).toBe('10086');
+    expect((await host.log()).filter((e) => e.method === 'conslog')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,138 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { setBridge } from '../platform/bridge';
+import { resetStore } from '../platform/store';
+import { startEngine } from '../test/hostDouble';
+import { preDouble, vykPreferences } from './vykPreferences';
+
+afterEach(() => {
+  setBridge(null);
+  resetStore();
+  vykPreferences.resetForTests();
+});
+
+const coach = JSON.stringify({ id: 2001, nickName: '林教练', lossWeight: 12.5 });
+
+describe('vykPreferences before and after the store arrives', () => {
+  it('starts with empty texts, unset flags and allowType true', async () => {
+    const { arrive } = startEngine();
+    const preferences = vykPreferences.shareInstance;
+    await arrive();
+    expect([preferences.user_id, preferences.login_token, preferences.version]).toEqual(['', '', '']);
+    expect([preferences.trainerType, preferences.columnType, preferences.guideType]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(preferences.allowType).toBe(true);
+  });
+
+  it('writes the empty texts over a stored user id, but keeps stored flags', async () => {
+    const { arrive, writes } = startEngine({
+      _user_id: '42',
+      _login_token: 'old',
+      _trainerType: true,
+      _allowType: false,
+    });
+    const preferences = vykPreferences.shareInstance;
+    await arrive();
+    expect(preferences.user_id).toBe('');
+    expect(preferences.login_token).toBe('');
+    expect(preferences.trainerType).toBe(true);
+    expect(preferences.allowType).toBe(false);
+    expect(writes()).toEqual({ _login_token: '', _version: '', _user_id: '' });
+  });
+
+  it('keeps what the host pushed before the store arrived', async () => {
+    const { arrive, writes } = startEngine({ _user_id: 'stale' });
+    const preferences = vykPreferences.shareInstance;
+    preferences.invokeParameters({ userId: '42', loginToken: 't' });
+    expect(preferences.user_id).toBe('42');
+    await arrive();
+    expect(preferences.user_id).toBe('42');
+    expect(writes()).toMatchObject({ _user_id: '42', _login_token: 't' });
+  });
+
+  it('sets a flag only to true and writes it through', async () => {
+    const { arrive, writes } = startEngine();
+    const preferences = vykPreferences.shareInstance;
+    await arrive();
+    preferences.columnType = false;
+    expect(preferences.columnType).toBe(true);
+    expect(writes()._columnType).toBe(true);
+  });
+});
+
+describe('invokeParameters', () => {
+  it('applies present keys, persists only the three texts and skips nulls', async () => {
+    const { arrive, writes } = startEngine();
+    const preferences = vykPreferences.shareInstance;
+    await arrive();
+    preferences.invokeParameters({
+      userId: '42',
+      weightUnit: 2,
+      appVersion: null,
+      coachUserInfo: coach,
+      sex: '1',
+    });
+    expect(preferences.user_id).toBe('42');
+    expect(preferences.version).toBe('');
+    expect(preferences.weightUnit).toBe(2);
+    expect(preferences.coachUserInfo?.nickName).toBe('林教练');
+    expect(preferences.sex).toBe('1');
+    expect(writes()).toEqual({ _login_token: '', _version: '', _user_id: '42' });
+  });
+
+  it('leaves everything as it was for an empty map', async () => {
+    const { arrive } = startEngine();
+    const preferences = vykPreferences.shareInstance;
+    await arrive();
+    preferences.invokeParameters({});
+    expect([preferences.user_id, preferences.weightUnit, preferences.sex]).toEqual(['', 3, null]);
+  });
+
+  it.each([
+    ['a text unit', { weightUnit: '2' }, 'weightUnit'],
+    ['a unit with a fraction', { weightUnit: 1.5 }, 'weightUnit'],
+    ['a numeric user id', { userId: 42 }, 'userId'],
+    ['a meal that is not a text', { breakfast: ['粥'] }, 'breakfast'],
+    ['a coach that is not JSON', { coachUserInfo: '{' }, 'coachUserInfo'],
+    ['a coach that is a JSON list', { coachUserInfo: '[1]' }, 'coachUserInfo'],
+    ['a coach whose id is a text', { coachUserInfo: '{"id":"x"}' }, 'id'],
+    ['a WeChat flag that is a boolean', { isWXAppInstalled: true }, 'isWXAppInstalled'],
+  ])('fails on %s, keeping the keys before it', async (_, wrong, key) => {
+    const { arrive } = startEngine();
+    const preferences = vykPreferences.shareInstance;
+    await arrive();
+    expect(() =>
+      preferences.invokeParameters({
+        userId: '9',
+        loginToken: 't',
+        appVersion: '1',
+        lastWeight: '60',
+        ...wrong,
+      }),
+    ).toThrow(key);
+    if (key !== 'userId') expect([preferences.user_id, preferences.login_token]).toEqual(['9', 't']);
+    expect(preferences.lastWeight).toBeNull();
+  });
+});
+
+describe('preDouble.weightString', () => {
+  it.each([
+    [60.0, 1, 0, '60.00'],
+    [60.0, 2, 1, '132.3'],
+    [60.0, 3, 2, '120.00'],
+    [60.5, 3, 0, '121.0'],
+    [60.25, 1, 1, '60.3'],
+    [-60.25, 1, 1, '-60.3'],
+    [0.125, 1, 2, '0.13'],
+    [50, 7, 9, '100.0'],
+    [0, 2, 0, '0.0'],
+  ])('%d kg with unit %d and decimals %d reads %s', (kilograms, unit, decimals, text) => {
+    startEngine();
+    const preferences = vykPreferences.shareInstance;
+    preferences.weightUnit = unit;
+    preferences.decimalLength = decimals;
+    expect(preDouble.weightString(kilograms)).toBe(text);
+  });
+});

@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Bridge, type IncomingCall, MemoryHost } from './bridge';
+import { MethodChannel } from './channel';
+
+const name = 'quorbel_vesk_flutter/qo_trainer_home';
+let host: MemoryHost;
+let wire: Bridge;
+
+beforeEach(() => {
+  host = new MemoryHost();
+  wire = new Bridge(host);
+});
+
+describe('MethodChannel', () => {
+  it('tells the host when a handler is installed, and the last handler installed takes the calls', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    new MethodChannel(name, wire).setMethodCallHandler(first);
+    new MethodChannel(name, wire).setMethodCallHandler(second);
+    host.send(name, 'reloadData');
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith({ method: 'reloadData', arguments: null });
+    expect(host.sent.filter((m) => m.listening === true)).toHaveLength(2);
+  });
+
+  it.each<[string, (call: IncomingCall) => void | Promise<void>, object]>([
+    ['a handled call', () => {}, { result: null }],
+    ['a method the page ignores', () => {}, { result: null }],
+    [
+      'a handler that throws',
+      () => {
+        throw new TypeError('"weightUnit" must be an integer');
+      },
+      { error: { code: 'error', message: '"weightUnit" must be an integer' } },
+    ],
+    [
+      'a handler that rejects',
+      () => Promise.reject(new Error('late')),
+      { error: { code: 'error', message: 'late' } },
+    ],
+  ])('answers %s', async (_, handler, reply) => {
+    new MethodChannel(name, wire).setMethodCallHandler(handler);
+    const id = host.send(name, 'invokeMethodParameters', { userId: '1' });
+    await Promise.resolve();
+    expect(host.replyTo(id)).toEqual({ channel: name, id, ...reply });
+  });
+
+  it('keeps what a failing handler applied before it failed', () => {
+    const applied: string[] = [];
+    new MethodChannel(name, wire).setMethodCallHandler((call) => {
+      applied.push(String(call.arguments?.userId));
+      throw new TypeError('bad');
+    });
+    const id = host.send(name, 'invokeMethodParameters', { userId: '7' });
+    expect(applied).toEqual(['7']);
+    expect(host.replyTo(id)?.error).toBeDefined();
+  });
+
+  it.each([
+    ['text that is not JSON', '{oops'],
+    ['a message without a channel', JSON.stringify({ method: 'reloadData', id: 1 })],
+    ['a list', JSON.stringify([name, 'reloadData'])],
+  ])('drops %s without calling the handler', (_, raw) => {
+    const handler = vi.fn();
+    new MethodChannel(name, wire).setMethodCallHandler(handler);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    host.sendRaw(raw);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('refuses arguments that are not a map, and a channel nobody serves', () => {
+    const handler = vi.fn();
+    new MethodChannel(name, wire).setMethodCallHandler(handler);
+    host.sendRaw({ channel: name, method: 'invokeMethodParameters', arguments: [1, 2], id: 5 });
+    host.sendRaw({ channel: 'quorbel_vesk_flutter/other', method: 'reloadData', id: 6 });
+    expect(handler).not.toHaveBeenCalled();
+    expect(host.replyTo(5)?.error?.code).toBe('bad_arguments');
+    expect(host.replyTo(6)?.error?.code).toBe('unhandled');
+  });
+
+  it('masks secrets in log lines only', () => {
+    const channel = new MethodChannel(name, wire);
+    channel.invokeMethod('conslog', { userId: '1', loginToken: 'secret-token' });
+    channel.invokeMethod('track_events', { event: 'tap', params: { token: 'kept' } });
+    expect(host.calls(name)).toEqual([
+      { method: 'conslog', arguments: { userId: '1', loginToken: '***' } },
+      { method: 'track_events', arguments: { event: 'tap', params: { token: 'kept' } } },
+    ]);
+  });
+});
+
+describe('Bridge.request', () => {
+  it('settles with the host reply that carries its id', async () => {
+    host.answer = (message) => (message.method === 'load' ? { a: 1 } : undefined);
+    await expect(wire.request('store', 'load', null)).resolves.toEqual({ a: 1 });
+  });
+
+  it('rejects on an error reply', async () => {
+    const pending = wire.request('store', 'load', null);
+    const id = host.sent.at(-1)?.id;
+    host.sendRaw({ channel: 'store', id, error: { code: 'x', message: 'no store' } });
+    await expect(pending).rejects.toThrow('no store');
+  });
+});
