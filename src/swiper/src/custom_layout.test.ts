@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Curves } from '../../platform/animation';
+import { FakeClock, useClock } from '../../platform/clock';
+import { _CustomLayoutState, CustomLayoutOption, interpolateKeyframe } from './custom_layout';
+import { SwiperController } from './swiper_controller';
+
+let fake: FakeClock;
+let restore: () => void;
+beforeEach(() => {
+  fake = new FakeClock();
+  restore = useClock(fake);
+});
+afterEach(() => {
+  restore();
+  vi.restoreAllMocks();
+});
+
+// The dashboard's stack at a design width of 375.
+function option(startIndex = -2) {
+  return new CustomLayoutOption(startIndex, 4)
+    .addTranslate([
+      { x: 0, y: 375 },
+      { x: 0, y: 20 },
+      { x: 0, y: -15 },
+      { x: 0, y: 375 },
+    ])
+    .addScale([0.8, 0.9, 1.0, 0.9])
+    .addOpacity([0.0, 0.5, 1.0, 0.0]);
+}
+
+function layout(itemCount = 5) {
+  const reports: number[] = [];
+  const controller = new SwiperController();
+  const state = new _CustomLayoutState({
+    option: option(),
+    itemCount,
+    controller,
+    onIndexChanged: (index) => reports.push(index),
+    duration: 300,
+    curve: Curves.ease,
+  });
+  state.measuredWidth = 400;
+  const cards = () => [0, 1, 2, 3].map((i) => state.cardIndexAt(i));
+  return { state, controller, reports, cards };
+}
+
+/** Runs the move to its end and lets the move's continuation after the animation run. */
+async function finish() {
+  fake.advance(400);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('keyframes', () => {
+  const k = [0, 10, 30, 100];
+  it.each([
+    [0, 0.5, 0],
+    [2, 0.5, 30],
+    [1, 1.0, 30], // every card reaches the next place up the list
+    [3, 1.0, 100], // the last place stays
+    [2, 0.0, 10], // ... or the previous one
+    [0, 0.0, 0], // the first place stays
+    [1, 0.75, 20],
+    [2, 0.25, 20],
+  ])('place %i at %f is %f', (i, v, expected) => {
+    expect(interpolateKeyframe(k, i, v)).toBeCloseTo(expected, 10);
+  });
+
+  it('translation outermost, then scale, then opacity, each per place', () => {
+    const { state } = layout();
+    expect(state.transformAt(2)).toEqual({ x: 0, y: -15, scale: 1, opacity: 1 });
+    expect(state.transformAt(1)).toEqual({ x: 0, y: 20, scale: 0.9, opacity: 0.5 });
+    expect(state.transformAt(3, 0)).toEqual({ x: 0, y: -15, scale: 1, opacity: 1 });
+  });
+});
+
+describe('_CustomLayoutState', () => {
+  it('stands card (current) in front, the previous behind it, and wraps around', () => {
+    const { cards } = layout(5);
+    expect(cards()).toEqual([3, 4, 0, 1]);
+    expect(layout(1).cards()).toEqual([0, 0, 0, 0]);
+  });
+
+  it.each([
+    ['a slow drag down of 30 % of the width settles back', 0.3 * 400, 0, 0.5, [], [3, 4, 0, 1]],
+    ['a fast downward flick brings the previous card', 10, 800, 1.0, [4], [2, 3, 4, 0]],
+    ['a drag up to 0.2 brings the next card', -0.3 * 400 * 2, 0, 0.0, [1], [4, 0, 1, 2]],
+    ['a fast upward flick brings the next card', -10, -800, 0.0, [1], [4, 0, 1, 2]],
+  ])('%s', async (_name, dy, velocity, target, reported, after) => {
+    const { state, reports, cards } = layout(5);
+    state.onPanStart(300);
+    state.onPanUpdate(300 + dy);
+    expect(state.value).toBeCloseTo(0.5 + dy / 400 / 2, 10);
+    state.onPanEnd(velocity);
+    fake.advance(290);
+    expect(state.value).toBeCloseTo(target, 1);
+    await finish();
+    expect(reports).toEqual(reported);
+    expect(state.value).toBe(0.5);
+    expect(cards()).toEqual(after);
+  });
+
+  it('a move command to 3 with card 0 in front runs card 1 up for 300 ms, then shows card 3', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { state, controller, reports, cards } = layout(5);
+    controller.move(3);
+    expect(log).toHaveBeenCalledWith('移动到=======');
+    fake.advance(160);
+    expect(cards()[3]).toBe(1);
+    expect(state.transformAt(3).y).toBeLessThan(375); // rising
+    expect(state.lock).toBe(true);
+    fake.advance(120);
+    expect(reports).toEqual([]);
+    await finish();
+    expect(reports).toEqual([3]);
+    expect(cards()[2]).toBe(3);
+    expect(state.lock).toBe(false);
+  });
+
+  it('a move to the card in front only prints, also after paging back past the first card', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { state, controller, reports } = layout(5);
+    controller.move(0);
+    expect(state.lock).toBe(false);
+    controller.previous();
+    await finish();
+    expect(state.currentIndex).toBe(-1);
+    controller.move(4);
+    expect(state.lock).toBe(false);
+    expect(reports).toEqual([4]);
+    expect(log).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops pans and commands during a move; a pan begun then starts afresh after it', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { state, controller, reports } = layout(5);
+    controller.next();
+    fake.advance(100);
+    const during = state.value;
+    state.onPanStart(100);
+    state.onPanUpdate(400);
+    controller.move(3);
+    expect(state.value).toBe(during);
+    await finish();
+    expect(reports).toEqual([1]);
+    // The same finger goes on moving: the stack follows from where it rests, without a jump.
+    state.onPanUpdate(410);
+    expect(state.value).toBe(0.5);
+    state.onPanUpdate(450);
+    expect(state.value).toBeCloseTo(0.5 + 40 / 800, 10);
+  });
+
+  it('keeps the current index across new settings and follows a new controller', async () => {
+    const { state, controller, cards } = layout(5);
+    controller.next();
+    await finish();
+    const other = new SwiperController();
+    state.update({
+      option: option(),
+      itemCount: 2,
+      controller: other,
+      onIndexChanged: () => {},
+      duration: 300,
+      curve: Curves.ease,
+    });
+    expect(cards()[2]).toBe(1);
+    controller.next();
+    expect(state.lock).toBe(false);
+    other.next();
+    expect(state.lock).toBe(true);
+  });
+});

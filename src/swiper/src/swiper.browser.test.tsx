@@ -1,0 +1,93 @@
+import { cleanup, render } from '@testing-library/preact';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { commands } from 'vitest/browser';
+import { px, vykConstraint } from '../../vyk_public/vykConstraint';
+import { CustomLayoutOption } from './custom_layout';
+import { Swiper, SwiperLayout } from './swiper';
+import { SwiperController } from './swiper_controller';
+
+beforeAll(() => vykConstraint.initialize());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function setup(count = 5) {
+  const reports: number[] = [];
+  const controller = new SwiperController();
+  const option = new CustomLayoutOption(-2, 4)
+    .addTranslate([
+      { x: 0, y: px(375) },
+      { x: 0, y: px(20) },
+      { x: 0, y: -px(15) },
+      { x: 0, y: px(375) },
+    ])
+    .addScale([0.8, 0.9, 1.0, 0.9])
+    .addOpacity([0.0, 0.5, 1.0, 0.0]);
+  render(
+    <div style={{ height: `${px(375)}px`, width: '100%' }}>
+      <Swiper
+        layout={SwiperLayout.CUSTOM}
+        customLayoutOption={option}
+        itemCount={count}
+        itemBuilder={(i) => <div style={{ height: '100%', background: '#fff' }}>card {i}</div>}
+        itemWidth={vykConstraint.screenWidth}
+        itemHeight={px(340)}
+        controller={controller}
+        onIndexChanged={(i) => reports.push(i)}
+        testId="pager"
+      />
+    </div>,
+  );
+  const place = (i: number) => document.querySelector<HTMLElement>(`[data-place="${i}"]`)!;
+  const y = (i: number) => new DOMMatrix(getComputedStyle(place(i)).transform).m42;
+  const card = (i: number) => Number(place(i).dataset.card);
+  return { controller, reports, place, y, card };
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const downPath = (steps: number, step: number): [number, number][] =>
+  Array.from({ length: steps + 1 }, (_, i): [number, number] => [200, 60 + i * step]);
+
+describe('Swiper with real pointers', () => {
+  it('a short slow drag settles back; a downward flick brings the previous card', async () => {
+    const { reports, y, card } = setup(5);
+    await wait(50);
+    await commands.pointerPath('pager', downPath(12, 5), 'mouse', 50);
+    await wait(400);
+    expect(reports).toEqual([]);
+    expect(y(2)).toBeCloseTo(-px(15), 1);
+    // A touch flick of 16 px a step, as fast as input goes here (about 900 px/s at release), too
+    // short (value about 0.62) to pass 0.75 by itself.
+    await commands.pointerPath('pager', downPath(9, 16), 'touch');
+    await wait(400);
+    expect(reports).toEqual([4]);
+    expect(card(2)).toBe(4);
+    expect(y(2)).toBeCloseTo(-px(15), 1);
+  });
+
+  it('a move command to 3 raises card 1 for 300 ms, then shows card 3; a pan meanwhile does nothing', async () => {
+    const log = vi.spyOn(console, 'log');
+    const { controller, reports, y, card } = setup(5);
+    await wait(50);
+    controller.move(3);
+    const drag = commands.pointerPath('pager', downPath(6, 20), 'mouse');
+    await wait(150);
+    expect(card(3)).toBe(1);
+    expect(y(3)).toBeLessThan(px(375) - 1);
+    expect(y(3)).toBeGreaterThan(-px(15) + 1);
+    await drag;
+    await wait(350);
+    expect(log).toHaveBeenCalledWith('移动到=======');
+    expect(reports).toEqual([3]);
+    expect(card(2)).toBe(3);
+    expect(y(2)).toBeCloseTo(-px(15), 1);
+  });
+
+  it('one card stands in every place, its half-transparent copy behind the front', async () => {
+    const { place, card } = setup(1);
+    await wait(50);
+    expect([0, 1, 2, 3].map(card)).toEqual([0, 0, 0, 0]);
+    expect(getComputedStyle(place(1)).opacity).toBe('0.5');
+  });
+});
