@@ -1,14 +1,18 @@
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
+import { createStandIn } from './standIn.ts';
 
-/** Mounts the API stand-in on the dev server, so the module reaches it from its own origin. */
+/**
+ * Mounts the API stand-in on the dev server ("/quembrasol" and "/__standin"), so the module reaches
+ * it from its own origin. Requests are checked against the signing key the module is built with
+ * (VITE_SIGNING_KEY, else the module's default).
+ */
 export function apiStandIn(): Plugin {
   return {
     name: 'api-stand-in',
     configureServer(server) {
-      server.middlewares.use('/quembrasol', (_request, response) => {
-        response.statusCode = 404;
-        response.end();
-      });
+      const env = loadEnv(server.config.mode, server.config.envDir || server.config.root, 'VITE_');
+      const standIn = createStandIn({ signingKey: env.VITE_SIGNING_KEY });
+      server.middlewares.use((request, response, next) => standIn.handle(request, response, next));
     },
   };
 }

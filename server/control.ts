@@ -1,0 +1,88 @@
+// The stand-in's control endpoints, used by the host stand-in's scenario panel and the end-to-end
+// runs: read and set the switches, reset, make the coach reply or end the consultations, read the log.
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { consultationScenarios, controlPaths, dashboardScenarios, faults } from './scenarios.ts';
+import type { StandInState } from './state.ts';
+
+function sendJson(response: ServerResponse, status: number, body: unknown): void {
+  response.statusCode = status;
+  response.setHeader('Content-Type', 'application/json; charset=utf-8');
+  response.setHeader('Cache-Control', 'no-store');
+  response.end(JSON.stringify(body));
+}
+
+async function readJson(request: IncomingMessage): Promise<Record<string, unknown>> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of request) {
+    size += (chunk as Buffer).length;
+    if (size > 64 * 1024) throw new Error('body too large');
+    chunks.push(chunk as Buffer);
+  }
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (text.trim() === '') return {};
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('not an object');
+  return value as Record<string, unknown>;
+}
+
+function status(state: StandInState) {
+  return {
+    switches: state.switches,
+    options: { dashboard: dashboardScenarios, consultation: consultationScenarios, fault: faults },
+  };
+}
+
+/** Handles a control request; `path` is below the dev server's root ("/__standin/..."). */
+export async function handleControl(
+  state: StandInState,
+  request: IncomingMessage,
+  response: ServerResponse,
+  path: string,
+): Promise<void> {
+  const method = request.method ?? 'GET';
+  let body: Record<string, unknown> = {};
+  if (method === 'POST') {
+    // JSON only: a page of another origin cannot send that without a preflight, which is not answered.
+    if (!(request.headers['content-type'] ?? '').startsWith('application/json')) {
+      sendJson(response, 415, { error: 'send the body as application/json' });
+      return;
+    }
+    try {
+      body = await readJson(request);
+    } catch {
+      sendJson(response, 400, { error: 'the body must be a JSON object' });
+      return;
+    }
+  }
+  const route = `${method} ${path}`;
+  switch (route) {
+    case `GET ${controlPaths.scenario}`:
+      return sendJson(response, 200, status(state));
+    case `POST ${controlPaths.scenario}`: {
+      const errors = state.applySwitches(body);
+      return sendJson(
+        response,
+        errors.length > 0 ? 400 : 200,
+        errors.length > 0 ? { errors } : status(state),
+      );
+    }
+    case `POST ${controlPaths.reset}`:
+      state.reset();
+      return sendJson(response, 200, status(state));
+    case `POST ${controlPaths.coachReply}`: {
+      const text = typeof body.text === 'string' && body.text !== '' ? body.text : undefined;
+      const replied = [...state.users.values()].filter((user) => state.coachReplies(user, text)).length;
+      return sendJson(response, 200, { replied });
+    }
+    case `POST ${controlPaths.end}`: {
+      const ended = [...state.users.values()].filter((user) => state.endConsultation(user)).length;
+      return sendJson(response, 200, { ended });
+    }
+    case `GET ${controlPaths.log}`:
+      return sendJson(response, 200, { log: state.log });
+    default:
+      return sendJson(response, 404, { error: `no control endpoint ${route}` });
+  }
+}

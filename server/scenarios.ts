@@ -1,0 +1,85 @@
+// The API stand-in's switches, shared by the stand-in (Node) and the host stand-in's scenario panel
+// (browser): plain data only.
+
+/** What the dashboard's training detail answers. */
+export const dashboardScenarios = {
+  results: '全部分析卡片（1001–5001）',
+  noResult1: '无结果：未记录饮食（buttonStatus 1）',
+  noResult2: '无结果：记录不足（buttonStatus 2）',
+  noResult3: '无结果：待完善档案（buttonStatus 3）',
+  emptyWeek: '空白的一周（无体重、无饮食）',
+} as const;
+
+/** Where the user's consultation starts; also chooses the dashboard's consultation card variant. */
+export const consultationScenarios = {
+  ask: '可提问（剩余 3 次）',
+  askDisabled: '可提问但按钮禁用',
+  questionnaire: '未填写问卷',
+  waiting: '等待教练回复',
+  inConsultation: '咨询中（有回复，可追问）',
+  ended: '咨询已结束，未评价',
+  endedRated: '咨询已结束，已评价',
+  usedUp: '免费次数已用完',
+  service: '未获得免费次数',
+  emptyCard: '空卡片（次数 0，有未读）',
+} as const;
+
+/** Faults applied to every API answer whose path contains `faultPath` (all when it is empty). */
+export const faults = {
+  none: '正常',
+  status500: 'HTTP 500',
+  notJson: '不是 JSON 的正文',
+  jsonList: 'JSON 列表',
+  invalidUtf8: '非法 UTF-8',
+  failedWithMsg: '失败信封（带 msgcn）',
+  failedNoMsg: '失败信封（无 msgcn）',
+  badData: '成功信封，data 类型错误',
+  slow: '慢响应',
+} as const;
+
+export type DashboardScenario = keyof typeof dashboardScenarios;
+export type ConsultationScenario = keyof typeof consultationScenarios;
+export type Fault = keyof typeof faults;
+
+/** The switches as the control endpoint reads and writes them. */
+export interface StandInSwitches {
+  dashboard: DashboardScenario;
+  consultation: ConsultationScenario;
+  fault: Fault;
+  /** Part of the endpoint path the fault is limited to, e.g. "like.d"; "" for every endpoint. */
+  faultPath: string;
+  /** Delay of the "slow" fault, in milliseconds. */
+  slowMs: number;
+}
+
+export const defaultSwitches: StandInSwitches = {
+  dashboard: 'results',
+  consultation: 'ask',
+  fault: 'none',
+  faultPath: '',
+  slowMs: 3000,
+};
+
+/** Control endpoints, mounted beside the API on the dev server. */
+export const controlPaths = {
+  /** GET: the switches; POST a partial `StandInSwitches` as JSON: applies it and answers the switches. */
+  scenario: '/__standin/scenario',
+  /** POST: back to the seeded data and the default switches. */
+  reset: '/__standin/reset',
+  /** POST {"text"?}: the coach replies to every open question (waiting becomes in consultation). */
+  coachReply: '/__standin/coach-reply',
+  /** POST: every consultation in progress ends. */
+  end: '/__standin/end',
+  /** GET: the last requests with the stand-in's verdict on each. */
+  log: '/__standin/log',
+} as const;
+
+export interface StandInLogEntry {
+  at: string;
+  method: string;
+  path: string;
+  /** "accepted", or why the request was refused. */
+  verdict: string;
+  /** The fault applied to the answer, if any. */
+  fault: Fault;
+}

@@ -1,0 +1,367 @@
+// The stand-in's state within a run: the switches, each user's consultation (asking, the coach's
+// replies, follow-ups, the rating) and the marks on public answers.
+
+import type { coachAnalysis, coachQuestion, coachReply, feedBack } from '../src/model/vykCoach.ts';
+import { imageUrl } from './images.ts';
+import {
+  type ConsultationScenario,
+  consultationScenarios,
+  dashboardScenarios,
+  defaultSwitches,
+  faults,
+  type StandInLogEntry,
+  type StandInSwitches,
+} from './scenarios.ts';
+import {
+  assignedCoachId,
+  coaches,
+  gradeConfig,
+  miniProgramId,
+  type SeedAnswer,
+  seedAnswers,
+} from './seed.ts';
+
+const consultationSeconds = 24 * 60 * 60;
+const repliesPerConsultation = 3;
+
+export interface QuestionState {
+  id: number;
+  coachUid: number;
+  text: string;
+  allow: number;
+  createTime: number;
+  /** 0 waiting for the coach, 1 in consultation, 2 ended. */
+  status: number;
+  replies: coachReply[];
+  remainingReplyCount: number;
+  /** When the consultation ends, in seconds since the epoch; null before the coach replies. */
+  endsAt: number | null;
+  feedback: feedBack | null;
+}
+
+export interface UserState {
+  userId: string;
+  questionnaireDone: boolean;
+  remainingCount: number;
+  askDisabled: boolean;
+  unread: number;
+  question: QuestionState | null;
+  /** Marks on public answers: answer id → 1 useful, 3 useless. */
+  marks: Map<number, number>;
+}
+
+const coachLines = [
+  '你好，我看了你最近的饮食记录，整体热量控制得不错。',
+  '建议晚餐把一半米饭换成杂粮，再加一份绿叶菜，蛋白质可以多吃一点鸡胸肉或鱼虾。',
+  '坚持一周后再看看体重变化，有问题随时问我。',
+];
+
+function isKey<T extends object>(table: T, key: unknown): key is keyof T {
+  return typeof key === 'string' && Object.hasOwn(table, key);
+}
+
+export class StandInState {
+  switches: StandInSwitches = { ...defaultSwitches };
+  answers: SeedAnswer[] = seedAnswers();
+  users = new Map<string, UserState>();
+  log: StandInLogEntry[] = [];
+  private nextQuestionId = 900001;
+  private nextReplyId = 1;
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  seconds(): number {
+    return Math.floor(this.now() / 1000);
+  }
+
+  reset(): void {
+    this.switches = { ...defaultSwitches };
+    this.answers = seedAnswers();
+    this.users.clear();
+    this.log = [];
+  }
+
+  /** Applies the known switches of a partial update; unknown names are refused with a message. */
+  applySwitches(update: Record<string, unknown>): string[] {
+    const errors: string[] = [];
+    const next = { ...this.switches };
+    if ('dashboard' in update) {
+      if (isKey(dashboardScenarios, update.dashboard)) next.dashboard = update.dashboard;
+      else errors.push('unknown dashboard scenario');
+    }
+    if ('consultation' in update) {
+      if (isKey(consultationScenarios, update.consultation)) next.consultation = update.consultation;
+      else errors.push('unknown consultation scenario');
+    }
+    if ('fault' in update) {
+      if (isKey(faults, update.fault)) next.fault = update.fault;
+      else errors.push('unknown fault');
+    }
+    if ('faultPath' in update) {
+      if (typeof update.faultPath === 'string') next.faultPath = update.faultPath;
+      else errors.push('faultPath must be a text');
+    }
+    if ('slowMs' in update) {
+      const ms = update.slowMs;
+      if (typeof ms === 'number' && Number.isInteger(ms) && ms >= 0 && ms <= 60_000) next.slowMs = ms;
+      else errors.push('slowMs must be an integer from 0 to 60000');
+    }
+    if (errors.length > 0) return errors;
+    const consultationChanged = next.consultation !== this.switches.consultation;
+    this.switches = next;
+    // A new consultation scenario starts every user over from it.
+    if (consultationChanged) this.users.clear();
+    return [];
+  }
+
+  record(entry: Omit<StandInLogEntry, 'at'>): void {
+    this.log.push({ at: new Date(this.now()).toISOString(), ...entry });
+    if (this.log.length > 200) this.log.splice(0, this.log.length - 200);
+  }
+
+  user(userId: string): UserState {
+    let user = this.users.get(userId);
+    if (!user) {
+      user = this.seedUser(userId, this.switches.consultation);
+      this.users.set(userId, user);
+    }
+    this.expire(user);
+    return user;
+  }
+
+  private seedUser(userId: string, scenario: ConsultationScenario): UserState {
+    const user: UserState = {
+      userId,
+      questionnaireDone: scenario !== 'questionnaire',
+      remainingCount: 3,
+      askDisabled: scenario === 'askDisabled',
+      unread: 0,
+      question: null,
+      marks: new Map(),
+    };
+    const now = this.seconds();
+    const ask = (text: string, hoursAgo: number) => {
+      user.question = {
+        id: this.nextQuestionId++,
+        coachUid: assignedCoachId,
+        text,
+        allow: 1,
+        createTime: now - hoursAgo * 3600,
+        status: 0,
+        replies: [],
+        remainingReplyCount: repliesPerConsultation,
+        endsAt: null,
+        feedback: null,
+      };
+    };
+    switch (scenario) {
+      case 'waiting':
+        user.remainingCount = 2;
+        ask('最近两周体重一直没有变化，晚餐只吃水果也不瘦，是哪里出了问题？', 1);
+        break;
+      case 'inConsultation':
+        user.remainingCount = 2;
+        ask('最近两周体重一直没有变化，晚餐只吃水果也不瘦，是哪里出了问题？', 5);
+        this.coachReplies(user, coachLines[0]);
+        this.userReply(user, '那早餐应该怎么吃比较好？');
+        this.coachReplies(user, coachLines[1]);
+        break;
+      case 'ended':
+      case 'endedRated':
+        user.remainingCount = scenario === 'ended' ? 0 : 2;
+        ask('产后半年想减脂，还在哺乳期可以控制饮食吗？', 30);
+        this.coachReplies(user, '哺乳期可以适当控制，但每天热量不要低于 1800 千卡，优先保证蛋白质和钙。');
+        this.userReply(user, '好的，谢谢教练！');
+        this.coachReplies(user, coachLines[2]);
+        this.endConsultation(user);
+        if (scenario === 'ended') user.unread = 1;
+        else {
+          user.unread = 0;
+          user.question!.feedback = {
+            grade: 4,
+            idea: '回复很详细，就是有点慢',
+            questionId: user.question!.id,
+            reason: ['很专业', '有耐心'],
+          };
+        }
+        break;
+      case 'usedUp':
+        user.remainingCount = 0;
+        break;
+      case 'service':
+        user.remainingCount = -1;
+        break;
+      case 'emptyCard':
+        user.remainingCount = 0;
+        user.unread = 2;
+        break;
+      default:
+        break;
+    }
+    return user;
+  }
+
+  /** A consultation whose time is up has ended. */
+  private expire(user: UserState): void {
+    const question = user.question;
+    if (question && question.status === 1 && question.endsAt !== null && question.endsAt <= this.seconds()) {
+      question.status = 2;
+    }
+  }
+
+  ask(user: UserState, coachUid: number, text: string, allow: number): string | null {
+    if (!user.questionnaireDone) return '请先填写问卷';
+    if (user.askDisabled) return '暂时无法提问，请稍后再试';
+    if (user.question && user.question.status !== 2) return '你还有正在进行的咨询';
+    if (user.remainingCount < 1) return '免费提问次数已用完';
+    if (!coaches.some((coach) => coach.id === coachUid)) return '教练不存在';
+    if (text.trim() === '') return '请输入问题内容';
+    if (text.length > 500) return '超出文字长度限制';
+    user.remainingCount -= 1;
+    user.question = {
+      id: this.nextQuestionId++,
+      coachUid,
+      text,
+      allow,
+      createTime: this.seconds(),
+      status: 0,
+      replies: [],
+      remainingReplyCount: repliesPerConsultation,
+      endsAt: null,
+      feedback: null,
+    };
+    return null;
+  }
+
+  userReply(user: UserState, text: string, questionId?: number): string | null {
+    const question = user.question;
+    if (!question || (questionId !== undefined && question.id !== questionId)) return '问题不存在';
+    if (question.status === 2) return '咨询已结束';
+    if (question.remainingReplyCount < 1) return '回复次数已用完';
+    if (text.trim() === '') return '请输入追问内容';
+    if (text.length > 200) return '超出文字长度限制';
+    question.remainingReplyCount -= 1;
+    question.replies.push({
+      avatar: imageUrl('', 'avatar', Number(user.userId) || 0, '我'),
+      createTime: this.seconds(),
+      id: this.nextReplyId++,
+      nickName: `用户${user.userId}`,
+      text,
+      type: 1,
+      uid: Number(user.userId) || 0,
+    });
+    return null;
+  }
+
+  /** The coach answers an open question; the first answer starts the consultation's time. */
+  coachReplies(user: UserState, text?: string): boolean {
+    const question = user.question;
+    if (!question || question.status === 2) return false;
+    const coach = coaches.find((c) => c.id === question.coachUid) ?? coaches[0];
+    const count = question.replies.filter((reply) => reply.type === 2).length;
+    question.replies.push({
+      avatar: imageUrl('', 'avatar', coach.id, coach.nickName[0]),
+      createTime: this.seconds(),
+      id: this.nextReplyId++,
+      nickName: coach.nickName,
+      text: text ?? coachLines[count % coachLines.length],
+      type: 2,
+      uid: coach.id,
+    });
+    if (question.status === 0) {
+      question.status = 1;
+      question.endsAt = this.seconds() + consultationSeconds;
+    }
+    user.unread += 1;
+    return true;
+  }
+
+  endConsultation(user: UserState): boolean {
+    const question = user.question;
+    if (!question || question.status === 2) return false;
+    question.status = 2;
+    question.endsAt = this.seconds();
+    return true;
+  }
+
+  rate(
+    user: UserState,
+    questionId: number,
+    grade: number,
+    reason: string[] | null,
+    idea: string | null,
+  ): string | null {
+    const question = user.question;
+    if (!question || question.id !== questionId) return '问题不存在';
+    if (!question.replies.some((reply) => reply.type === 2)) return '教练回复后才能评价';
+    question.feedback = { grade, idea, questionId, reason: reason ?? [] };
+    return null;
+  }
+
+  /** The user's question as the API writes it; `origin` makes image URLs absolute. */
+  questionRecord(user: UserState, origin: string): coachQuestion {
+    const question = user.question;
+    const coach = coaches.find((c) => c.id === (question?.coachUid ?? assignedCoachId)) ?? coaches[0];
+    const common: coachQuestion = {
+      remainingCount: user.remainingCount,
+      miniProgramId,
+      miniProgramPath: 'pages/coach/apply?from=consult',
+      wxQRCodePath: `pages/coach/wechat?coachId=${coach.id}`,
+      gradeConfig,
+      ...(user.askDisabled ? { buttonType: 'disable', buttonText: '教练休息中，明天再来提问吧' } : {}),
+    };
+    if (!question) return common;
+    const absolute = (url: string | null | undefined) => (url?.startsWith('/') ? `${origin}${url}` : url);
+    const lastReply = question.replies.at(-1);
+    return {
+      ...common,
+      allow: question.allow,
+      avatar: imageUrl(origin, 'avatar', Number(user.userId) || 0, '我'),
+      coachUid: coach.id,
+      coachAvatar: imageUrl(origin, 'avatar', coach.id, coach.nickName[0]),
+      coachName: coach.nickName,
+      coachRegion: coach.region,
+      createTime: question.createTime,
+      id: question.id,
+      nickName: `用户${user.userId}`,
+      remainingReplyCount: question.remainingReplyCount,
+      remainingTime:
+        question.status === 1 && question.endsAt !== null ? Math.max(0, question.endsAt - this.seconds()) : 0,
+      replyList: question.replies.map((reply) => ({ ...reply, avatar: absolute(reply.avatar) })),
+      replyTime: lastReply?.createTime ?? 0,
+      status: question.status,
+      text: question.text,
+      userid: Number(user.userId) || 0,
+      ...(question.feedback ? { feedback: question.feedback } : {}),
+    };
+  }
+
+  /** The dashboard's consultation card (5001) for the user. */
+  consultCard(user: UserState, origin: string): coachAnalysis {
+    const question = user.question ? this.questionRecord(user, origin) : null;
+    return {
+      questionnaireStatus: user.questionnaireDone ? 1 : 0,
+      remainingCount: user.remainingCount,
+      unreadCount: user.unread,
+      jumpType: user.questionnaireDone ? 'miniprogram' : 'web',
+      url: `${origin}/__standin/questionnaire`,
+      miniProgramId,
+      miniProgramPath: 'pages/coach/apply?from=trainer',
+      ...(user.askDisabled ? { buttonType: 'disable', buttonText: '教练休息中，明天再来提问吧' } : {}),
+      ...(question ? { coachQuestionResponse: question } : {}),
+      rollTips: {
+        tips: ['小美 刚刚向教练提问了', '阿杰 获得了教练的回复', '今天已有 128 位用户向教练提问'],
+        avatars: [1, 2, 3, 4, 5].map((n) => imageUrl(origin, 'avatar', n, '友')),
+      },
+    };
+  }
+
+  /** Applies a mark; gives the new count. */
+  mark(user: UserState, answer: SeedAnswer, likeStatus: number): void {
+    const previous = user.marks.get(answer.id) ?? 2;
+    if (previous === 1) answer.likeCount -= 1;
+    if (likeStatus === 1) answer.likeCount += 1;
+    if (likeStatus === 2) user.marks.delete(answer.id);
+    else user.marks.set(answer.id, likeStatus);
+  }
+}
