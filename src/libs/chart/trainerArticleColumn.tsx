@@ -1,0 +1,165 @@
+// One day of the seven-day bar chart: the bar standing on the chart's base line, its values stacked
+// as coloured segments from the top down, an optional selection frame, and the weekday label.
+
+import type { VNode } from 'preact';
+import { px } from '../../vyk_public/vykConstraint';
+import { columnType } from '../../vyk_public/vykEnum';
+import { type Color, text_style } from '../../vyk_public/vykExtension';
+
+/** The colour of a day without values. */
+const emptyColor = '#F3F3F3';
+const selectedBorder = '#BC6044';
+
+/** What adds to a bar: positive numbers only, so zeros and bad values leave no segment. */
+function counts(value: number): boolean {
+  return value > 0 && Number.isFinite(value);
+}
+
+export function positiveSum(values: readonly number[]): number {
+  let sum = 0;
+  for (const v of values) if (counts(v)) sum += v;
+  return sum;
+}
+
+/**
+ * The bar's height. A weight bar grows exponentially with its share of `maxValue`, so the few
+ * kilograms a week moves show: 67 % of the value is 11 % of the height, 100 % about 99 %. The
+ * other kinds are proportional. Cut to `maxHeight`, raised to `minHeight`.
+ */
+export function barHeight(
+  values: readonly number[],
+  maxValue: number | null,
+  maxHeight: number,
+  minHeight: number,
+  type: columnType,
+): number {
+  if (values.length === 0) return minHeight;
+  const sum = positiveSum(values);
+  const max = maxValue ?? 0;
+  let height: number;
+  if (type === columnType.weight) {
+    const e = (sum * 100) / max - 67;
+    height = ((1.14575539 ** e + 10) / 100) * maxHeight;
+  } else {
+    height = (sum / max) * maxHeight;
+  }
+  // 0 / 0 (nothing positive against a maxValue of 0) has no height of its own.
+  if (Number.isNaN(height)) return minHeight;
+  if (height > maxHeight) return maxHeight;
+  if (height < minHeight) return minHeight;
+  return height;
+}
+
+export interface Segment {
+  /** Index of the value, which also picks its colour. */
+  index: number;
+  height: number;
+}
+
+/** The segments of a bar, top first: one per positive value, its share of the bar's height. */
+export function segments(values: readonly number[], height: number): Segment[] {
+  const sum = positiveSum(values);
+  const out: Segment[] = [];
+  values.forEach((v, index) => {
+    if (counts(v)) out.push({ index, height: (v / sum) * height });
+  });
+  return out;
+}
+
+export interface trainerArticleColumnProps {
+  colors: Color[];
+  values: readonly number[];
+  maxValue: number | null;
+  columnWidth: number;
+  maxHeight: number;
+  title: string;
+  minHeight: number;
+  isSelect: boolean;
+  onTap: () => void;
+  /** Resolved corner radius. */
+  radius: number;
+  columnType: columnType;
+}
+
+export function TrainerArticleColumn(props: trainerArticleColumnProps): VNode {
+  const height = barHeight(props.values, props.maxValue, props.maxHeight, props.minHeight, props.columnType);
+  const border = px(2);
+  const label = text_style.sc_regular(12, '#757575');
+  const content =
+    props.values.length === 0 ? (
+      <div
+        data-segment="empty"
+        style={{ width: `${props.columnWidth}px`, height: `${height}px`, background: emptyColor }}
+      />
+    ) : (
+      segments(props.values, height).map((s) => (
+        <div
+          key={s.index}
+          data-segment={s.index}
+          style={{
+            width: `${props.columnWidth}px`,
+            height: `${s.height}px`,
+            background: props.colors[s.index]?.css ?? 'transparent',
+          }}
+        />
+      ))
+    );
+  return (
+    <div
+      data-day-title={props.title}
+      onClick={props.onTap}
+      style={{
+        width: `${props.columnWidth + px(4)}px`,
+        height: `${props.maxHeight + px(25)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        background: 'transparent',
+        flex: 'none',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ height: `${props.maxHeight - height}px`, flex: 'none' }} />
+      <div
+        data-bar-frame={props.isSelect ? 'selected' : 'plain'}
+        style={{
+          flex: 'none',
+          background: '#FFFFFF',
+          // The border as padding with an inset ring: a CSS border would be rounded to whole pixels.
+          padding: `${border}px`,
+          boxShadow: props.isSelect ? `inset 0 0 0 ${border}px ${selectedBorder}` : 'none',
+          borderRadius: `${props.radius + border}px`,
+          overflow: 'hidden',
+          display: 'flex',
+        }}
+      >
+        <div
+          data-bar={height}
+          style={{
+            height: `${height}px`,
+            borderRadius: `${props.radius}px`,
+            overflow: 'hidden',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {content}
+        </div>
+      </div>
+      <div style={{ flex: '1 1 auto' }} />
+      <div
+        style={{
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          fontFamily: label.fontFamily,
+          fontSize: `${label.fontSize}px`,
+          fontWeight: label.fontWeight,
+          color: label.color,
+          lineHeight: 1.2,
+        }}
+      >
+        {props.title}
+      </div>
+    </div>
+  );
+}
