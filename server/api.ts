@@ -93,7 +93,7 @@ export const endpoints: Record<string, Endpoint> = {
       dashboard(
         origin,
         new Date(state.seconds() * 1000),
-        state.switches.dashboard,
+        state.switchesFor(user.userId).dashboard,
         state.consultCard(user, origin),
       ),
   },
@@ -319,24 +319,28 @@ export function handleApi(
   if (path.startsWith(apiPrefix)) path = path.slice(apiPrefix.length);
   const method = request.method ?? 'GET';
   const endpoint = Object.hasOwn(endpoints, path) ? endpoints[path] : undefined;
-  const { fault, faultPath, slowMs } = state.switches;
-  const faulted: Fault = fault !== 'none' && path.includes(faultPath) ? fault : 'none';
 
   // The request has no body; whatever arrives is drained before the answer.
   request.resume();
 
   let body: unknown;
   let verdict = 'accepted';
+  let userId = '';
+  let faulted: Fault = 'none';
+  let slowMs = 0;
   if (!endpoint) {
     verdict = 'unknown endpoint';
-    state.record({ method, path, verdict, fault: 'none' });
+    state.record({ method, path, userId, verdict, fault: 'none' });
     send(response, 404, JSON.stringify(failure('404', '接口不存在')));
     return;
   }
   try {
     const parameters = checkRequest(endpoint, method, search, request.headers, signingKey);
-    const userId = parameters.userId ?? '';
+    userId = parameters.userId ?? '';
     if (userId === '') throw new Refusal('401', '请先登录', 'userId is empty');
+    const switches = state.switchesFor(userId);
+    if (switches.fault !== 'none' && path.includes(switches.faultPath)) faulted = switches.fault;
+    slowMs = switches.slowMs;
     if (faulted === 'none' || faulted === 'slow') {
       const data = endpoint.handle({
         state,
@@ -360,7 +364,7 @@ export function handleApi(
   }
   // A refused request is answered as it is, so that a wrong signature is never hidden by a fault.
   const applied: Fault = verdict.startsWith('refused') ? 'none' : faulted;
-  state.record({ method, path, verdict, fault: applied });
+  state.record({ method, path, userId, verdict, fault: applied });
   if (applied === 'slow') {
     setTimeout(() => answer(response, body, 'none'), slowMs);
     return;

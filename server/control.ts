@@ -27,9 +27,9 @@ async function readJson(request: IncomingMessage): Promise<Record<string, unknow
   return value as Record<string, unknown>;
 }
 
-function status(state: StandInState) {
+function status(state: StandInState, userId?: string) {
   return {
-    switches: state.switches,
+    switches: state.switchesFor(userId),
     options: { dashboard: dashboardScenarios, consultation: consultationScenarios, fault: faults },
   };
 }
@@ -39,8 +39,9 @@ export async function handleControl(
   state: StandInState,
   request: IncomingMessage,
   response: ServerResponse,
-  path: string,
+  url: string,
 ): Promise<void> {
+  const [path, search = ''] = url.split('?', 2);
   const method = request.method ?? 'GET';
   let body: Record<string, unknown> = {};
   if (method === 'POST') {
@@ -57,31 +58,37 @@ export async function handleControl(
     }
   }
   const route = `${method} ${path}`;
+  const named = method === 'POST' ? body.userId : new URLSearchParams(search).get('userId');
+  const userId = typeof named === 'string' && named !== '' ? named : undefined;
+  const users = () => (userId === undefined ? [...state.users.values()] : [state.user(userId)]);
   switch (route) {
     case `GET ${controlPaths.scenario}`:
-      return sendJson(response, 200, status(state));
+      return sendJson(response, 200, status(state, userId));
     case `POST ${controlPaths.scenario}`: {
-      const errors = state.applySwitches(body);
+      const { userId: _, ...update } = body;
+      const errors = state.applySwitches(update, userId);
       return sendJson(
         response,
         errors.length > 0 ? 400 : 200,
-        errors.length > 0 ? { errors } : status(state),
+        errors.length > 0 ? { errors } : status(state, userId),
       );
     }
     case `POST ${controlPaths.reset}`:
-      state.reset();
-      return sendJson(response, 200, status(state));
+      state.reset(userId);
+      return sendJson(response, 200, status(state, userId));
     case `POST ${controlPaths.coachReply}`: {
       const text = typeof body.text === 'string' && body.text !== '' ? body.text : undefined;
-      const replied = [...state.users.values()].filter((user) => state.coachReplies(user, text)).length;
+      const replied = users().filter((user) => state.coachReplies(user, text)).length;
       return sendJson(response, 200, { replied });
     }
     case `POST ${controlPaths.end}`: {
-      const ended = [...state.users.values()].filter((user) => state.endConsultation(user)).length;
+      const ended = users().filter((user) => state.endConsultation(user)).length;
       return sendJson(response, 200, { ended });
     }
     case `GET ${controlPaths.log}`:
-      return sendJson(response, 200, { log: state.log });
+      return sendJson(response, 200, {
+        log: userId === undefined ? state.log : state.log.filter((entry) => entry.userId === userId),
+      });
     default:
       return sendJson(response, 404, { error: `no control endpoint ${route}` });
   }

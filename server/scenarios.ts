@@ -60,15 +60,19 @@ export const defaultSwitches: StandInSwitches = {
   slowMs: 3000,
 };
 
-/** Control endpoints, mounted beside the API on the dev server. */
+/**
+ * Control endpoints, mounted beside the API on the dev server. POST bodies are JSON objects sent as
+ * application/json. Each takes an optional "userId" (in the body, or in the query for GET) that limits
+ * it to that user, so that parallel end-to-end runs with their own user ids do not disturb each other.
+ */
 export const controlPaths = {
-  /** GET: the switches; POST a partial `StandInSwitches` as JSON: applies it and answers the switches. */
+  /** GET: the switches; POST a partial `StandInSwitches`: applies it and answers the switches. */
   scenario: '/__standin/scenario',
   /** POST: back to the seeded data and the default switches. */
   reset: '/__standin/reset',
-  /** POST {"text"?}: the coach replies to every open question (waiting becomes in consultation). */
+  /** POST {"text"?}: the coach replies to open questions (waiting becomes in consultation). */
   coachReply: '/__standin/coach-reply',
-  /** POST: every consultation in progress ends. */
+  /** POST: consultations in progress end. */
   end: '/__standin/end',
   /** GET: the last requests with the stand-in's verdict on each. */
   log: '/__standin/log',
@@ -78,6 +82,8 @@ export interface StandInLogEntry {
   at: string;
   method: string;
   path: string;
+  /** The request's "userId" ("" when it had none or was refused before it was read). */
+  userId: string;
   /** "accepted", or why the request was refused. */
   verdict: string;
   /** The fault applied to the answer, if any. */

@@ -339,6 +339,23 @@ describe('faults', () => {
     expect(detail.likeStatus).toBe(2);
   });
 
+  it('limits switches given with a user id to that user', async () => {
+    await control(controlPaths.scenario, { userId: '43', fault: 'status500', consultation: 'service' });
+    const mine = await call((d) => consultApiManager.get_assigned_coach(d));
+    expect(mine, JSON.stringify(standIn.state.log)).not.toBeNull();
+    expect(baseApiManager.isSuccess(mine)).toBe(true);
+    preferences.user_id = '43';
+    expect(await call((d) => consultApiManager.get_assigned_coach(d))).toBeNull();
+    expect((await control(`${controlPaths.scenario}?userId=43`)).body.switches).toMatchObject({
+      fault: 'status500',
+      consultation: 'service',
+    });
+    expect((await control(controlPaths.scenario)).body.switches.fault).toBe('none');
+    expect(
+      (await control(`${controlPaths.log}?userId=43`)).body.log.map((e: { fault: string }) => e.fault),
+    ).toEqual(['status500']);
+  });
+
   it('answers slowly', async () => {
     await control(controlPaths.scenario, { fault: 'slow', slowMs: 150 });
     const started = performance.now();

@@ -35,7 +35,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       } else if (path.startsWith(imagePrefix)) {
         serveImage(path.slice(imagePrefix.length), response);
       } else if (path.startsWith('/__standin/')) {
-        handleControl(state, request, response, path).catch(() => {
+        handleControl(state, request, response, url).catch(() => {
           if (!response.headersSent) response.statusCode = 500;
           response.end();
         });

@@ -64,6 +64,7 @@ export class StandInState {
   switches: StandInSwitches = { ...defaultSwitches };
   answers: SeedAnswer[] = seedAnswers();
   users = new Map<string, UserState>();
+  userSwitches = new Map<string, Partial<StandInSwitches>>();
   log: StandInLogEntry[] = [];
   private nextQuestionId = 900001;
   private nextReplyId = 1;
@@ -74,17 +75,33 @@ export class StandInState {
     return Math.floor(this.now() / 1000);
   }
 
-  reset(): void {
+  /** Back to the seed: for one user (its state and switches), or for everyone. */
+  reset(userId?: string): void {
+    if (userId !== undefined) {
+      this.users.delete(userId);
+      this.userSwitches.delete(userId);
+      return;
+    }
     this.switches = { ...defaultSwitches };
+    this.userSwitches.clear();
     this.answers = seedAnswers();
     this.users.clear();
     this.log = [];
   }
 
-  /** Applies the known switches of a partial update; unknown names are refused with a message. */
-  applySwitches(update: Record<string, unknown>): string[] {
+  /** The switches that apply to a user: the global ones, overridden by the user's own. */
+  switchesFor(userId?: string): StandInSwitches {
+    const own = userId === undefined ? undefined : this.userSwitches.get(userId);
+    return own ? { ...this.switches, ...own } : this.switches;
+  }
+
+  /**
+   * Applies the known switches of a partial update, for one user when `userId` is given (so that
+   * parallel runs do not disturb each other), else for everyone. Unknown values are refused.
+   */
+  applySwitches(update: Record<string, unknown>, userId?: string): string[] {
     const errors: string[] = [];
-    const next = { ...this.switches };
+    const next: Partial<StandInSwitches> = {};
     if ('dashboard' in update) {
       if (isKey(dashboardScenarios, update.dashboard)) next.dashboard = update.dashboard;
       else errors.push('unknown dashboard scenario');
@@ -107,10 +124,15 @@ export class StandInState {
       else errors.push('slowMs must be an integer from 0 to 60000');
     }
     if (errors.length > 0) return errors;
-    const consultationChanged = next.consultation !== this.switches.consultation;
-    this.switches = next;
-    // A new consultation scenario starts every user over from it.
-    if (consultationChanged) this.users.clear();
+    const before = this.switchesFor(userId).consultation;
+    if (userId === undefined) {
+      this.switches = { ...this.switches, ...next };
+      // A new consultation scenario starts every user over from it.
+      if (this.switches.consultation !== before) this.users.clear();
+    } else {
+      this.userSwitches.set(userId, { ...this.userSwitches.get(userId), ...next });
+      if (this.switchesFor(userId).consultation !== before) this.users.delete(userId);
+    }
     return [];
   }
 
@@ -122,7 +144,7 @@ export class StandInState {
   user(userId: string): UserState {
     let user = this.users.get(userId);
     if (!user) {
-      user = this.seedUser(userId, this.switches.consultation);
+      user = this.seedUser(userId, this.switchesFor(userId).consultation);
       this.users.set(userId, user);
     }
     this.expire(user);
