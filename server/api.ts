@@ -3,7 +3,7 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { vykCoachQuestion } from '../src/model/vykCoach.ts';
-import { checkRequest, type EndpointRules, envelope, failure, Refusal } from './protocol.ts';
+import { checkRequest, type EndpointRules, envelope, failure, parseQuery, Refusal } from './protocol.ts';
 import type { Fault } from './scenarios.ts';
 import {
   assignedCoachId,
@@ -333,6 +333,12 @@ export function handleApi(
     state.record({ method, path, userId, verdict, fault: 'none' });
     send(response, 404, JSON.stringify(failure('404', '接口不存在')));
     return;
+  }
+  try {
+    // Named in the log even when the request is refused below.
+    userId = parseQuery(search).find(([key]) => key === 'userId')?.[1] ?? '';
+  } catch {
+    userId = '';
   }
   try {
     const parameters = checkRequest(endpoint, method, search, request.headers, signingKey);
