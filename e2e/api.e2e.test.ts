@@ -163,7 +163,7 @@ describe('signature', () => {
       baseApiManager.request(path, { userId, token: '0123456789abcdef0123456789abcdef' }, http_method.get, d),
     );
     expect(baseApiManager.isSuccess(wrongKey)).toBe(false);
-    expect((wrongKey?.result as { msgcn?: string }).msgcn).toBe('签名校验失败');
+    expect(wrongKey?.result).toEqual({ code: '403', msgcn: '签名校验失败' });
     expect(await lastVerdict(path)).toBe('refused: signature does not match');
 
     const token = token_String.token_string({ userId: '1' });
