@@ -1,0 +1,174 @@
+// The host stand-in's panel for the API stand-in: shows and switches its scenarios and faults, and
+// plays the coach (reply, end the consultation) through the stand-in's control endpoints.
+
+import { useEffect, useState } from 'preact/hooks';
+import {
+  type ConsultationScenario,
+  consultationScenarios,
+  controlPaths,
+  type DashboardScenario,
+  dashboardScenarios,
+  type Fault,
+  faults,
+  type StandInSwitches,
+} from '../server/scenarios';
+
+async function post(path: string, body: Record<string, unknown> = {}): Promise<unknown> {
+  const response = await fetch(path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const answer: unknown = await response.json();
+  if (!response.ok) {
+    const errors = (answer as { errors?: string[]; error?: string }).errors ?? [
+      (answer as { error?: string }).error,
+    ];
+    throw new Error(errors.filter(Boolean).join('; ') || `HTTP ${response.status}`);
+  }
+  return answer;
+}
+
+function Choice<K extends string>(props: {
+  label: string;
+  name: string;
+  options: Record<K, string>;
+  value: K;
+  onChange: (value: K) => void;
+}) {
+  return (
+    <label class="row">
+      {props.label}
+      <select
+        data-testid={`standin-${props.name}`}
+        value={props.value}
+        onChange={(event) => props.onChange((event.target as HTMLSelectElement).value as K)}
+      >
+        {(Object.entries(props.options) as [K, string][]).map(([key, text]) => (
+          <option key={key} value={key}>
+            {key}：{text}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+/** The API stand-in's switches; mount it once anywhere in the host stand-in's controls. */
+export function ScenarioPanel() {
+  const [switches, setSwitches] = useState<StandInSwitches | null>(null);
+  const [message, setMessage] = useState('');
+  const [error, setError] = useState('');
+
+  const run = async (action: () => Promise<unknown>, done?: (answer: unknown) => string) => {
+    setError('');
+    try {
+      const answer = await action();
+      const current = (answer as { switches?: StandInSwitches }).switches;
+      if (current) setSwitches(current);
+      setMessage(done ? done(answer) : '已切换');
+    } catch (failure) {
+      setError(`API 替身：${failure instanceof Error ? failure.message : String(failure)}`);
+    }
+  };
+
+  useEffect(() => {
+    run(
+      async () => (await fetch(controlPaths.scenario)).json(),
+      () => '',
+    );
+  }, []);
+
+  const change = (update: Partial<StandInSwitches>) => run(() => post(controlPaths.scenario, update));
+
+  return (
+    <div class="panel" data-testid="scenario-panel">
+      <h2>API 替身</h2>
+      {switches && (
+        <>
+          <Choice<DashboardScenario>
+            label="首页"
+            name="dashboard"
+            options={dashboardScenarios}
+            value={switches.dashboard}
+            onChange={(dashboard) => change({ dashboard })}
+          />
+          <Choice<ConsultationScenario>
+            label="咨询"
+            name="consultation"
+            options={consultationScenarios}
+            value={switches.consultation}
+            onChange={(consultation) => change({ consultation })}
+          />
+          <Choice<Fault>
+            label="故障"
+            name="fault"
+            options={faults}
+            value={switches.fault}
+            onChange={(fault) => change({ fault })}
+          />
+          <div class="row">
+            <label>
+              仅限路径{' '}
+              <input
+                data-testid="standin-faultPath"
+                placeholder="例如 like.d，空为全部"
+                value={switches.faultPath}
+                onChange={(event) => change({ faultPath: (event.target as HTMLInputElement).value })}
+              />
+            </label>
+            <label>
+              慢响应毫秒{' '}
+              <input
+                data-testid="standin-slowMs"
+                type="number"
+                min={0}
+                max={60000}
+                step={500}
+                value={switches.slowMs}
+                onChange={(event) => change({ slowMs: Number((event.target as HTMLInputElement).value) })}
+              />
+            </label>
+          </div>
+        </>
+      )}
+      <div class="row">
+        <button
+          data-testid="standin-coach-reply"
+          onClick={() =>
+            run(
+              () => post(controlPaths.coachReply),
+              (a) => `教练回复了 ${(a as { replied: number }).replied} 个问题`,
+            )
+          }
+        >
+          教练回复
+        </button>
+        <button
+          data-testid="standin-end"
+          onClick={() =>
+            run(
+              () => post(controlPaths.end),
+              (a) => `结束了 ${(a as { ended: number }).ended} 个咨询`,
+            )
+          }
+        >
+          结束咨询
+        </button>
+        <button
+          data-testid="standin-reset"
+          onClick={() =>
+            run(
+              () => post(controlPaths.reset),
+              () => '已重置',
+            )
+          }
+        >
+          重置数据
+        </button>
+      </div>
+      {message && <div data-testid="standin-message">{message}</div>}
+      {error && <div class="error-text">{error}</div>}
+    </div>
+  );
+}
