@@ -1,7 +1,9 @@
 // Every endpoint through the real client, over HTTP, against the API stand-in on the dev server.
 // The client runs in Node here on Node's fetch; `baseApiManager.setBaseUrl` points it at the dev
 // server. The stand-in's switches and log are scoped to this run's own user id, so other end-to-end
-// files may use the same server at the same time.
+// files may use the same server at the same time. The preferences store belongs to the page (it
+// needs the page's location and host), so here the client reads its user id and token from a plain
+// object in its place.
 
 import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { controlPaths, type StandInLogEntry } from '../server/scenarios';
