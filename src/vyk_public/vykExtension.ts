@@ -2,6 +2,8 @@
 // formatting, image assets. Each extension is a namespace object of functions
 // (`color_string.color("#29CB7C")`, `vykInt.px(10)`); built-in prototypes stay untouched.
 
+import { h, type JSX, type VNode } from 'preact';
+import { VykApp } from '../platform/app';
 import { clock } from '../platform/clock';
 import { npx, px } from './vykConstraint';
 import { coachCard, columnType, nutritionState, vykDiet, vykNutrition } from './vykEnum';
@@ -525,5 +527,12 @@ export const image_string = {
   /** The URL of the image asset "lib/resource/" + name. */
   image(name: string): string {
     return assetUrls[`/lib/resource/${name}`] ?? `${import.meta.env.BASE_URL}lib/resource/${name}`;
+  },
+};
+
+/** A stateful page in the application frame with the dark status-bar style (the consultation). */
+export const vykStatefulPage = {
+  app(page: VNode): JSX.Element {
+    return h(VykApp, { statusBar: 'dark', children: page });
   },
 };
