@@ -213,11 +213,14 @@ describe('every reader on arbitrary JSON', () => {
   );
 
   it.each(allRecords.map((kind) => [kind.name, kind] as const))(
-    '%s always reads well-typed JSON',
+    '%s always reads well-typed JSON and gives it back through JSON text',
     (_name, kind) => {
       fc.assert(
         fc.property(recordJson(kind, 0, false), (json) => {
-          kind.fromJson(json);
+          const record = kind.fromJson(json);
+          expect(kind.fromJson(kind.toJson(record))).toEqual(record);
+          const text = JSON.stringify(kind.toJson(record));
+          expect(kind.fromJson(JSON.parse(text))).toEqual(JSON.parse(JSON.stringify(record)));
         }),
         { numRuns: 100 },
       );
