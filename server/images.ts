@@ -4,8 +4,18 @@
 import type { ServerResponse } from 'node:http';
 
 export const imagePrefix = '/__standin/img/';
+/** Web pages that records link to (cases, the questionnaire). */
+export const pagePrefix = '/__standin/page/';
 
 const palette = ['#6D63E1', '#29CB7C', '#F65B4F', '#FDC54E', '#4FA3F6', '#ED7834', '#9B59B6', '#1ABC9C'];
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -13,7 +23,7 @@ function escapeXml(text: string): string {
 
 /** "avatar-3-李" → a round avatar in colour 3 with the character 李; "photo-1-案例" → a wide picture. */
 export function imageSvg(name: string): string {
-  const [kind = 'avatar', index = '0', label = ''] = decodeURIComponent(name)
+  const [kind = 'avatar', index = '0', label = ''] = safeDecode(name)
     .replace(/\.svg$/, '')
     .split('-');
   const colour = palette[Math.abs(Number.parseInt(index, 10) || 0) % palette.length];
@@ -34,4 +44,15 @@ export function serveImage(name: string, response: ServerResponse): void {
 /** The URL of a generated picture under the given origin. */
 export function imageUrl(origin: string, kind: 'avatar' | 'photo', index: number, label: string): string {
   return `${origin}${imagePrefix}${kind}-${index}-${encodeURIComponent(label)}.svg`;
+}
+
+/** A small placeholder web page for a case or the questionnaire. */
+export function servePage(name: string, response: ServerResponse): void {
+  const title = name.startsWith('case-') ? '学员案例' : name === 'questionnaire' ? '健康问卷' : '页面';
+  response.statusCode = 200;
+  response.setHeader('Content-Type', 'text/html; charset=utf-8');
+  response.end(
+    `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title>` +
+      `<h1>${title}</h1><p>API 替身的示例页面：${escapeXml(safeDecode(name))}</p>`,
+  );
 }

@@ -14,7 +14,7 @@ import type {
   vykCoachCase,
   vykCoachUserInfo,
 } from '../src/model/vykCoach.ts';
-import { imageUrl } from './images.ts';
+import { imageUrl, pagePrefix } from './images.ts';
 import type { DashboardScenario } from './scenarios.ts';
 
 export interface SeedCoach {
@@ -198,7 +198,7 @@ export function seedCases(origin: string, coach: SeedCoach): vykCoachCase[] {
   return Array.from({ length: coach.cases }, (_, n) => ({
     imageUrl: imageUrl(origin, 'photo', coach.id + n, '案例'),
     title: titles[n % titles.length],
-    url: `${origin}/__standin/case/${coach.id}-${n + 1}`,
+    url: `${origin}${pagePrefix}case-${coach.id}-${n + 1}`,
   }));
 }
 

@@ -363,3 +363,16 @@ describe('faults', () => {
     expect(performance.now() - started).toBeGreaterThanOrEqual(140);
   });
 });
+
+describe('pictures and pages', () => {
+  it.each([
+    ['/__standin/img/avatar-3-%E6%9D%8E.svg', 'image/svg+xml'],
+    ['/__standin/img/photo-%E0%A4%A.svg', 'image/svg+xml'],
+    ['/__standin/page/case-10001-1', 'text/html'],
+  ])('serves %s', async (path, type) => {
+    const response = await fetch(`${base}${path}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain(type);
+    expect(await response.text()).not.toContain('<script');
+  });
+});

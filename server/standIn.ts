@@ -6,7 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { config } from '../src/config.ts';
 import { apiPrefix, handleApi } from './api.ts';
 import { handleControl } from './control.ts';
-import { imagePrefix, serveImage } from './images.ts';
+import { imagePrefix, pagePrefix, serveImage, servePage } from './images.ts';
 import { StandInState } from './state.ts';
 
 export interface StandInOptions {
@@ -34,6 +34,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         handleApi(state, signingKey, request, response, url);
       } else if (path.startsWith(imagePrefix)) {
         serveImage(path.slice(imagePrefix.length), response);
+      } else if (path.startsWith(pagePrefix)) {
+        servePage(path.slice(pagePrefix.length), response);
       } else if (path.startsWith('/__standin/')) {
         handleControl(state, request, response, url).catch(() => {
           if (!response.headersSent) response.statusCode = 500;

@@ -2,7 +2,7 @@
 // replies, follow-ups, the rating) and the marks on public answers.
 
 import type { coachAnalysis, coachQuestion, coachReply, feedBack } from '../src/model/vykCoach.ts';
-import { imageUrl } from './images.ts';
+import { imageUrl, pagePrefix } from './images.ts';
 import {
   type ConsultationScenario,
   consultationScenarios,
@@ -366,7 +366,7 @@ export class StandInState {
       remainingCount: user.remainingCount,
       unreadCount: user.unread,
       jumpType: user.questionnaireDone ? 'miniprogram' : 'web',
-      url: `${origin}/__standin/questionnaire`,
+      url: `${origin}${pagePrefix}questionnaire`,
       miniProgramId,
       miniProgramPath: 'pages/coach/apply?from=trainer',
       ...(user.askDisabled ? { buttonType: 'disable', buttonText: '教练休息中，明天再来提问吧' } : {}),
