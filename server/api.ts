@@ -16,7 +16,7 @@ import {
   seedCases,
   seedReviews,
 } from './seed.ts';
-import type { StandInState, UserState } from './state.ts';
+import { characters, type StandInState, type UserState } from './state.ts';
 
 export const apiPrefix = '/quembrasol';
 
@@ -245,7 +245,7 @@ export const endpoints: Record<string, Endpoint> = {
         reason = parsed;
       }
       const idea = parameters.idea ?? null;
-      if (idea !== null && idea.length > 200) throw new Failed('400', '超出文字长度限制');
+      if (idea !== null && characters(idea) > 200) throw new Failed('400', '超出文字长度限制');
       return orFail(state.rate(user, integer(parameters, 'questionId'), grade, reason, idea));
     },
   },

@@ -212,6 +212,13 @@ describe('consultation flow', () => {
     expect(follow?.result).toEqual({ code: '400', msgcn: '咨询已结束' });
   });
 
+  it('counts a question in characters, as the ask field does', async () => {
+    const tooLong = await call((d) => consultApiManager.post_ask_consult(true, 10001, '饿'.repeat(501), d));
+    expect(tooLong?.result).toEqual({ code: '400', msgcn: '超出文字长度限制' });
+    const emoji = await call((d) => consultApiManager.post_ask_consult(true, 10001, '🍎'.repeat(500), d));
+    expect(baseApiManager.isSuccess(emoji)).toBe(true);
+  });
+
   it.each([
     ['questionnaire', { questionnaireStatus: 0 }],
     ['ask', { questionnaireStatus: 1, remainingCount: 3, coachQuestionResponse: null, buttonType: null }],

@@ -56,6 +56,15 @@ const coachLines = [
   '坚持一周后再看看体重变化，有问题随时问我。',
 ];
 
+const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+
+/** Length in user-perceived characters, as the module's text fields count it. */
+export function characters(text: string): number {
+  let count = 0;
+  for (const _ of graphemes.segment(text)) count++;
+  return count;
+}
+
 function isKey<T extends object>(table: T, key: unknown): key is keyof T {
   return typeof key === 'string' && Object.hasOwn(table, key);
 }
@@ -238,7 +247,7 @@ export class StandInState {
     if (user.remainingCount < 1) return '免费提问次数已用完';
     if (!coaches.some((coach) => coach.id === coachUid)) return '教练不存在';
     if (text.trim() === '') return '请输入问题内容';
-    if (text.length > 500) return '超出文字长度限制';
+    if (characters(text) > 500) return '超出文字长度限制';
     user.remainingCount -= 1;
     user.question = {
       id: this.nextQuestionId++,
@@ -261,7 +270,7 @@ export class StandInState {
     if (question.status === 2) return '咨询已结束';
     if (question.remainingReplyCount < 1) return '回复次数已用完';
     if (text.trim() === '') return '请输入追问内容';
-    if (text.length > 200) return '超出文字长度限制';
+    if (characters(text) > 200) return '超出文字长度限制';
     question.remainingReplyCount -= 1;
     question.replies.push({
       avatar: imageUrl('', 'avatar', Number(user.userId) || 0, '我'),
