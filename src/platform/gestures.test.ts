@@ -128,4 +128,25 @@ describe('VerticalDragGestureRecognizer', () => {
     ]);
     expect(slow.end?.primaryVelocity).toBe(0);
   });
+
+  it('the latest finger down drives the drag, and the first takes over again when it lifts', () => {
+    const r = new VerticalDragGestureRecognizer();
+    const deltas: number[] = [];
+    r.onUpdate = (d) => deltas.push(d.primaryDelta ?? 0);
+    const handle = (e: GesturePointerEvent) =>
+      (r as unknown as { handleEvent(e: GesturePointerEvent): void }).handleEvent(e);
+    const at = (id: number, type: string, y: number, t: number) => ({
+      ...pointer(type, y, t),
+      pointerId: id,
+    });
+    r.addPointer(at(1, 'pointerdown', 100, 0));
+    handle(at(1, 'pointermove', 130, 10)); // past the slop: the drag starts
+    handle(at(1, 'pointermove', 135, 20));
+    r.addPointer(at(2, 'pointerdown', 300, 30));
+    handle(at(1, 'pointermove', 150, 40)); // the first finger no longer drives
+    handle(at(2, 'pointermove', 290, 50));
+    handle(at(2, 'pointerup', 290, 60));
+    handle(at(1, 'pointermove', 152, 70));
+    expect(deltas).toEqual([5, -10, 2]);
+  });
 });

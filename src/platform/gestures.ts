@@ -235,8 +235,9 @@ interface TrackedPointer {
 }
 
 /**
- * Base of the drag recognisers. A pointer that goes down on the attached element is tracked; once it
- * has moved beyond the slop the drag starts (the slop itself is not applied, so the drag starts
+ * Base of the drag recognisers. A pointer that goes down on the attached element is tracked; the
+ * latest pointer down drives the drag (a second finger takes over from the first, and hands back
+ * when it lifts). Once it has moved beyond the slop the drag starts (the slop itself is not applied, so the drag starts
  * where it was recognised) and every later move is an update; when the last pointer lifts, the drag
  * ends with the fling velocity, or zero when the release was no fling.
  *
@@ -256,6 +257,8 @@ export abstract class DragGestureRecognizer {
 
   protected state: DragState = 'ready';
   protected readonly pointers = new Map<number, TrackedPointer>();
+  /** The pointer whose moves drive the drag: the latest to go down among those still down. */
+  private activePointer: number | null = null;
   private readonly trackers = new Map<number, VelocityTracker>();
   private initialPosition: Offset = { x: 0, y: 0 };
   private pendingOffset: Offset = { x: 0, y: 0 };
@@ -313,6 +316,7 @@ export abstract class DragGestureRecognizer {
     const position = { x: event.clientX, y: event.clientY };
     this.pointers.set(event.pointerId, { kind, last: position });
     this.trackers.set(event.pointerId, new VelocityTracker(kind));
+    this.activePointer = event.pointerId;
     if (this.state === 'ready') {
       this.state = 'possible';
       this.suppressClick = false;
@@ -346,6 +350,7 @@ export abstract class DragGestureRecognizer {
       const position = { x: event.clientX, y: event.clientY };
       const delta = { x: position.x - pointer.last.x, y: position.y - pointer.last.y };
       pointer.last = position;
+      if (event.pointerId !== this.activePointer) return;
       if (this.state === 'accepted') {
         this.update(delta, position, event.timeStamp);
       } else {
@@ -389,6 +394,7 @@ export abstract class DragGestureRecognizer {
     if (!pointer) return;
     const tracker = this.trackers.get(pointerId);
     this.pointers.delete(pointerId);
+    if (this.activePointer === pointerId) this.activePointer = [...this.pointers.keys()].at(-1) ?? null;
     if (this.pointers.size === 0) {
       this.didStopTrackingLastPointer(pointerId, time, pointer.kind, tracker);
     }
@@ -436,6 +442,7 @@ export abstract class DragGestureRecognizer {
     this.detach?.();
     this.pointers.clear();
     this.trackers.clear();
+    this.activePointer = null;
     this.state = 'ready';
   }
 }

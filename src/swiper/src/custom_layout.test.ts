@@ -168,4 +168,15 @@ describe('_CustomLayoutState', () => {
     other.next();
     expect(state.lock).toBe(true);
   });
+
+  it('a move cut short by disposal reports nothing and keeps its index', async () => {
+    const { state, controller, reports } = layout(5);
+    controller.next();
+    fake.advance(100);
+    state.dispose();
+    await finish();
+    expect(reports).toEqual([]);
+    expect(state.currentIndex).toBe(0);
+    expect(state.lock).toBe(false);
+  });
 });

@@ -201,16 +201,19 @@ export class _CustomLayoutState {
   async _move(position: number, nextIndex?: number): Promise<void> {
     if (this.lock) return;
     this.lock = true;
+    let completed = false;
     try {
-      await this.animationController.animateTo(position, {
+      completed = await this.animationController.animateTo(position, {
         duration: this.config.duration,
         curve: this.config.curve,
       });
+      // A move cut short (the pager left the screen) reports nothing.
+      if (!completed) return;
       if (nextIndex !== undefined) this.config.onIndexChanged(correctIndex(nextIndex, this.config.itemCount));
     } catch (error) {
       console.log(error);
     } finally {
-      if (nextIndex !== undefined) {
+      if (nextIndex !== undefined && completed) {
         this.currentIndex = nextIndex;
         this.version.value += 1;
         try {
