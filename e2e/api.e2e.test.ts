@@ -20,6 +20,7 @@ import {
 import { type ApiAnswer, baseApiManager, token_String } from '../src/network/baseApiManager';
 import { consultApiManager, trainingApiManager } from '../src/network/trainingApiManager';
 import { http_method } from '../src/vyk_public/vykEnum';
+import { launchChromium } from './browser';
 
 const userId = String(800_000_000 + Math.floor(Math.random() * 100_000_000));
 const preferences = vi.hoisted(() => ({
@@ -179,6 +180,40 @@ describe('signature', () => {
       expect(await call((d) => consultApiManager.get_assigned_coach(d))).toBeNull();
     } finally {
       await control(controlPaths.scenario, { fault: 'none' });
+    }
+  });
+});
+
+describe('in the browser', () => {
+  it("signs from the page's own origin with the store the host filled", async () => {
+    const browser = await launchChromium();
+    try {
+      const page = await browser.newPage();
+      // Any page of the dev server's origin; the modules come from the dev server as the screens load them.
+      await page.goto(`${base}/__standin/page/questionnaire`);
+      // Sent as text: the test runner would rewrite a dynamic import inside a function.
+      const script = `(async () => {
+        const { vykPreferences } = await import('/src/model/vykPreferences.ts');
+        const { consultApiManager } = await import('/src/network/trainingApiManager.ts');
+        vykPreferences.shareInstance.invokeParameters({ userId: '${userId}', loginToken: 'lt-browser', appVersion: '9.1.0' });
+        return new Promise((resolve) => consultApiManager.get_assigned_coach(resolve));
+      })()`;
+      let answer: unknown;
+      for (let attempt = 1; ; attempt++) {
+        try {
+          answer = await page.evaluate(script);
+          break;
+        } catch (error) {
+          // The dev server reloads the page once when it first bundles a dependency of these modules.
+          if (attempt >= 3 || !String(error).includes('Execution context was destroyed')) throw error;
+          await page.waitForLoadState('load');
+        }
+      }
+      expect(baseApiManager.isSuccess(answer)).toBe(true);
+      expect(coachUser.fromJson((answer as ApiAnswer).data).coachName).toBe('李欣然');
+      expect(await lastVerdict('/ios/coach/assignedCoach.json')).toBe('accepted');
+    } finally {
+      await browser.close();
     }
   });
 });
