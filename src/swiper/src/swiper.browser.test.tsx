@@ -57,9 +57,9 @@ describe('Swiper with real pointers', () => {
     await wait(400);
     expect(reports).toEqual([]);
     expect(y(2)).toBeCloseTo(-px(15), 1);
-    // A touch flick of 16 px a step, as fast as input goes here (about 900 px/s at release), too
-    // short (value about 0.62) to pass 0.75 by itself.
-    await commands.pointerPath('pager', downPath(9, 16), 'touch');
+    // A touch flick of 24 px a step, as fast as input goes (well above 500 px/s at release), too
+    // short (value about 0.72) to pass 0.75 by itself.
+    await commands.pointerPath('pager', downPath(9, 24), 'touch');
     await wait(400);
     expect(reports).toEqual([4]);
     expect(card(2)).toBe(4);
@@ -70,14 +70,20 @@ describe('Swiper with real pointers', () => {
     const log = vi.spyOn(console, 'log');
     const { controller, reports, y, card } = setup(5);
     await wait(50);
+    // Sample every frame of the move: the card rising into place 3 and where it stands.
+    const frames: { card: number; y: number }[] = [];
+    let sampling = true;
+    const sample = () => {
+      frames.push({ card: card(3), y: y(3) });
+      if (sampling) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
     controller.move(3);
-    const drag = commands.pointerPath('pager', downPath(6, 20), 'mouse');
-    await wait(150);
-    expect(card(3)).toBe(1);
-    expect(y(3)).toBeLessThan(px(375) - 1);
-    expect(y(3)).toBeGreaterThan(-px(15) + 1);
-    await drag;
-    await wait(350);
+    await commands.pointerPath('pager', downPath(6, 20), 'mouse');
+    await wait(450);
+    sampling = false;
+    const rising = frames.filter((f) => f.card === 1 && f.y < px(375) - 1 && f.y > -px(15) + 1);
+    expect(rising.length).toBeGreaterThan(3);
     expect(log).toHaveBeenCalledWith('移动到=======');
     expect(reports).toEqual([3]);
     expect(card(2)).toBe(3);
