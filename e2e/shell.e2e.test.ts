@@ -98,13 +98,13 @@ describe('a screen inside the host stand-in', () => {
     await host.open(baseUrl, 'entry=qo_trainer_home');
     await host.waitForLog({ method: 'conslog' });
     const frame = await host.frame('qo_trainer_home');
-    await sendFromModule(frame, trainer, 'route_coach_home', { coachId: '2001' });
+    await sendFromModule(frame, trainer, 'route_coach_home', { coachId: '10001' });
     const [sent] = await host.waitForLog({
       channel: 'quorbel_vesk_flutter/qo_personal_home',
       method: 'conslog',
     });
-    expect(sent.detail).toMatchObject({ coachId: '2001', userId: '10086' });
-    expect(await host.shown('qo_personal_home', 'pageKeys')).toBe('{"coachId":"2001"}');
+    expect(sent.detail).toMatchObject({ coachId: '10001', userId: '10086' });
+    expect(await host.shown('qo_personal_home', 'pageKeys')).toBe('{"coachId":"10001"}');
 
     const coachPage = await host.frame('qo_personal_home');
     await sendFromModule(coachPage, 'quorbel_vesk_flutter/qo_personal_home', 'back');

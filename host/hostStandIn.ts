@@ -73,6 +73,19 @@ const hostPages = new Set([
   'save_record',
 ]);
 
+/** The API stand-in's assigned coach, as the host would hand it over. */
+const assignedCoach = {
+  authenticationDesc: '国家二级营养师 · 减脂教练',
+  avatarUrl: '',
+  id: 10001,
+  lossWeight: 5230.5,
+  miniProgramId: 'gh_standin0001',
+  miniProgramPath: 'pages/coach/apply?coachId=10001',
+  nickName: '李欣然',
+  student: 1286,
+  wxUid: 'li_xinran_10001',
+};
+
 export const defaultUserParameters: Record<string, unknown> = {
   userId: '10086',
   loginToken: 'lt-5d1c0a7e9b3f4a2c',
@@ -84,17 +97,7 @@ export const defaultUserParameters: Record<string, unknown> = {
   breakfast: '燕麦牛奶 1碗、水煮蛋 1个',
   lunch: '糙米饭 1碗、清炒西兰花、香煎鸡胸肉 100克',
   dinner: '杂粮粥 1碗、凉拌黄瓜',
-  coachUserInfo: JSON.stringify({
-    authenticationDesc: '国家二级营养师',
-    avatarUrl: '',
-    id: 2001,
-    lossWeight: 1860.5,
-    miniProgramId: 'gh_coach_enrol',
-    miniProgramPath: 'pages/enrol/index?coach=2001',
-    nickName: '林教练',
-    student: 326,
-    wxUid: 'lin_coach_2001',
-  }),
+  coachUserInfo: JSON.stringify(assignedCoach),
   topImage: '',
   lastWeight: '62.5',
   sex: '2',
@@ -104,15 +107,16 @@ export const defaultPageKeys: Record<StartName, Record<string, unknown>> = {
   main: {},
   qo_trainer_home: { needOpen: '0' },
   qo_consult_home: { state: '1' },
-  qo_personal_home: { coachId: '2001' },
-  qo_consult_ql: { coachId: '2001' },
+  qo_personal_home: { coachId: '10001' },
+  qo_consult_ql: { coachId: '10001' },
   qo_consult_qd: {
     json: JSON.stringify({
-      id: 5001,
-      question: '晚上饿了可以吃什么？',
-      answer: '',
-      likeCount: 0,
+      answer: '可能低估了摄入，也可能基础代谢下降。先认真记录三天饮食，我们再一起分析。',
+      coachUserInfo: assignedCoach,
+      id: 1000101,
+      likeCount: 1,
       likeStatus: 2,
+      question: '为什么我吃得很少还是不瘦？',
     }),
   },
   qo_novice_home: { alert: '1', guides: '1,2,3,4,5' },

@@ -12,6 +12,7 @@ import {
   type Screen,
   type StartName,
 } from './hostStandIn';
+import { ScenarioPanel } from './scenarioPanel';
 import './host.css';
 
 const host = new HostStandIn();
@@ -300,6 +301,7 @@ function HostApp({ initial }: { initial: { start: StartName; route: string; keys
         <ParametersPanel />
         <EventsPanel />
         <StorePanel />
+        <ScenarioPanel />
       </div>
       <div class="controls">
         <LogPanel />
@@ -308,7 +310,7 @@ function HostApp({ initial }: { initial: { start: StartName; route: string; keys
   );
 }
 
-// The query chooses what starts: ?entry=qo_consult_ql&keys={"coachId":"2001"}, ?entry=main&route=…,
+// The query chooses what starts: ?entry=qo_consult_ql&keys={"coachId":"10001"}, ?entry=main&route=…,
 // ?size=390x844.
 const query = new URLSearchParams(location.search);
 const requested = query.get('entry') ?? 'qo_trainer_home';

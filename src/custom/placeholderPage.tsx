@@ -58,7 +58,7 @@ export function PlaceholderPage({
     >
       <h1 style={{ fontSize: '20px', margin: '0 0 12px' }}>{entryName}</h1>
       <p style={{ margin: 0 }}>这个页面还在建设中</p>
-      <dl data-testid="placeholder-state">
+      <dl data-testid="placeholder-state" style={{ wordBreak: 'break-all' }}>
         <dt>userId</dt>
         <dd data-key="userId">{preferences.user_id}</dd>
         <dt>appVersion</dt>
