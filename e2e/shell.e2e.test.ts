@@ -4,6 +4,8 @@ import { launchChromium } from './browser';
 import { HostPage, sendFromModule } from './host';
 
 const baseUrl = inject('baseUrl');
+/** A busy machine (all test projects at once) may take a while to render a frame. */
+const patience = { timeout: 5000 };
 const trainer = 'quorbel_vesk_flutter/qo_trainer_home';
 let browser: Browser;
 let context: BrowserContext;
@@ -69,8 +71,10 @@ describe('a screen inside the host stand-in', () => {
     });
     await host.waitForLog({ method: 'invokeMethodParameters', kind: 'reply' });
     expect(await host.store()).toMatchObject({ _user_id: '', _version: '8.6.1', _trainerType: true });
-    expect(await host.shown('qo_trainer_home', 'userId')).toBe('');
-    expect(JSON.parse(await host.shown('qo_trainer_home', 'flags'))).toMatchObject({ trainerType: true });
+    await expect.poll(() => host.shown('qo_trainer_home', 'userId'), patience).toBe('');
+    await expect
+      .poll(async () => JSON.parse(await host.shown('qo_trainer_home', 'flags')), patience)
+      .toMatchObject({ trainerType: true });
 
     await host.page.evaluate(() => {
       window.hostStandIn.userParameters = { userId: '10086' };
@@ -78,7 +82,7 @@ describe('a screen inside the host stand-in', () => {
     });
     await host.waitForLog({ method: 'invokeMethodParameters', kind: 'reply' }, 2);
     expect(await host.store()).toMatchObject({ _user_id: '10086' });
-    await expect.poll(() => host.shown('qo_trainer_home', 'userId')).toBe('10086');
+    await expect.poll(() => host.shown('qo_trainer_home', 'userId'), patience).toBe('10086');
   });
 
   it('answers a wrong-typed weightUnit with an error and keeps the user id applied before it', async () => {
@@ -91,7 +95,7 @@ describe('a screen inside the host stand-in', () => {
     const [failure] = await host.waitForLog({ method: 'invokeMethodParameters', kind: 'error' });
     expect(failure.detail).toMatchObject({ message: expect.stringContaining('weightUnit') });
     expect(await host.store()).toMatchObject({ _user_id: '77' });
-    await expect.poll(() => host.shown('qo_consult_ql', 'userId')).toBe('77');
+    await expect.poll(() => host.shown('qo_consult_ql', 'userId'), patience).toBe('77');
   });
 
   it('starts the screen a route names, hands it the sent keys, and closes it on "back"', async () => {
@@ -104,7 +108,7 @@ describe('a screen inside the host stand-in', () => {
       method: 'conslog',
     });
     expect(sent.detail).toMatchObject({ coachId: '10001', userId: '10086' });
-    expect(await host.shown('qo_personal_home', 'pageKeys')).toBe('{"coachId":"10001"}');
+    await expect.poll(() => host.shown('qo_personal_home', 'pageKeys'), patience).toBe('{"coachId":"10001"}');
 
     const coachPage = await host.frame('qo_personal_home');
     await sendFromModule(coachPage, 'quorbel_vesk_flutter/qo_personal_home', 'back');

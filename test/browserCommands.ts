@@ -2,10 +2,14 @@ import type { BrowserCommand } from 'vitest/node';
 
 type Point = [x: number, y: number];
 
+/** How far apart the input events are stamped when a path gives no step: a 60 Hz touch panel. */
+const defaultStepMs = 16;
+
 /**
- * Drives a real pointer along a path over the element with the given test id: Playwright's mouse,
- * or touch through CDP. Points are relative to the element's top-left corner; `stepMs` waits
- * between moves so that velocity-dependent gestures see a known speed.
+ * Drives a real pointer along a path over the element with the given test id: the mouse or a touch,
+ * through CDP input events. Points are relative to the element's top-left corner. Each event is
+ * stamped `stepMs` after the one before, so velocity-dependent gestures see the same speed however
+ * busy the machine is; with `stepMs` the command also waits that long between moves.
  */
 export const pointerPath: BrowserCommand<
   [testId: string, points: Point[], kind: 'mouse' | 'touch', stepMs?: number]
@@ -19,25 +23,52 @@ export const pointerPath: BrowserCommand<
     throw new Error(`test frame scaled by ${box.width / cssWidth}; the context viewport must cover it`);
   const page = ctx.page;
   const absolute = points.map(([x, y]) => ({ x: box.x + x, y: box.y + y }));
+  const interval = (stepMs > 0 ? stepMs : defaultStepMs) / 1000;
+  const start = Date.now() / 1000;
+  const stamp = (index: number) => start + index * interval;
   const pause = () => (stepMs > 0 ? page.waitForTimeout(stepMs) : Promise.resolve());
-  if (kind === 'mouse') {
-    await page.mouse.move(absolute[0].x, absolute[0].y);
-    await page.mouse.down();
-    for (const point of absolute.slice(1)) {
-      await pause();
-      await page.mouse.move(point.x, point.y);
-    }
-    await page.mouse.up();
-    return box;
-  }
+  const last = absolute.length - 1;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (point: { x: number; y: number }) => [{ x: point.x, y: point.y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(absolute[0]) });
-  for (const point of absolute.slice(1)) {
-    await pause();
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(point) });
+  try {
+    if (kind === 'mouse') {
+      const mouse = (
+        type: 'mouseMoved' | 'mousePressed' | 'mouseReleased',
+        index: number,
+        buttons: number,
+        extra: object = {},
+      ) =>
+        cdp.send('Input.dispatchMouseEvent', {
+          type,
+          ...absolute[index],
+          button: 'left',
+          buttons,
+          timestamp: stamp(index),
+          ...extra,
+        });
+      await mouse('mouseMoved', 0, 0, { button: 'none' });
+      await mouse('mousePressed', 0, 1, { clickCount: 1 });
+      for (let index = 1; index <= last; index++) {
+        await pause();
+        await mouse('mouseMoved', index, 1);
+      }
+      await mouse('mouseReleased', last, 0, { clickCount: 1, timestamp: stamp(last + 1) });
+    } else {
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', index: number, down: boolean) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: down ? [{ ...absolute[index], id: 1 }] : [],
+          timestamp: stamp(index),
+        });
+      // The finger leaves one step after its last move, as on a real panel.
+      await touch('touchStart', 0, true);
+      for (let index = 1; index <= last; index++) {
+        await pause();
+        await touch('touchMove', index, true);
+      }
+      await touch('touchEnd', last + 1, false);
+    }
+  } finally {
+    await cdp.detach();
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
   return box;
 };

@@ -28,8 +28,12 @@ export class placeholderPageState extends vykPageState {
     if (call.method === 'invokeMethodParameters') {
       const args = call.arguments ?? {};
       if (this.logsParameters) this.methodSendApp('conslog', args);
-      this.parameters.value = args;
-      vykPreferences.shareInstance.invokeParameters(args);
+      try {
+        vykPreferences.shareInstance.invokeParameters(args);
+      } finally {
+        // Shown also when a key failed: what was applied before it stays applied.
+        this.parameters.value = args;
+      }
       this.reloads.value++;
     } else if (call.method === 'reloadData') {
       this.reloads.value++;

@@ -40,8 +40,8 @@ describe('scroll notifications derived from the content', () => {
       'touch',
       16,
     );
-    await wait(300);
-    expect(kinds()).toEqual(['start', 'update', 'end']);
+    // The end comes once the list's own momentum has run out.
+    await expect.poll(kinds, { timeout: 3000 }).toEqual(['start', 'update', 'end']);
     expect(seen[0].pixels).toBe(0);
     expect(seen.filter((n) => n.kind === 'update').at(-1)?.pixels).toBeGreaterThan(0);
     detach();
@@ -90,8 +90,8 @@ describe('scroll notifications derived from the content', () => {
     await wait(300);
     seen.length = 0;
     list.scrollTop = 120;
-    await wait(300);
-    expect(kinds()).toEqual(['start', 'update', 'end']);
+    // The end comes once the list's own momentum has run out.
+    await expect.poll(kinds, { timeout: 3000 }).toEqual(['start', 'update', 'end']);
     expect(seen[0].pixels).toBe(0);
     expect(seen[1].pixels).toBe(120);
     detach();

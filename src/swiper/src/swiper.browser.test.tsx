@@ -1,6 +1,7 @@
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { commands } from 'vitest/browser';
+import { FakeClock, useClock } from '../../platform/clock';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { CustomLayoutOption } from './custom_layout';
 import { Swiper, SwiperLayout } from './swiper';
@@ -70,20 +71,25 @@ describe('Swiper with real pointers', () => {
     const log = vi.spyOn(console, 'log');
     const { controller, reports, y, card } = setup(5);
     await wait(50);
-    // Sample every frame of the move: the card rising into place 3 and where it stands.
-    const frames: { card: number; y: number }[] = [];
-    let sampling = true;
-    const sample = () => {
-      frames.push({ card: card(3), y: y(3) });
-      if (sampling) requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-    controller.move(3);
-    await commands.pointerPath('pager', downPath(6, 20), 'mouse');
-    await wait(450);
-    sampling = false;
-    const rising = frames.filter((f) => f.card === 1 && f.y < px(375) - 1 && f.y > -px(15) + 1);
-    expect(rising.length).toBeGreaterThan(3);
+    // The move runs on a fake clock, so the pan surely lands inside it however slow the machine is.
+    const fake = new FakeClock();
+    const restore = useClock(fake);
+    try {
+      controller.move(3);
+      const frames: { card: number; y: number }[] = [];
+      const step = async (ms: number) => {
+        fake.advance(ms);
+        await wait(0);
+        frames.push({ card: card(3), y: y(3) });
+      };
+      await step(100);
+      await commands.pointerPath('pager', downPath(6, 20), 'mouse');
+      for (let t = 100; t < 450; t += 16) await step(16);
+      const rising = frames.filter((f) => f.card === 1 && f.y < px(375) - 1 && f.y > -px(15) + 1);
+      expect(rising.length).toBeGreaterThan(3);
+    } finally {
+      restore();
+    }
     expect(log).toHaveBeenCalledWith('移动到=======');
     expect(reports).toEqual([3]);
     expect(card(2)).toBe(3);
