@@ -9,21 +9,20 @@ import { chromiumPath } from './test/chromium.ts';
 
 const root = import.meta.dirname;
 
-// One HTML page per entry name beside index.html (the main entry), plus the host stand-in's pages.
-const pages = Object.fromEntries([
-  ...readdirSync(root)
+// What ships: one HTML page per entry name beside index.html (the main entry). The host stand-in's
+// pages are served by the dev server only.
+const pages = Object.fromEntries(
+  readdirSync(root)
     .filter((file) => file.endsWith('.html'))
     .map((file) => [file.replace(/\.html$/, ''), resolve(root, file)]),
-  ...readdirSync(resolve(root, 'host'))
-    .filter((file) => file.endsWith('.html'))
-    .map((file) => [`host/${file.replace(/\.html$/, '')}`, resolve(root, 'host', file)]),
-]);
+);
 
 const viewport = { width: 414, height: 896 };
 
 export default defineConfig({
   plugins: [preact(), apiStandIn()],
-  build: { rollupOptions: { input: pages }, target: 'es2020' },
+  // Images stay files: inlined as data URLs they would swell the kit's chunk that every screen parses.
+  build: { rollupOptions: { input: pages }, target: 'es2020', assetsInlineLimit: 0 },
   server: { host: '127.0.0.1' },
   test: {
     projects: [
