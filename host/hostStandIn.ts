@@ -194,8 +194,7 @@ export class HostStandIn {
     const remaining = this.screens.value.slice(0, -1);
     this.screens.value = remaining;
     const front = remaining.at(-1);
-    if (front?.start === 'qo_consult_home' || front?.channel === channelName('qo_consult_home'))
-      this.send(front, 'backToFront', null);
+    if (front?.channel === channelName('qo_consult_home')) this.send(front, 'backToFront', null);
   }
 
   /** Sends a call to a screen's channel; it carries an id, so the page's reply shows in the log. */
