@@ -23,7 +23,8 @@ export function autoTextStyle(
   let current = style;
   for (let k = 1; tools.getTextSize(text, current).width > maxWidth; k++) {
     const size = fontSize - 0.5 * k;
-    if (size < autoTextMinFontSize) break;
+    // Written so that a size that is not a number ends the loop too.
+    if (!(size >= autoTextMinFontSize)) break;
     current = { ...style, fontSize: size };
   }
   return current;

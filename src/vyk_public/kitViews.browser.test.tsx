@@ -51,6 +51,13 @@ describe('AutoText', () => {
     expect(shownSize(container)).toBe('12px');
   });
 
+  it('ends with the style unchanged when the size to shrink from is not a number', () => {
+    const tried = triedSizes();
+    const { container } = render(<AutoText text={text} maxWidth={1} fontSize={Number.NaN} style={style} />);
+    expect(tried()).toEqual([12]);
+    expect(shownSize(container)).toBe('12px');
+  });
+
   it.each([
     ['a negative width', -1],
     ['a width nothing fits', 1],
