@@ -69,6 +69,8 @@ describe.each([
       2024, 10, 5, 0, 0,
     ]);
     expect(date.yyyymmdd(date_string.date('20240310'))).toBe('20240310');
+    // A year below 100 stays that year rather than turning into 19xx.
+    expect(date_string.date('00240305').getFullYear()).toBe(24);
   });
 });
 

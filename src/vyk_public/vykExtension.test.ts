@@ -127,6 +127,11 @@ describe('numbers and texts', () => {
       [0, 0],
     ],
     [[], []],
+    // A negative value from the server takes no share and leaves the others summing to 100.
+    [
+      [-50, 50, 50],
+      [0, 50, 50],
+    ],
   ])('list.proportions(%j)', (values, expected) => {
     expect(list.proportions(values)).toEqual(expected);
   });

@@ -247,10 +247,11 @@ export const list = {
 
   /**
    * Whole percentages of the values that add up to 100 whenever one value is above 0: the last
-   * value above 0 takes what the truncated shares before it leave.
+   * value above 0 takes what the truncated shares before it leave. Only values above 0 count
+   * towards the total: a negative one would push the others' shares past 100.
    */
   proportions(values: readonly number[]): number[] {
-    const total = values.reduce((sum, v) => sum + v, 0);
+    const total = values.reduce((sum, v) => (v > 0 ? sum + v : sum), 0);
     let last = 0;
     values.forEach((v, i) => {
       if (v > 0) last = i;
@@ -434,7 +435,10 @@ export const date_string = {
   /** Local midnight of an eight-character yyyyMMdd text; now for any other text. */
   date(text: string): Date {
     if (text.length !== 8) return clock.date();
-    return new Date(date_string.year(text), date_string.month(text) - 1, date_string.day(text));
+    const d = new Date(2000, 0, 1);
+    // setFullYear, unlike the constructor, keeps a year below 100 as it is rather than as 19xx.
+    d.setFullYear(date_string.year(text), date_string.month(text) - 1, date_string.day(text));
+    return d;
   },
 };
 
