@@ -31,7 +31,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'host/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['{src,server,host,scripts}/**/*.test.{ts,tsx}'],
           exclude: ['**/*.browser.test.*'],
         },
       },

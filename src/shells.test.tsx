@@ -1,0 +1,40 @@
+// @vitest-environment happy-dom
+import { render } from 'preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ConsultPage } from './consultPage';
+import { ConsultPersonal } from './consultPersonal';
+import { vykPreferences } from './model/vykPreferences';
+import { NovicePage } from './novicePage';
+import { Bridge, MemoryHost, setBridge } from './platform/bridge';
+import { FakeWindow, setPlatformWindow } from './platform/window';
+import { QuestionDetail } from './questionDetail';
+import { QuestionList } from './questionList';
+import { TrainerNew } from './trainerNew';
+
+afterEach(() => {
+  setBridge(null);
+  setPlatformWindow(null);
+  vykPreferences.resetForTests();
+});
+
+describe('screen shells', () => {
+  it.each([
+    ['qo_trainer_home', <TrainerNew />, 'light'],
+    ['qo_consult_home', <ConsultPage state={-1} />, 'dark'],
+    ['qo_personal_home', <ConsultPersonal />, 'light'],
+    ['qo_consult_ql', <QuestionList />, 'light'],
+    ['qo_consult_qd', <QuestionDetail />, 'light'],
+    ['qo_novice_home', <NovicePage />, 'light'],
+  ])('%s sets the %s status bar, the en-US locale, and serves its channel', (entry, shell, style) => {
+    const host = new MemoryHost();
+    setBridge(new Bridge(host));
+    const window = new FakeWindow();
+    setPlatformWindow(window);
+    const root = document.createElement('div');
+    render(shell, root);
+    expect(window.statusBarStyle).toBe(style);
+    expect(root.querySelector('.vyk-app')?.getAttribute('lang')).toBe('en-US');
+    expect(host.sent).toContainEqual({ channel: `quorbel_vesk_flutter/${entry}`, listening: true });
+    render(null, root);
+  });
+});
