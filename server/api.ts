@@ -16,7 +16,7 @@ import {
   seedCases,
   seedReviews,
 } from './seed.ts';
-import { characters, type StandInState, type UserState } from './state.ts';
+import { characters, numericId, type StandInState, type UserState } from './state.ts';
 
 export const apiPrefix = '/quembrasol';
 
@@ -187,7 +187,7 @@ export const endpoints: Record<string, Endpoint> = {
         coachName: coach.nickName,
         coachUid: coach.id,
         nickName: `用户${user.userId}`,
-        userid: Number(user.userId) || 0,
+        userid: numericId(user.userId),
       };
     },
   },

@@ -219,6 +219,26 @@ describe('consultation flow', () => {
     expect(baseApiManager.isSuccess(emoji)).toBe(true);
   });
 
+  it('takes a follow-up as long as the follow-up field allows', async () => {
+    await control(controlPaths.scenario, { consultation: 'inConsultation' });
+    const { id } = coachQuestion.fromJson((await call((d) => consultApiManager.get_last_question(d)))?.data);
+    const tooLong = await call((d) => consultApiManager.post_reply_consult(id!, '饿'.repeat(501), d));
+    expect(tooLong?.result).toEqual({ code: '400', msgcn: '超出文字长度限制' });
+    const longest = await call((d) => consultApiManager.post_reply_consult(id!, '🍎'.repeat(500), d));
+    expect(baseApiManager.isSuccess(longest)).toBe(true);
+  });
+
+  it('answers records that read for a user id that is not a whole number', async () => {
+    await control(controlPaths.scenario, { consultation: 'inConsultation' });
+    preferences.user_id = '1.5';
+    const coach = await call((d) => consultApiManager.get_assigned_coach(d));
+    expect(coachUser.fromJson(coach?.data).userid).toBe(0);
+    const question = coachQuestion.fromJson(
+      (await call((d) => consultApiManager.get_last_question(d)))?.data,
+    );
+    expect([question.userid, question.replyList?.find((reply) => reply?.type === 1)?.uid]).toEqual([0, 0]);
+  });
+
   it.each([
     ['questionnaire', { questionnaireStatus: 0 }],
     ['ask', { questionnaireStatus: 1, remainingCount: 3, coachQuestionResponse: null, buttonType: null }],

@@ -65,6 +65,15 @@ export function characters(text: string): number {
   return count;
 }
 
+/**
+ * The user id as the integer the records carry ("userid", "uid"); 0 for an id that is not a whole
+ * number, which the host stand-in lets anyone type, so that the answers still read as records.
+ */
+export function numericId(userId: string): number {
+  const id = Number(userId);
+  return /^-?\d+$/.test(userId) && Number.isSafeInteger(id) ? id : 0;
+}
+
 function isKey<T extends object>(table: T, key: unknown): key is keyof T {
   return typeof key === 'string' && Object.hasOwn(table, key);
 }
@@ -270,16 +279,17 @@ export class StandInState {
     if (question.status === 2) return '咨询已结束';
     if (question.remainingReplyCount < 1) return '回复次数已用完';
     if (text.trim() === '') return '请输入追问内容';
-    if (characters(text) > 200) return '超出文字长度限制';
+    // The follow-up field takes up to 500 characters, as the ask field does.
+    if (characters(text) > 500) return '超出文字长度限制';
     question.remainingReplyCount -= 1;
     question.replies.push({
-      avatar: imageUrl('', 'avatar', Number(user.userId) || 0, '我'),
+      avatar: imageUrl('', 'avatar', numericId(user.userId), '我'),
       createTime: this.seconds(),
       id: this.nextReplyId++,
       nickName: `用户${user.userId}`,
       text,
       type: 1,
-      uid: Number(user.userId) || 0,
+      uid: numericId(user.userId),
     });
     return null;
   }
@@ -347,7 +357,7 @@ export class StandInState {
     return {
       ...common,
       allow: question.allow,
-      avatar: imageUrl(origin, 'avatar', Number(user.userId) || 0, '我'),
+      avatar: imageUrl(origin, 'avatar', numericId(user.userId), '我'),
       coachUid: coach.id,
       coachAvatar: imageUrl(origin, 'avatar', coach.id, coach.nickName[0]),
       coachName: coach.nickName,
@@ -362,7 +372,7 @@ export class StandInState {
       replyTime: lastReply?.createTime ?? 0,
       status: question.status,
       text: question.text,
-      userid: Number(user.userId) || 0,
+      userid: numericId(user.userId),
       ...(question.feedback ? { feedback: question.feedback } : {}),
     };
   }
@@ -387,7 +397,7 @@ export class StandInState {
     };
   }
 
-  /** Applies a mark; gives the new count. */
+  /** Applies the user's mark on an answer; a like counts once, and neutral clears the mark. */
   mark(user: UserState, answer: SeedAnswer, likeStatus: number): void {
     const previous = user.marks.get(answer.id) ?? 2;
     if (previous === 1) answer.likeCount -= 1;
