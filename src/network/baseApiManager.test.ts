@@ -127,7 +127,7 @@ describe('query', () => {
 });
 
 describe('request', () => {
-  it('sends GET or POST without a body and the four headers', async () => {
+  it('sends GET or POST without a body and the four headers, never from the HTTP cache', async () => {
     answerWith(() => json({ result: { code: 0 } }));
     await baseApiManager.request('/ios/coach/like.d', { likeStatus: '1' }, http_method.post, null);
     await baseApiManager.request('/ios/coach/getQAList.json', {}, http_method.get);
@@ -139,6 +139,7 @@ describe('request', () => {
       appversion: '9.1.0',
     });
     expect(vi.mocked(fetch).mock.calls[0][1]).not.toHaveProperty('body');
+    expect(vi.mocked(fetch).mock.calls.map(([, init]) => init?.cache)).toEqual(['no-store', 'no-store']);
   });
 
   it('hands a JSON object to the callback', async () => {

@@ -124,7 +124,12 @@ export class baseApiManager {
       const url = baseApiManager.url(path, parameters);
       const headers = new Headers();
       header.header_map(headers);
-      const response = await fetch(url, { method: method === http_method.get ? 'GET' : 'POST', headers });
+      // Every call goes to the server: a reload must not be answered from the WebView's HTTP cache.
+      const response = await fetch(url, {
+        method: method === http_method.get ? 'GET' : 'POST',
+        headers,
+        cache: 'no-store',
+      });
       if (response.status === 200) {
         const decoded: unknown = JSON.parse(utf8.decode(await response.arrayBuffer()));
         if (isMap(decoded)) answer = decoded;
