@@ -55,6 +55,8 @@ export function whenSized(run: () => void): void {
 
 function mount(page: VNode): void {
   render(page, document.getElementById('app') ?? document.body);
+  // Read by the start-up benchmark and by anyone profiling a WebView.
+  performance.mark('vyk-page-mounted');
 }
 
 function runPage(loading: Promise<VNode>): void {
