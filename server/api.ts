@@ -89,6 +89,7 @@ export const endpoints: Record<string, Endpoint> = {
   '/ios/coach/getCoachPageV2.json': {
     method: 'GET',
     required: ['userId', 'timezone', 'versionCode'],
+    fixed: { versionCode: '4' },
     handle: ({ state, user, origin }) =>
       dashboard(
         origin,
@@ -100,6 +101,7 @@ export const endpoints: Record<string, Endpoint> = {
   '/ios/coach/getCoachInfo.json': {
     method: 'GET',
     required: ['userId', 'coachUid', 'versionCode'],
+    fixed: { versionCode: '2' },
     handle: (context) => {
       const coach = coachById(context.parameters.coachUid);
       const { user, origin } = context;
@@ -166,6 +168,7 @@ export const endpoints: Record<string, Endpoint> = {
   '/ios/bbs/recommendFollowUser.json': {
     method: 'GET',
     required: ['userId', 'sex', 'versionCode', 'weight'],
+    fixed: { versionCode: '1' },
     nullable: ['sex', 'weight'],
     handle: ({ parameters, origin }) => {
       const weight = Number(parameters.weight);

@@ -40,6 +40,8 @@ export interface EndpointRules {
   required: readonly string[];
   /** Parameters that may follow, in this order, each at most once. */
   optional?: readonly string[];
+  /** Parameters that must hold these texts, such as the version of the answer ("versionCode"). */
+  fixed?: Readonly<Record<string, string>>;
   /** Parameters that may be sent as bare keys (null); every other one needs a value. */
   nullable?: readonly string[];
 }
@@ -112,6 +114,9 @@ export function checkRequest(
   for (const [key, value] of parameters) {
     if (value === null && !(rules.nullable ?? []).includes(key)) {
       throw new Refusal('400', '参数错误', `parameter ${key} has no value`);
+    }
+    if (rules.fixed && Object.hasOwn(rules.fixed, key) && value !== rules.fixed[key]) {
+      throw new Refusal('400', '参数错误', `parameter ${key} is not "${rules.fixed[key]}"`);
     }
   }
 

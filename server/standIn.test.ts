@@ -103,6 +103,17 @@ describe('refusals', () => {
       '参数错误',
     ],
     [
+      'another version of the answer',
+      '/ios/coach/getCoachPageV2.json',
+      signed([
+        ['userId', '42'],
+        ['timezone', '8'],
+        ['versionCode', '3'],
+      ]),
+      {},
+      '参数错误',
+    ],
+    [
       'the wrong method',
       '/ios/coach/like.d',
       signed([
