@@ -116,17 +116,23 @@ describe('_CustomLayoutState', () => {
     expect(state.lock).toBe(false);
   });
 
-  it('a move to the card in front only prints, also after paging back past the first card', async () => {
+  it('a move to the current index only prints; after paging back past the first card it runs', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { state, controller, reports } = layout(5);
+    const { state, controller, reports, cards } = layout(5);
     controller.move(0);
     expect(state.lock).toBe(false);
     controller.previous();
     await finish();
     expect(state.currentIndex).toBe(-1);
+    expect(cards()[2]).toBe(4);
+    // Card 4 is in front, but the current index is -1: the move runs (card 0 rises) and reports 4.
     controller.move(4);
-    expect(state.lock).toBe(false);
-    expect(reports).toEqual([4]);
+    expect(state.lock).toBe(true);
+    fake.advance(160);
+    expect(cards()[3]).toBe(0);
+    await finish();
+    expect(reports).toEqual([4, 4]);
+    expect(state.currentIndex).toBe(4);
     expect(log).toHaveBeenCalledTimes(2);
   });
 

@@ -241,10 +241,9 @@ export class _CustomLayoutState {
       }
       case IndexController.MOVE: {
         console.log('移动到=======');
-        // The card in front is the current index reduced by the count: compared unreduced, a move to
-        // the card already in front after paging back past the first card would run a whole move.
-        if (controller.index !== correctIndex(this.currentIndex, this.config.itemCount))
-          void this._move(0.0, controller.index);
+        // Compared with the unreduced index: after paging back past the first card (index -1) a move
+        // to the last card runs, and its report is what selects that card's tab on the page.
+        if (controller.index !== this.currentIndex) void this._move(0.0, controller.index);
         break;
       }
       default:

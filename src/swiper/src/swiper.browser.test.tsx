@@ -58,9 +58,9 @@ describe('Swiper with real pointers', () => {
     await wait(400);
     expect(reports).toEqual([]);
     expect(y(2)).toBeCloseTo(-px(15), 1);
-    // A touch flick of 24 px a step, as fast as input goes (well above 500 px/s at release), too
-    // short (value about 0.72) to pass 0.75 by itself.
-    await commands.pointerPath('pager', downPath(9, 24), 'touch');
+    // A touch flick at 800 px/s (16 px every 20 ms), too short (value about 0.65) to pass 0.75 by
+    // itself.
+    await commands.pointerPath('pager', downPath(10, 16), 'touch', 20);
     await wait(400);
     expect(reports).toEqual([4]);
     expect(card(2)).toBe(4);
