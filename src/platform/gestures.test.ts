@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   type DragEndDetails,
   type GesturePointerEvent,
+  PanGestureRecognizer,
   solveLeastSquares,
   VelocityTracker,
   VerticalDragGestureRecognizer,
@@ -148,5 +149,33 @@ describe('VerticalDragGestureRecognizer', () => {
     handle(at(2, 'pointerup', 290, 60));
     handle(at(1, 'pointermove', 152, 70));
     expect(deltas).toEqual([5, -10, 2]);
+  });
+});
+
+describe('PanGestureRecognizer', () => {
+  it('starts after the pan slop, but a flick of 20 px in its last 100 ms is already a fling', () => {
+    const r = new PanGestureRecognizer();
+    const log: string[] = [];
+    let end: DragEndDetails | undefined;
+    r.onStart = (d) => log.push(`start ${d.globalPosition.y}`);
+    r.onEnd = (d) => {
+      end = d;
+    };
+    const handle = (e: GesturePointerEvent) =>
+      (r as unknown as { handleEvent(e: GesturePointerEvent): void }).handleEvent(e);
+    r.addPointer(pointer('pointerdown', 0, 0));
+    handle(pointer('pointermove', 30, 10)); // within the 36 px pan slop
+    expect(log).toEqual([]);
+    handle(pointer('pointermove', 40, 20));
+    expect(log).toEqual(['start 40']);
+    // A pause, then 20 px at 1000 px/s: the estimate sees only the quick part.
+    for (const [t, y] of [
+      [100, 50],
+      [110, 60],
+      [120, 70],
+    ])
+      handle(pointer('pointermove', y, t));
+    handle(pointer('pointerup', 70, 130));
+    expect(end?.velocity.y).toBeCloseTo(1000, 0);
   });
 });

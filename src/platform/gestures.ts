@@ -490,8 +490,9 @@ export class PanGestureRecognizer extends DragGestureRecognizer {
   }
 
   protected isFlingGesture(estimate: VelocityEstimate, kind: PointerKind): boolean {
+    // The pan slop only decides when a pan starts; a fling needs no more travel than a vertical one.
     const minVelocity = this.minFlingVelocity ?? kMinFlingVelocity;
-    const minDistance = this.minFlingDistance ?? computePanSlop(kind);
+    const minDistance = this.minFlingDistance ?? computeHitSlop(kind);
     return (
       Math.hypot(estimate.pixelsPerSecond.x, estimate.pixelsPerSecond.y) > minVelocity &&
       Math.hypot(estimate.offset.x, estimate.offset.y) > minDistance
