@@ -24,6 +24,9 @@ export default defineConfig({
   // Images stay files: inlined as data URLs they would swell the kit's chunk that every screen parses.
   build: { rollupOptions: { input: pages }, target: 'es2020', assetsInlineLimit: 0 },
   server: { host: '127.0.0.1' },
+  // Find every dependency at start-up: one found later makes the dev server re-bundle and reload every
+  // open page, the host stand-in and its screens mid-run included.
+  optimizeDeps: { entries: ['*.html', 'host/*.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
   test: {
     projects: [
       {
