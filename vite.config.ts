@@ -19,14 +19,18 @@ const pages = Object.fromEntries(
 
 const viewport = { width: 414, height: 896 };
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [preact(), apiStandIn()],
   // Images stay files: inlined as data URLs they would swell the kit's chunk that every screen parses.
   build: { rollupOptions: { input: pages }, target: 'es2020', assetsInlineLimit: 0 },
   server: { host: '127.0.0.1' },
-  // Find every dependency at start-up: one found later makes the dev server re-bundle and reload every
-  // open page, the host stand-in and its screens mid-run included.
-  optimizeDeps: { entries: ['*.html', 'host/*.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
+  // The dev server finds every dependency at start-up: one found later makes it re-bundle and reload
+  // every open page, the host stand-in and its screens mid-run included. (Vitest's own browser runs,
+  // in mode "test", find theirs from the test files.)
+  optimizeDeps:
+    mode === 'test'
+      ? {}
+      : { entries: ['*.html', 'host/*.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
   test: {
     projects: [
       {
@@ -69,4 +73,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));
