@@ -14,13 +14,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import preact from '@preact/preset-vite';
-import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
+import { launchBrowser, median, phoneContext } from './common.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.argv[2] ?? 7);
 const budget = 16.7;
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 // Frame recorder, installed before any page script runs.
 function installRecorder() {
@@ -88,12 +87,7 @@ async function touchDrag(cdp, x, y, steps, step) {
 }
 
 async function openPage(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.addInitScript(installRecorder);
@@ -156,12 +150,6 @@ async function measureFloor(browser, base) {
   return { pager, drawer };
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 const outDir = mkdtempSync(join(tmpdir(), 'vyk-bench-'));
 let server;
 let browser;
@@ -188,7 +176,7 @@ try {
     preview: { port: 0, host: '127.0.0.1' },
   });
   const base = server.resolvedUrls.local[0].replace(/\/$/, '');
-  browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu'] });
+  browser = await launchBrowser();
 
   const results = { motion: [], floor: [] };
   await measureMotion(browser, base); // warm-up, discarded

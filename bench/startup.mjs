@@ -7,54 +7,32 @@
 //
 // Usage: node bench/startup.mjs [runs=7]
 
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import { join, resolve } from 'node:path';
+import { build, preview } from 'vite';
+import { launchBrowser, median, phoneContext } from './common.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.argv[2] ?? 7);
-const entries = [
-  'qo_trainer_home',
-  'qo_consult_home',
-  'qo_personal_home',
-  'qo_consult_ql',
-  'qo_consult_qd',
-  'qo_novice_home',
-];
-const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css' };
+// Every named entry has its page beside index.html.
+const entries = readdirSync(root)
+  .filter((file) => file.startsWith('qo_') && file.endsWith('.html'))
+  .map((file) => file.slice(0, -'.html'.length));
 
 const outDir = mkdtempSync(join(tmpdir(), 'vyk-startup-'));
 await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-
-const server = createServer((request, response) => {
-  const path = join(outDir, decodeURIComponent(new URL(request.url, 'http://x').pathname));
-  if (!path.startsWith(outDir) || !existsSync(path) || statSync(path).isDirectory()) {
-    response.writeHead(404).end();
-    return;
-  }
-  response.writeHead(200, {
-    'content-type': types[extname(path)] ?? 'application/octet-stream',
-    'cache-control': 'no-store',
-  });
-  createReadStream(path).pipe(response);
+const server = await preview({
+  root,
+  logLevel: 'warn',
+  build: { outDir },
+  preview: { port: 0, host: '127.0.0.1' },
 });
-await new Promise((done) => server.listen(0, '127.0.0.1', done));
-const base = `http://127.0.0.1:${server.address().port}`;
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const base = server.resolvedUrls.local[0].replace(/\/$/, '');
+const browser = await launchBrowser();
 
 async function once(entry) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -81,12 +59,6 @@ async function once(entry) {
   return { ...marks, scriptMs: metrics.ScriptDuration * 1000, scriptKB: scriptBytes / 1024 };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 try {
   const results = Object.fromEntries(entries.map((entry) => [entry, []]));
   for (const entry of entries) await once(entry); // warm-up, discarded
@@ -111,6 +83,6 @@ try {
   }
 } finally {
   await browser.close();
-  server.close();
+  await server.close();
   rmSync(outDir, { recursive: true, force: true });
 }
