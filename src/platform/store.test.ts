@@ -37,6 +37,18 @@ describe('loadStore', () => {
     ]);
   });
 
+  it('sends a write only when it changes the value', async () => {
+    const host = new MemoryHost();
+    host.answer = (m) => (m.method === 'load' ? { _user_id: '42' } : undefined);
+    const store = await loadStore(new Bridge(host));
+    store.setString('_user_id', '42');
+    store.setString('_user_id', '43');
+    store.setString('_user_id', '43');
+    expect(host.calls(storeChannel).filter((c) => c.method === 'set')).toEqual([
+      { method: 'set', arguments: { key: '_user_id', value: '43' } },
+    ]);
+  });
+
   it('falls back to the browser store when the host does not answer in time', async () => {
     localStorage.setItem('vyk-store:_user_id', '"7"');
     const loading = loadStore(new Bridge(new MemoryHost()));

@@ -3,7 +3,7 @@
 // sent to the host. A page without a host (opened in a plain browser tab), or a host that does
 // not answer, falls back to the browser's localStorage.
 
-import { type Bridge, bridge } from './bridge';
+import { type Bridge, bridge, isRecord } from './bridge';
 import { clock } from './clock';
 
 export const storeChannel = 'quorbel_vesk_flutter/store';
@@ -44,6 +44,8 @@ class MemoryCopyStore implements KeyValueStore {
   }
 
   private set(key: string, value: StoredValue): void {
+    // The preferences rewrite every persisted value on each change: only a new value goes out.
+    if (this.values.get(key) === value) return;
     this.values.set(key, value);
     try {
       this.persist(key, value);
@@ -53,12 +55,15 @@ class MemoryCopyStore implements KeyValueStore {
   }
 }
 
+function isStoredValue(value: unknown): value is StoredValue {
+  return typeof value === 'string' || typeof value === 'boolean';
+}
+
+/** The host's values; anything but texts and booleans is left out. */
 function storedValues(raw: unknown): Map<string, StoredValue> {
   const values = new Map<string, StoredValue>();
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return values;
-  for (const [key, value] of Object.entries(raw)) {
-    if (typeof value === 'string' || typeof value === 'boolean') values.set(key, value);
-  }
+  if (!isRecord(raw)) return values;
+  for (const [key, value] of Object.entries(raw)) if (isStoredValue(value)) values.set(key, value);
   return values;
 }
 
@@ -71,8 +76,7 @@ function localStorageStore(): KeyValueStore {
       const key = localStorage.key(index);
       if (!key?.startsWith(localPrefix)) continue;
       const value: unknown = JSON.parse(localStorage.getItem(key) ?? 'null');
-      if (typeof value === 'string' || typeof value === 'boolean')
-        values.set(key.slice(localPrefix.length), value);
+      if (isStoredValue(value)) values.set(key.slice(localPrefix.length), value);
     }
   } catch {
     // No usable localStorage (private mode, opaque origin): keep the values in memory only.

@@ -35,31 +35,35 @@ export type StatusBarStyle = 'light' | 'dark';
 /** The host draws the status bar; it hears the style on this channel. */
 export const systemChannel = 'quorbel_vesk_flutter/system';
 
+function queryInsets(): number[] {
+  const parts = (new URLSearchParams(location.search).get('insets') ?? '').split(',').map(Number);
+  return [0, 1, 2, 3].map((index) => (Number.isFinite(parts[index]) && parts[index] > 0 ? parts[index] : 0));
+}
+
+let fromQuery: number[] | null = null;
+let probe: HTMLElement | null = null;
+
 /**
  * Safe-area insets in CSS pixels: the larger of the page's `env(safe-area-inset-*)` and the
  * "insets" query parameter ("top,right,bottom,left"), by which a host without real insets (the
  * stand-in's frame) tells the page where its status bar and home indicator are.
  */
 function cssInsets(): Insets {
-  const fromQuery = new URLSearchParams(location.search).get('insets');
-  const parts = (fromQuery ?? '').split(',').map((value) => Number(value));
-  const query = (index: number) => (Number.isFinite(parts[index]) && parts[index] > 0 ? parts[index] : 0);
-  const probe = document.createElement('div');
-  probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;' +
-    'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
-  document.documentElement.appendChild(probe);
+  fromQuery ??= queryInsets();
+  if (!probe) {
+    // One hidden element whose padding is the safe area, kept to be read again on later changes.
+    probe = document.createElement('div');
+    probe.style.cssText =
+      'position:fixed;visibility:hidden;pointer-events:none;' +
+      'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+    document.documentElement.appendChild(probe);
+  }
   const style = getComputedStyle(probe);
   const env = [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft].map(
     (value) => Number.parseFloat(value) || 0,
   );
-  probe.remove();
-  return {
-    top: Math.max(env[0], query(0)),
-    right: Math.max(env[1], query(1)),
-    bottom: Math.max(env[2], query(2)),
-    left: Math.max(env[3], query(3)),
-  };
+  const inset = (index: number) => Math.max(env[index], fromQuery?.[index] ?? 0);
+  return { top: inset(0), right: inset(1), bottom: inset(2), left: inset(3) };
 }
 
 function createBrowserWindow(): PlatformWindow {
