@@ -5,7 +5,7 @@
 
 import { signal } from '@preact/signals';
 import { channelName, type EntryName, isEntryName } from '../src/entryNames';
-import type { WireMessage } from '../src/platform/bridge';
+import { isRecord, type WireMessage } from '../src/platform/bridge';
 import { maskSecrets } from '../src/platform/secrets';
 import { storeChannel } from '../src/platform/store';
 import { systemChannel } from '../src/platform/window';
@@ -124,10 +124,6 @@ export const defaultPageKeys: Record<StartName, Record<string, unknown>> = {
 
 const storeKey = 'vyk-host-stand-in:store';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export class HostStandIn {
   readonly screens = signal<Screen[]>([]);
   readonly log = signal<LogEntry[]>([]);
@@ -234,6 +230,11 @@ export class HostStandIn {
 
   private post(screen: Screen, message: WireMessage): void {
     this.record('out', screen, message);
+    this.deliver(screen, message);
+  }
+
+  /** Hands a message to the screen. The store's traffic comes here directly, unlogged: it would drown the calls. */
+  private deliver(screen: Screen, message: WireMessage): void {
     screen.frame?.contentWindow?.postMessage(JSON.stringify(message), this.moduleOrigin);
   }
 
@@ -307,10 +308,7 @@ export class HostStandIn {
 
   private serveStore(screen: Screen, message: WireMessage): void {
     if (message.method === 'load' && message.id !== undefined) {
-      screen.frame?.contentWindow?.postMessage(
-        JSON.stringify({ channel: storeChannel, id: message.id, result: this.store.value }),
-        this.moduleOrigin,
-      );
+      this.deliver(screen, { channel: storeChannel, id: message.id, result: this.store.value });
     } else if (message.method === 'set' && isRecord(message.arguments)) {
       const { key, value } = message.arguments;
       if (typeof key === 'string' && (typeof value === 'string' || typeof value === 'boolean')) {

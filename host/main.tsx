@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { entryNames } from '../src/entryNames';
+import { isRecord } from '../src/platform/bridge';
 import { maskSecrets } from '../src/platform/secrets';
 import {
   defaultPageKeys,
@@ -33,9 +34,8 @@ function pretty(value: unknown): string {
 
 function parseJsonMap(text: string): Record<string, unknown> {
   const value: unknown = JSON.parse(text || '{}');
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new Error('需要一个 JSON 对象');
-  return value as Record<string, unknown>;
+  if (!isRecord(value)) throw new Error('需要一个 JSON 对象');
+  return value;
 }
 
 function Frame({ screen, visible }: { screen: Screen; visible: boolean }) {

@@ -3,7 +3,7 @@
 // once, and makes its page the root of the view tree.
 
 import { render, type VNode } from 'preact';
-import type { EntryName } from './entryNames';
+import { type EntryName, isEntryName } from './entryNames';
 import { platformWindow } from './platform/window';
 import { vykConstraint } from './vyk_public/vykConstraint';
 import './platform/page.css';
@@ -20,16 +20,7 @@ const pages: Record<EntryName, () => Promise<VNode>> = {
 
 /** The screen the main entry starts for a default route name; any other name gives the dashboard. */
 export function entryForRoute(routeName: string): EntryName {
-  switch (routeName) {
-    case 'qo_consult_home':
-    case 'qo_personal_home':
-    case 'qo_novice_home':
-    case 'qo_consult_qd':
-    case 'qo_consult_ql':
-      return routeName;
-    default:
-      return 'qo_trainer_home';
-  }
+  return isEntryName(routeName) ? routeName : 'qo_trainer_home';
 }
 
 /**

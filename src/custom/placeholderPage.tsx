@@ -54,7 +54,6 @@ export function PlaceholderPage({
   const keys = received
     ? Object.fromEntries(pageKeys.filter((key) => key in received).map((key) => [key, received[key]]))
     : {};
-  state.reloads.value;
   return (
     <div
       data-entry={entryName}
