@@ -5,7 +5,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { apiStandIn } from './server/plugin.ts';
 import { pointerPath } from './test/browserCommands.ts';
-import { chromiumPath } from './test/chromium.ts';
+import { chromiumPath } from './test/chromium.mjs';
 
 const root = import.meta.dirname;
 

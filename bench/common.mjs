@@ -1,19 +1,8 @@
 // What the benchmarks share: the browser, the phone they emulate, and the median.
 
-import { chromium } from 'playwright-core';
+import { launchChromium } from '../test/chromium.mjs';
 
-export function launchBrowser() {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
+export const launchBrowser = launchChromium;
 
 /** A fresh context of a 375 x 812 phone at pixel ratio 3 with touch. */
 export function phoneContext(browser) {

@@ -11,7 +11,8 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build, preview } from 'vite';
-import { launchBrowser, median, phoneContext } from './common.mjs';
+import { launchChromium } from '../test/chromium.mjs';
+import { median, phoneContext } from './common.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.argv[2] ?? 7);
@@ -29,7 +30,7 @@ const server = await preview({
   preview: { port: 0, host: '127.0.0.1' },
 });
 const base = server.resolvedUrls.local[0].replace(/\/$/, '');
-const browser = await launchBrowser();
+const browser = await launchChromium();
 
 async function once(entry) {
   const context = await phoneContext(browser);

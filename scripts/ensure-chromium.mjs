@@ -2,6 +2,7 @@
 // installs chromium and the CJK fonts when missing; otherwise it says what to install.
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { chromiumPath } from '../test/chromium.mjs';
 
 function has(command) {
   try {
@@ -12,7 +13,7 @@ function has(command) {
   }
 }
 
-const chromium = process.env.CHROMIUM_PATH ? existsSync(process.env.CHROMIUM_PATH) : has('chromium');
+const chromium = existsSync(chromiumPath());
 const cjkFonts = has('fc-list') && execSync('fc-list :lang=zh family', { encoding: 'utf8' }).trim() !== '';
 if (chromium && cjkFonts) process.exit(0);
 
