@@ -6,35 +6,18 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { launchChromium } from '../../test/chromium.mjs';
 import { assets } from './sources.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 const out = join(root, 'lib/resource');
 const scale = 3;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return '/usr/bin/chromium';
-}
-
 const only = new Set(process.argv.slice(2));
 const chosen = assets.filter((a) => only.size === 0 || only.has(a.name));
 mkdirSync(out, { recursive: true });
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ['--disable-gpu'],
-});
+const browser = await launchChromium();
 const context = await browser.newContext({ deviceScaleFactor: scale, viewport: { width: 400, height: 400 } });
 const page = await context.newPage();
 
