@@ -61,6 +61,15 @@ const face = (level, selected) => {
   return svg(30, 30, `<circle cx="15" cy="15" r="14" fill="${fill}"/>${blush}${brows}${eyes}${mouth}`);
 };
 
+/** The small round verdict face beside a card's grade: a coloured disc, two eyes and a mouth. */
+const verdictFace = (color, mouth) =>
+  svg(
+    10,
+    9,
+    `<circle cx="5" cy="4.5" r="4.1" fill="${color}"/><circle cx="3.5" cy="3.6" r="0.6" fill="#FFF"/><circle cx="6.5" cy="3.6" r="0.6" fill="#FFF"/>` +
+      `<path d="${mouth}" fill="none" stroke="#FFF" stroke-width="0.8" stroke-linecap="round"/>`,
+  );
+
 /** A thumb, up (0) or down (1), outlined or filled. */
 const thumb = (down, color, filled) => {
   const hand =
@@ -94,7 +103,11 @@ const noNetwork = (cloud, mark, bar) =>
 
 /** A phone-screen card used by the novice demos. */
 const phoneCard = (w, h, inner) =>
-  `<rect x="1" y="1" width="${w - 2}" height="${h - 2}" rx="18" fill="#FFFFFF" stroke="#E6EAF5" stroke-width="2"/>${inner}`;
+  svg(
+    w,
+    h,
+    `<rect x="1" y="1" width="${w - 2}" height="${h - 2}" rx="18" fill="#FFFFFF" stroke="#E6EAF5" stroke-width="2"/>${inner}`,
+  );
 
 const toggle = (x, y, on) => {
   const k = Math.max(0, Math.min(1, on));
@@ -144,30 +157,8 @@ export const assets = [
         linear('g', '#9A88EF', '#2B2A86'),
       ),
   },
-  {
-    name: 'trainer_smile.png',
-    width: 10,
-    height: 9,
-    svg: () =>
-      svg(
-        10,
-        9,
-        `<circle cx="5" cy="4.5" r="4.1" fill="${GREEN}"/><circle cx="3.5" cy="3.6" r="0.6" fill="#FFF"/><circle cx="6.5" cy="3.6" r="0.6" fill="#FFF"/>` +
-          `<path d="M3 5.3 Q5 7.1 7 5.3" fill="none" stroke="#FFF" stroke-width="0.8" stroke-linecap="round"/>`,
-      ),
-  },
-  {
-    name: 'trainer_bad.png',
-    width: 10,
-    height: 9,
-    svg: () =>
-      svg(
-        10,
-        9,
-        `<circle cx="5" cy="4.5" r="4.1" fill="${RED}"/><circle cx="3.5" cy="3.6" r="0.6" fill="#FFF"/><circle cx="6.5" cy="3.6" r="0.6" fill="#FFF"/>` +
-          `<path d="M3 6.6 Q5 4.9 7 6.6" fill="none" stroke="#FFF" stroke-width="0.8" stroke-linecap="round"/>`,
-      ),
-  },
+  { name: 'trainer_smile.png', width: 10, height: 9, svg: () => verdictFace(GREEN, 'M3 5.3 Q5 7.1 7 5.3') },
+  { name: 'trainer_bad.png', width: 10, height: 9, svg: () => verdictFace(RED, 'M3 6.6 Q5 4.9 7 6.6') },
   {
     name: 'trainer_doubt.png',
     width: 9,
@@ -433,19 +424,15 @@ export const assets = [
           );
         })
         .join('');
-      return svg(
+      return phoneCard(
         315,
         405,
-        phoneCard(
-          315,
-          405,
-          `<text x="24" y="44" font-size="18" font-weight="600" fill="${INK}" ${FONT}>每日饮食打卡</text>` +
-            `<text x="292" y="44" text-anchor="end" font-size="12" fill="${BLUE}" ${FONT}>已打卡 ${done}/4</text>` +
-            days +
-            rows +
-            `<rect x="22" y="${120 + 4 * 66 + 4}" width="271" height="4" rx="2" fill="#EEF1F8"/>` +
-            `<rect x="22" y="${120 + 4 * 66 + 4}" width="${(271 * done) / 4}" height="4" rx="2" fill="${BLUE}"/>`,
-        ),
+        `<text x="24" y="44" font-size="18" font-weight="600" fill="${INK}" ${FONT}>每日饮食打卡</text>` +
+          `<text x="292" y="44" text-anchor="end" font-size="12" fill="${BLUE}" ${FONT}>已打卡 ${done}/4</text>` +
+          days +
+          rows +
+          `<rect x="22" y="${120 + 4 * 66 + 4}" width="271" height="4" rx="2" fill="#EEF1F8"/>` +
+          `<rect x="22" y="${120 + 4 * 66 + 4}" width="${(271 * done) / 4}" height="4" rx="2" fill="${BLUE}"/>`,
       );
     },
   },
@@ -469,22 +456,18 @@ export const assets = [
         })
         .join('');
       const allow = ease((t - 0.78) / 0.1);
-      return svg(
+      return phoneCard(
         315,
         405,
-        phoneCard(
-          315,
-          405,
-          `<rect x="24" y="24" width="40" height="40" rx="10" fill="#FFFFFF" stroke="#EEEEEE"/>` +
-            `<path d="M44 56 C30 46 31 36 37 34 C40 33 43 35 44 38 C45 35 48 33 51 34 C57 36 58 46 44 56 Z" fill="#FF4F6B"/>` +
-            `<text x="76" y="42" font-size="16" font-weight="600" fill="${INK}" ${FONT}>健康数据</text>` +
-            `<text x="76" y="60" font-size="11" fill="#8A8A8A" ${FONT}>允许同步以下数据</text>` +
-            `<rect x="22" y="88" width="271" height="40" rx="10" fill="${all > 0.5 ? '#EAF1FF' : '#F7F7F9'}"/>` +
-            `<text x="157.5" y="113" text-anchor="middle" font-size="14" font-weight="600" fill="${BLUE}" ${FONT}>全部打开</text>` +
-            rows +
-            `<rect x="22" y="${352 - 0}" width="271" height="36" rx="18" fill="${BLUE}" opacity="${0.35 + 0.65 * allow}"/>` +
-            `<text x="157.5" y="375" text-anchor="middle" font-size="14" font-weight="600" fill="#FFFFFF" ${FONT}>允许</text>`,
-        ),
+        `<rect x="24" y="24" width="40" height="40" rx="10" fill="#FFFFFF" stroke="#EEEEEE"/>` +
+          `<path d="M44 56 C30 46 31 36 37 34 C40 33 43 35 44 38 C45 35 48 33 51 34 C57 36 58 46 44 56 Z" fill="#FF4F6B"/>` +
+          `<text x="76" y="42" font-size="16" font-weight="600" fill="${INK}" ${FONT}>健康数据</text>` +
+          `<text x="76" y="60" font-size="11" fill="#8A8A8A" ${FONT}>允许同步以下数据</text>` +
+          `<rect x="22" y="88" width="271" height="40" rx="10" fill="${all > 0.5 ? '#EAF1FF' : '#F7F7F9'}"/>` +
+          `<text x="157.5" y="113" text-anchor="middle" font-size="14" font-weight="600" fill="${BLUE}" ${FONT}>全部打开</text>` +
+          rows +
+          `<rect x="22" y="352" width="271" height="36" rx="18" fill="${BLUE}" opacity="${0.35 + 0.65 * allow}"/>` +
+          `<text x="157.5" y="375" text-anchor="middle" font-size="14" font-weight="600" fill="#FFFFFF" ${FONT}>允许</text>`,
       );
     },
   },
