@@ -14,12 +14,7 @@ export const autoTextMinFontSize = 6;
  * The style the text is shown in: the given style when the text fits maxWidth on one line, else
  * the first of fontSize − 0.5, fontSize − 1, ... (not below the floor) at which it fits.
  */
-export function autoTextStyle(
-  text: string,
-  maxWidth: number,
-  fontSize: number,
-  style: vykTextStyle,
-): vykTextStyle {
+function autoTextStyle(text: string, maxWidth: number, fontSize: number, style: vykTextStyle): vykTextStyle {
   let current = style;
   for (let k = 1; tools.getTextSize(text, current).width > maxWidth; k++) {
     const size = fontSize - 0.5 * k;

@@ -5,7 +5,7 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Color } from './vykExtension';
 
 /** The number of dashes in a width. */
-export function dashCount(width: number): number {
+function dashCount(width: number): number {
   return width > 0 ? Math.floor(width / 10) : 0;
 }
 

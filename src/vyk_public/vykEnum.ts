@@ -57,13 +57,3 @@ export enum coachCard {
   CARD_TYPE_PROTEIN = 'coachCard.CARD_TYPE_PROTEIN',
   CARD_TYPE_CONSULT = 'coachCard.CARD_TYPE_CONSULT',
 }
-
-/** The member's own name, without the type name ("lunch" for `vykDiet.lunch`). */
-export function enumName(member: string): string {
-  return member.slice(member.indexOf('.') + 1);
-}
-
-/** The member's position in its enum's declaration (`vykDiet.dinner` is 2). */
-export function enumIndex<E extends Record<string, string>>(type: E, member: E[keyof E]): number {
-  return Object.values(type).indexOf(member);
-}

@@ -55,10 +55,6 @@ export class Color {
   toString(): string {
     return this.css;
   }
-
-  equals(other: Color): boolean {
-    return this.value === other.value;
-  }
 }
 
 const white = new Color(0xffffffff);
@@ -180,7 +176,7 @@ export type vykTextStyle = {
  * The app ships "PingFangSC" and "DIN Alternate"; in a browser without them the styles fall back to
  * faces that draw Chinese well, in the weights asked for.
  */
-export const fontStacks: Record<string, string> = {
+const fontStacks: Record<string, string> = {
   PingFangSC:
     '"PingFangSC", "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif',
   'DIN Alternate':
