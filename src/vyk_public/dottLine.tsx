@@ -2,7 +2,7 @@
 // so that the first dash starts the line and the last one ends it.
 
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { Color } from './vykExtension';
+import { type Color, cssColor } from './vykExtension';
 
 /** The number of dashes in a width. */
 function dashCount(width: number): number {
@@ -29,7 +29,7 @@ export function DottLine({ height, color }: DottLineProps) {
     return () => observer.disconnect();
   }, []);
 
-  const fill = typeof color === 'string' ? color : color.css;
+  const fill = cssColor(color);
   const dashes = Array.from({ length: dashCount(width) }, (_, i) => (
     <div key={i} data-dash="" style={{ width: 5, height, background: fill, flex: 'none' }} />
   ));

@@ -187,7 +187,8 @@ function fontStack(family: string): string {
   return fontStacks[family] ?? `"${family}", ${fontStacks.PingFangSC}`;
 }
 
-function cssColor(colour: Color | string): string {
+/** A colour given either as a `Color` or as CSS text, as CSS text. */
+export function cssColor(colour: Color | string): string {
   return typeof colour === 'string' ? colour : colour.css;
 }
 
@@ -215,7 +216,7 @@ export const text_style = {
     return text_style.style(size, colour, 700, 'DIN Alternate');
   },
   alt_bold(size: number, colour: Color | string): vykTextStyle {
-    return text_style.style(size, colour, 700, 'DIN Alternate');
+    return text_style.alt_style(size, colour);
   },
 };
 
@@ -248,10 +249,7 @@ export const list = {
    */
   proportions(values: readonly number[]): number[] {
     const total = values.reduce((sum, v) => (v > 0 ? sum + v : sum), 0);
-    let last = 0;
-    values.forEach((v, i) => {
-      if (v > 0) last = i;
-    });
+    const last = values.findLastIndex((v) => v > 0);
     let given = 0;
     return values.map((v, i) => {
       if (!(v > 0)) return 0;
@@ -312,7 +310,6 @@ export const nameForbidden: readonly string[] = [
 export const string = {
   /** Drops trailing zeros of a decimal text, and the point when nothing follows it ("12.50" -> "12.5"). */
   noZero(text: string): string {
-    if (!text.includes('.')) return text;
     let result = text;
     while (result.length > 1 && result.includes('.') && (result.endsWith('0') || result.endsWith('.'))) {
       result = result.slice(0, -1);
