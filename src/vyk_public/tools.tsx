@@ -1,8 +1,7 @@
 // The kit's static toolbox: text measuring in the page's own fonts, closing the soft keyboard, and
 // the self-closing message box.
 
-import type { JSX } from 'preact';
-import { render } from 'preact';
+import { type JSX, render } from 'preact';
 import { type Cancel, clock } from '../platform/clock';
 import { color_string, text_style, vykColor, type vykTextStyle } from './vykExtension';
 
@@ -30,12 +29,11 @@ function measuringBox(style: vykTextStyle): HTMLDivElement {
   }
   const s = probe.style;
   s.cssText =
-    'position:absolute;left:-100000px;top:0;visibility:hidden;pointer-events:none;margin:0;padding:0;border:0;';
+    'position:absolute;left:-100000px;top:0;visibility:hidden;pointer-events:none;margin:0;padding:0;border:0;direction:ltr;';
   s.fontFamily = style.fontFamily;
   s.fontSize = `${style.fontSize}px`;
   s.fontWeight = String(style.fontWeight);
   s.lineHeight = style.lineHeight === undefined ? 'normal' : String(style.lineHeight);
-  s.direction = 'ltr';
   return probe;
 }
 
