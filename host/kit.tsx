@@ -79,7 +79,7 @@ function Colours() {
         ))}
       </div>
       <div style={{ display: 'flex', gap: px(12), marginTop: px(8), alignItems: 'flex-end' }}>
-        {[columnType.weight, columnType.diet, columnType.nutrition].map((type) => (
+        {Object.values(columnType).map((type) => (
           <div key={type} style={{ textAlign: 'center' }}>
             <div
               style={{ display: 'flex', flexDirection: 'column-reverse', width: px(16), margin: '0 auto' }}
