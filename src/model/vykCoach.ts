@@ -6,6 +6,7 @@
 // apart. Every field is optional; a record is a plain object, and a record read from JSON holds every
 // field of its table (null when the key was absent or null), so that `fromJson(toJson(r))` equals `r`.
 
+import { isRecord } from '../platform/bridge';
 import { grade_string } from '../vyk_public/vykExtension';
 
 // ---------------------------------------------------------------------------------------------------
@@ -48,10 +49,6 @@ function fail(path: string, expected: string): never {
   throw new TypeError(`${path}: expected ${expected}`);
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function scalar<T>(
   type: 'text' | 'int' | 'real' | 'bool',
   expected: string,
@@ -88,7 +85,7 @@ export function nested<T>(kind: RecordKind<T>): Field<T> {
     kind: { type: 'record', record: kind as RecordKind<unknown> },
     read(value, path) {
       if (value === undefined || value === null) return null;
-      if (!isObject(value)) fail(path, `an object (${kind.name})`);
+      if (!isRecord(value)) fail(path, `an object (${kind.name})`);
       return read(kind, value, path);
     },
     write: (value) => (value === undefined || value === null ? null : kind.toJson(value)),
@@ -128,7 +125,7 @@ export function mapOf<T>(kind: RecordKind<T>): Field<Record<string, T | null>> {
     kind: { type: 'map', record: kind as RecordKind<unknown> },
     read(json, path) {
       if (json === undefined || json === null) return null;
-      if (!isObject(json)) fail(path, 'an object');
+      if (!isRecord(json)) fail(path, 'an object');
       // fromEntries defines own properties, so a key such as "__proto__" stays an ordinary key.
       return Object.fromEntries(
         Object.entries(json).map(([key, item]) => [key, value.read(item, `${path}.${key}`)]),
@@ -159,7 +156,7 @@ export function record<S extends Schema, X extends object = Record<never, never>
     name,
     fields,
     fromJson(json) {
-      if (!isObject(json)) fail(name, 'an object');
+      if (!isRecord(json)) fail(name, 'an object');
       return read(kind, json, name);
     },
     toJson(value) {

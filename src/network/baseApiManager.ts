@@ -9,6 +9,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { config } from '../config';
 import { vykPreferences } from '../model/vykPreferences';
+import { isRecord } from '../platform/bridge';
 import { http_method } from '../vyk_public/vykEnum';
 
 /** A decoded answer: the envelope {result: {code, msgcn}, data}. */
@@ -91,10 +92,6 @@ function apiOrigin(): string {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-function isMap(value: unknown): value is ApiAnswer {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export class baseApiManager {
   /** Points the client at another API base (tests, end-to-end runs); null returns to the setting. */
   static setBaseUrl(url: string | null): void {
@@ -132,7 +129,7 @@ export class baseApiManager {
       });
       if (response.status === 200) {
         const decoded: unknown = JSON.parse(utf8.decode(await response.arrayBuffer()));
-        if (isMap(decoded)) answer = decoded;
+        if (isRecord(decoded)) answer = decoded;
       } else {
         // Not read further, whatever the body holds.
         response.body?.cancel().catch(() => {});
@@ -154,9 +151,9 @@ export class baseApiManager {
 
   /** True for an answer whose "result"."code" is "0", "200", 0 or 200. */
   static isSuccess(result: unknown): boolean {
-    if (!isMap(result)) return false;
+    if (!isRecord(result)) return false;
     const envelope = result.result;
-    if (!isMap(envelope)) return false;
+    if (!isRecord(envelope)) return false;
     const code = envelope.code;
     return code === '0' || code === '200' || code === 0 || code === 200;
   }
