@@ -3,14 +3,18 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { vykCoachQuestion } from '../src/model/vykCoach.ts';
+import { imageUrl } from './images.ts';
 import { checkRequest, type EndpointRules, envelope, failure, parseQuery, Refusal } from './protocol.ts';
 import type { Fault } from './scenarios.ts';
 import {
   assignedCoachId,
+  coachAvatar,
   coachCard,
   coaches,
+  coachOf,
   dashboard,
   focusUsers,
+  miniProgramId,
   questionTemplates,
   type SeedAnswer,
   seedCases,
@@ -57,10 +61,9 @@ function orFail(message: string | null): undefined {
 }
 
 function answerRecord(context: Context, answer: SeedAnswer): vykCoachQuestion {
-  const coach = coaches.find((c) => c.id === answer.coachId) ?? coaches[0];
   return {
     answer: answer.answer,
-    coachUserInfo: coachCard(context.origin, coach),
+    coachUserInfo: coachCard(context.origin, coachOf(answer.coachId)),
     id: answer.id,
     likeCount: answer.likeCount,
     likeStatus: context.user.marks.get(answer.id) ?? 2,
@@ -121,9 +124,9 @@ export const endpoints: Record<string, Endpoint> = {
         enroll: '私教减脂营',
         enrollButton: '立即报名',
         enrollPath: `pages/coach/apply?coachId=${coach.id}`,
-        miniProgramId: coachCard(origin, coach).miniProgramId,
+        miniProgramId,
         tags: coach.tags,
-        topImage: `${origin}/__standin/img/photo-${coach.id}-${encodeURIComponent(coach.nickName)}.svg`,
+        topImage: imageUrl(origin, 'photo', coach.id, coach.nickName),
         wechatButton: '加微信',
         wechatPath: `pages/coach/wechat?coachId=${coach.id}`,
         remainingCount: user.remainingCount,
@@ -184,9 +187,9 @@ export const endpoints: Record<string, Endpoint> = {
     method: 'GET',
     required: ['userId'],
     handle: ({ user, origin }) => {
-      const coach = coaches.find((c) => c.id === assignedCoachId) ?? coaches[0];
+      const coach = coachOf(assignedCoachId);
       return {
-        coachAvatar: coachCard(origin, coach).avatarUrl,
+        coachAvatar: coachAvatar(origin, coach),
         coachName: coach.nickName,
         coachUid: coach.id,
         nickName: `用户${user.userId}`,

@@ -2,6 +2,7 @@
 // runs: read and set the switches, reset, make the coach reply or end the consultations, read the log.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isRecord } from '../src/platform/bridge.ts';
 import { consultationScenarios, controlPaths, dashboardScenarios, faults } from './scenarios.ts';
 import type { StandInState } from './state.ts';
 
@@ -23,8 +24,8 @@ async function readJson(request: IncomingMessage): Promise<Record<string, unknow
   const text = Buffer.concat(chunks).toString('utf8');
   if (text.trim() === '') return {};
   const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('not an object');
-  return value as Record<string, unknown>;
+  if (!isRecord(value)) throw new Error('not an object');
+  return value;
 }
 
 function status(state: StandInState, userId?: string) {

@@ -22,7 +22,7 @@ function escapeXml(text: string): string {
 }
 
 /** "avatar-3-李" → a round avatar in colour 3 with the character 李; "photo-1-案例" → a wide picture. */
-export function imageSvg(name: string): string {
+function imageSvg(name: string): string {
   const [kind = 'avatar', index = '0', label = ''] = safeDecode(name)
     .replace(/\.svg$/, '')
     .split('-');

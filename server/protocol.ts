@@ -25,7 +25,7 @@ export function parseQuery(search: string): QueryPairs {
 }
 
 /** The signature the client must send: sorted non-null pairs, raw, then "&secret=" and the key. */
-export function expectedToken(pairs: QueryPairs, signingKey: string): string {
+function expectedToken(pairs: QueryPairs, signingKey: string): string {
   const joined = pairs
     .filter(([, value]) => value !== null)
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))

@@ -73,10 +73,20 @@ export const coaches: SeedCoach[] = [
 export const assignedCoachId = 10001;
 export const miniProgramId = 'gh_standin0001';
 
+/** The coach with this id; the first coach for an id that is not seeded. */
+export function coachOf(id: number): SeedCoach {
+  return coaches.find((coach) => coach.id === id) ?? coaches[0];
+}
+
+/** The coach's avatar under the given origin ("" for a path on the stand-in's own origin). */
+export function coachAvatar(origin: string, coach: SeedCoach): string {
+  return imageUrl(origin, 'avatar', coach.id, coach.nickName[0]);
+}
+
 export function coachCard(origin: string, coach: SeedCoach): vykCoachUserInfo {
   return {
     authenticationDesc: coach.title,
-    avatarUrl: imageUrl(origin, 'avatar', coach.id, coach.nickName[0]),
+    avatarUrl: coachAvatar(origin, coach),
     id: coach.id,
     lossWeight: coach.lossWeight,
     miniProgramId,

@@ -14,7 +14,9 @@ import {
 } from './scenarios.ts';
 import {
   assignedCoachId,
+  coachAvatar,
   coaches,
+  coachOf,
   gradeConfig,
   miniProgramId,
   type SeedAnswer,
@@ -55,6 +57,9 @@ const coachLines = [
   '建议晚餐把一半米饭换成杂粮，再加一份绿叶菜，蛋白质可以多吃一点鸡胸肉或鱼虾。',
   '坚持一周后再看看体重变化，有问题随时问我。',
 ];
+
+/** The ask button's state while asking is switched off. */
+const askDisabledButton = { buttonType: 'disable', buttonText: '教练休息中，明天再来提问吧' };
 
 const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' });
 
@@ -181,18 +186,7 @@ export class StandInState {
     };
     const now = this.seconds();
     const ask = (text: string, hoursAgo: number) => {
-      user.question = {
-        id: this.nextQuestionId++,
-        coachUid: assignedCoachId,
-        text,
-        allow: 1,
-        createTime: now - hoursAgo * 3600,
-        status: 0,
-        replies: [],
-        remainingReplyCount: repliesPerConsultation,
-        endsAt: null,
-        feedback: null,
-      };
+      user.question = this.newQuestion(assignedCoachId, text, 1, now - hoursAgo * 3600);
     };
     switch (scenario) {
       case 'waiting':
@@ -258,19 +252,24 @@ export class StandInState {
     if (text.trim() === '') return '请输入问题内容';
     if (characters(text) > 500) return '超出文字长度限制';
     user.remainingCount -= 1;
-    user.question = {
+    user.question = this.newQuestion(coachUid, text, allow, this.seconds());
+    return null;
+  }
+
+  /** A question just asked: waiting for the coach, with every follow-up still to use. */
+  private newQuestion(coachUid: number, text: string, allow: number, createTime: number): QuestionState {
+    return {
       id: this.nextQuestionId++,
       coachUid,
       text,
       allow,
-      createTime: this.seconds(),
+      createTime,
       status: 0,
       replies: [],
       remainingReplyCount: repliesPerConsultation,
       endsAt: null,
       feedback: null,
     };
-    return null;
   }
 
   userReply(user: UserState, text: string, questionId?: number): string | null {
@@ -298,10 +297,10 @@ export class StandInState {
   coachReplies(user: UserState, text?: string): boolean {
     const question = user.question;
     if (!question || question.status === 2) return false;
-    const coach = coaches.find((c) => c.id === question.coachUid) ?? coaches[0];
+    const coach = coachOf(question.coachUid);
     const count = question.replies.filter((reply) => reply.type === 2).length;
     question.replies.push({
-      avatar: imageUrl('', 'avatar', coach.id, coach.nickName[0]),
+      avatar: coachAvatar('', coach),
       createTime: this.seconds(),
       id: this.nextReplyId++,
       nickName: coach.nickName,
@@ -342,14 +341,14 @@ export class StandInState {
   /** The user's question as the API writes it; `origin` makes image URLs absolute. */
   questionRecord(user: UserState, origin: string): coachQuestion {
     const question = user.question;
-    const coach = coaches.find((c) => c.id === (question?.coachUid ?? assignedCoachId)) ?? coaches[0];
+    const coach = coachOf(question?.coachUid ?? assignedCoachId);
     const common: coachQuestion = {
       remainingCount: user.remainingCount,
       miniProgramId,
       miniProgramPath: 'pages/coach/apply?from=consult',
       wxQRCodePath: `pages/coach/wechat?coachId=${coach.id}`,
       gradeConfig,
-      ...(user.askDisabled ? { buttonType: 'disable', buttonText: '教练休息中，明天再来提问吧' } : {}),
+      ...(user.askDisabled ? askDisabledButton : {}),
     };
     if (!question) return common;
     const absolute = (url: string | null | undefined) => (url?.startsWith('/') ? `${origin}${url}` : url);
@@ -359,7 +358,7 @@ export class StandInState {
       allow: question.allow,
       avatar: imageUrl(origin, 'avatar', numericId(user.userId), '我'),
       coachUid: coach.id,
-      coachAvatar: imageUrl(origin, 'avatar', coach.id, coach.nickName[0]),
+      coachAvatar: coachAvatar(origin, coach),
       coachName: coach.nickName,
       coachRegion: coach.region,
       createTime: question.createTime,
@@ -388,7 +387,7 @@ export class StandInState {
       url: `${origin}${pagePrefix}questionnaire`,
       miniProgramId,
       miniProgramPath: 'pages/coach/apply?from=trainer',
-      ...(user.askDisabled ? { buttonType: 'disable', buttonText: '教练休息中，明天再来提问吧' } : {}),
+      ...(user.askDisabled ? askDisabledButton : {}),
       ...(question ? { coachQuestionResponse: question } : {}),
       rollTips: {
         tips: ['小美 刚刚向教练提问了', '阿杰 获得了教练的回复', '今天已有 128 位用户向教练提问'],
