@@ -1,11 +1,10 @@
 // Every endpoint through the real client, over HTTP, against the API stand-in on the dev server.
 // The client runs in Node here on Node's fetch; `baseApiManager.setBaseUrl` points it at the dev
 // server. The stand-in's switches and log are scoped to this run's own user id, so other end-to-end
-// files may use the same server at the same time. The preferences store belongs to the page (it
-// needs the page's location and host), so here the client reads its user id and token from a plain
-// object in its place.
+// files may use the same server at the same time. The preferences store is filled through an
+// in-memory host, as the host would fill it on the page.
 
-import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { controlPaths, type StandInLogEntry } from '../server/scenarios';
 import {
   coachPersonal,
@@ -17,20 +16,15 @@ import {
   vykCoach,
   vykCoachQuestion,
 } from '../src/model/vykCoach';
+import { vykPreferences } from '../src/model/vykPreferences';
 import { type ApiAnswer, baseApiManager, token_String } from '../src/network/baseApiManager';
 import { consultApiManager, trainingApiManager } from '../src/network/trainingApiManager';
+import { setBridge } from '../src/platform/bridge';
+import { startEngine } from '../src/test/hostDouble';
 import { http_method } from '../src/vyk_public/vykEnum';
 import { launchChromium } from './browser';
 
 const userId = String(800_000_000 + Math.floor(Math.random() * 100_000_000));
-const preferences = vi.hoisted(() => ({
-  user_id: '',
-  login_token: 'e2e-login-token',
-  version: '9.1.0',
-  sex: null as string | null,
-  lastWeight: '61.2' as string | null,
-}));
-vi.mock('../src/model/vykPreferences', () => ({ vykPreferences: { shareInstance: preferences } }));
 
 const base = inject('baseUrl').replace(/\/$/, '');
 
@@ -64,13 +58,21 @@ async function accepted(path: string, start: (callback: (answer: ApiAnswer | nul
 }
 
 beforeAll(async () => {
-  preferences.user_id = userId;
+  await startEngine().arrive();
+  vykPreferences.shareInstance.invokeParameters({
+    userId,
+    loginToken: 'e2e-login-token',
+    appVersion: '9.1.0',
+    lastWeight: '61.2',
+  });
   baseApiManager.setBaseUrl(base);
   await control(controlPaths.reset, {});
 });
 afterAll(async () => {
   await control(controlPaths.reset, {});
   baseApiManager.setBaseUrl(null);
+  setBridge(null);
+  vykPreferences.resetForTests();
 });
 
 describe('every endpoint through the client', () => {
@@ -86,7 +88,7 @@ describe('every endpoint through the client', () => {
     const path = '/ios/bbs/recommendFollowUser.json';
     const withWeight = await accepted(path, (d) => trainingApiManager.get_focus(d));
     expect((withWeight as unknown[]).map((json) => focusUser.fromJson(json))[0].lastWeight).toBe(60.5);
-    preferences.lastWeight = null;
+    vykPreferences.shareInstance.lastWeight = null;
     const bare = await accepted(path, (d) => trainingApiManager.get_focus(d));
     expect((bare as unknown[]).length).toBe(6);
   });

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   coachPersonal,
   coachQaResponse,
@@ -9,20 +9,14 @@ import {
   vykCoach,
   vykCoachQuestion,
 } from '../src/model/vykCoach.ts';
+import { vykPreferences } from '../src/model/vykPreferences';
 import { type ApiAnswer, baseApiManager, token_String } from '../src/network/baseApiManager';
 import { consultApiManager, trainingApiManager } from '../src/network/trainingApiManager';
+import { setBridge } from '../src/platform/bridge';
+import { startEngine } from '../src/test/hostDouble';
 import { parseQuery } from './protocol.ts';
 import { controlPaths, type StandInSwitches } from './scenarios.ts';
 import { createStandIn } from './standIn.ts';
-
-const preferences = vi.hoisted(() => ({
-  user_id: '42',
-  login_token: 'login-token',
-  version: '9.1.0',
-  sex: null as string | null,
-  lastWeight: null as string | null,
-}));
-vi.mock('../src/model/vykPreferences', () => ({ vykPreferences: { shareInstance: preferences } }));
 
 let clockMs = Date.UTC(2026, 0, 7, 4, 0, 0);
 const standIn = createStandIn({ now: () => clockMs });
@@ -44,10 +38,18 @@ afterAll(() => {
   baseApiManager.setBaseUrl(null);
   return new Promise<void>((resolve) => server.close(() => resolve()));
 });
-beforeEach(() => {
+beforeEach(async () => {
   standIn.state.reset();
-  preferences.user_id = '42';
-  preferences.login_token = 'login-token';
+  await startEngine().arrive();
+  vykPreferences.shareInstance.invokeParameters({
+    userId: '42',
+    loginToken: 'login-token',
+    appVersion: '9.1.0',
+  });
+});
+afterEach(() => {
+  setBridge(null);
+  vykPreferences.resetForTests();
 });
 
 /** Calls an endpoint operation and waits for its answer. */
@@ -241,7 +243,7 @@ describe('consultation flow', () => {
 
   it('answers records that read for a user id that is not a whole number', async () => {
     await control(controlPaths.scenario, { consultation: 'inConsultation' });
-    preferences.user_id = '1.5';
+    vykPreferences.shareInstance.user_id = '1.5';
     const coach = await call((d) => consultApiManager.get_assigned_coach(d));
     expect(coachUser.fromJson(coach?.data).userid).toBe(0);
     const question = coachQuestion.fromJson(
@@ -382,7 +384,7 @@ describe('faults', () => {
     const mine = await call((d) => consultApiManager.get_assigned_coach(d));
     expect(mine, JSON.stringify(standIn.state.log)).not.toBeNull();
     expect(baseApiManager.isSuccess(mine)).toBe(true);
-    preferences.user_id = '43';
+    vykPreferences.shareInstance.user_id = '43';
     expect(await call((d) => consultApiManager.get_assigned_coach(d))).toBeNull();
     expect((await control(`${controlPaths.scenario}?userId=43`)).body.switches).toMatchObject({
       fault: 'status500',

@@ -1,17 +1,11 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
+import { vykPreferences } from '../model/vykPreferences';
+import { setBridge } from '../platform/bridge';
+import { startEngine } from '../test/hostDouble';
 import { http_method } from '../vyk_public/vykEnum';
 import { baseApiManager, queryString, token_String, vykString } from './baseApiManager';
-
-const preferences = vi.hoisted(() => ({
-  user_id: '42',
-  login_token: 'token-of-the-user',
-  version: '9.1.0',
-  sex: null as string | null,
-  lastWeight: null as string | null,
-}));
-vi.mock('../model/vykPreferences', () => ({ vykPreferences: { shareInstance: preferences } }));
 
 interface Sent {
   url: URL;
@@ -55,13 +49,21 @@ function requestAndCollect(
   return done.then(() => answers);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   sent = [];
   baseApiManager.setBaseUrl('https://api.example.test');
+  await startEngine().arrive();
+  vykPreferences.shareInstance.invokeParameters({
+    userId: '42',
+    loginToken: 'token-of-the-user',
+    appVersion: '9.1.0',
+  });
 });
 afterEach(() => {
   vi.unstubAllGlobals();
   baseApiManager.setBaseUrl(null);
+  setBridge(null);
+  vykPreferences.resetForTests();
 });
 
 describe('signature', () => {

@@ -1,16 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { vykPreferences } from '../model/vykPreferences';
+import { setBridge } from '../platform/bridge';
 import { type Clock, useClock } from '../platform/clock';
+import { startEngine } from '../test/hostDouble';
 import { baseApiManager, token_String } from './baseApiManager';
 import { consultApiManager, timezoneText, trainingApiManager } from './trainingApiManager';
-
-const preferences = vi.hoisted(() => ({
-  user_id: '42',
-  login_token: 't',
-  version: '9.1.0',
-  sex: null as string | null,
-  lastWeight: null as string | null,
-}));
-vi.mock('../model/vykPreferences', () => ({ vykPreferences: { shareInstance: preferences } }));
 
 interface Sent {
   method: string;
@@ -21,11 +15,10 @@ interface Sent {
 
 let sent: Sent[];
 
-beforeEach(() => {
+beforeEach(async () => {
   sent = [];
-  preferences.user_id = '42';
-  preferences.sex = null;
-  preferences.lastWeight = null;
+  await startEngine().arrive();
+  vykPreferences.shareInstance.invokeParameters({ userId: '42', loginToken: 't', appVersion: '9.1.0' });
   baseApiManager.setBaseUrl('https://api.example.test');
   vi.stubGlobal(
     'fetch',
@@ -44,6 +37,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals();
   baseApiManager.setBaseUrl(null);
+  setBridge(null);
+  vykPreferences.resetForTests();
 });
 
 function atOffset(minutesEastOfUtc: number): () => void {
@@ -202,8 +197,7 @@ describe('endpoints', () => {
   });
 
   it('sends the pushed "sex" and "weight" of get_focus', async () => {
-    preferences.sex = '2';
-    preferences.lastWeight = '61.5';
+    vykPreferences.shareInstance.invokeParameters({ sex: '2', lastWeight: '61.5' });
     trainingApiManager.get_focus();
     await settle();
     expect(sent[0].query.slice(0, 4)).toEqual([
@@ -215,7 +209,7 @@ describe('endpoints', () => {
   });
 
   it('sends an unset user id as ""', async () => {
-    preferences.user_id = '';
+    vykPreferences.shareInstance.user_id = '';
     consultApiManager.get_assigned_coach();
     await settle();
     expect(sent[0].query[0]).toEqual(['userId', '']);
