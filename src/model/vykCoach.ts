@@ -14,7 +14,7 @@ import { grade_string } from '../vyk_public/vykExtension';
 
 /** How one field is read from and written to JSON. `read` gets undefined for an absent key. */
 export interface Field<T> {
-  /** What the field holds, for tools that walk the tables (generators of test data, the stand-in). */
+  /** What the field holds, for tools that walk the tables (generators of test data). */
   readonly kind: FieldKind;
   read(value: unknown, path: string): T | null;
   write(value: T | null | undefined): unknown;
@@ -82,7 +82,7 @@ export const bool = scalar('bool', 'a boolean', (v): v is boolean => typeof v ==
 
 export function nested<T>(kind: RecordKind<T>): Field<T> {
   return {
-    kind: { type: 'record', record: kind as RecordKind<unknown> },
+    kind: { type: 'record', record: kind },
     read(value, path) {
       if (value === undefined || value === null) return null;
       if (!isRecord(value)) fail(path, `an object (${kind.name})`);
@@ -122,7 +122,7 @@ export const textList: Field<(string | null)[]> = list(text, 'nullKept');
 export function mapOf<T>(kind: RecordKind<T>): Field<Record<string, T | null>> {
   const value = nested(kind);
   return {
-    kind: { type: 'map', record: kind as RecordKind<unknown> },
+    kind: { type: 'map', record: kind },
     read(json, path) {
       if (json === undefined || json === null) return null;
       if (!isRecord(json)) fail(path, 'an object');
@@ -624,4 +624,4 @@ export const allRecords: readonly RecordKind<unknown>[] = [
   coachQaResponse,
   coachPersonal,
   focusUser,
-] as RecordKind<unknown>[];
+];

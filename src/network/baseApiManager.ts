@@ -135,7 +135,7 @@ export class baseApiManager {
         response.body?.cancel().catch(() => {});
       }
     } catch {
-      answer = null;
+      // Whatever failed, the answer stays null.
     }
     if (answer === null) {
       callback?.(null);
