@@ -10,7 +10,7 @@ import {
   vykCoachQuestion,
 } from '../src/model/vykCoach.ts';
 import { vykPreferences } from '../src/model/vykPreferences';
-import { type ApiAnswer, baseApiManager, token_String } from '../src/network/baseApiManager';
+import { type ApiAnswer, baseApiManager, queryString, token_String } from '../src/network/baseApiManager';
 import { consultApiManager, trainingApiManager } from '../src/network/trainingApiManager';
 import { setBridge } from '../src/platform/bridge';
 import { startEngine } from '../src/test/hostDouble';
@@ -76,12 +76,10 @@ describe('refusals', () => {
     const response = await fetch(`${base}/quembrasol${path}?${query}`, { ...init, headers });
     return response.json();
   }
+  // In the order given, which may be one the client would never send.
   const signed = (pairs: [string, string | null][]) => {
-    const token = token_String.token_string(Object.fromEntries(pairs));
-    return [
-      ...pairs.map(([k, v]) => (v === null ? k : `${k}=${encodeURIComponent(v)}`)),
-      `token=${token}`,
-    ].join('&');
+    const parameters = Object.fromEntries(pairs);
+    return queryString({ ...parameters, token: token_String.token_string(parameters) });
   };
 
   it.each([
