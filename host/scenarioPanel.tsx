@@ -21,10 +21,8 @@ async function post(path: string, body: Record<string, unknown> = {}): Promise<u
   });
   const answer: unknown = await response.json();
   if (!response.ok) {
-    const errors = (answer as { errors?: string[]; error?: string }).errors ?? [
-      (answer as { error?: string }).error,
-    ];
-    throw new Error(errors.filter(Boolean).join('; ') || `HTTP ${response.status}`);
+    const { errors, error } = answer as { errors?: string[]; error?: string };
+    throw new Error((errors ?? [error]).filter(Boolean).join('; ') || `HTTP ${response.status}`);
   }
   return answer;
 }
