@@ -4,7 +4,15 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { vykCoachQuestion } from '../src/model/vykCoach.ts';
 import { imageUrl } from './images.ts';
-import { checkRequest, type EndpointRules, envelope, failure, parseQuery, Refusal } from './protocol.ts';
+import {
+  checkRequest,
+  type EndpointRules,
+  envelope,
+  failure,
+  parseQuery,
+  Refusal,
+  send,
+} from './protocol.ts';
 import type { Fault } from './scenarios.ts';
 import {
   assignedCoachId,
@@ -73,7 +81,7 @@ function answerRecord(context: Context, answer: SeedAnswer): vykCoachQuestion {
 
 function qaPage(context: Context, coachId: number, page: number, pageSize: number) {
   const all = context.state.answers.filter((answer) => answer.coachId === coachId);
-  const start = (Math.max(page, 1) - 1) * pageSize;
+  const start = (page - 1) * pageSize;
   return {
     list: all.slice(start, start + pageSize).map((answer) => answerRecord(context, answer)),
     page,
@@ -257,18 +265,6 @@ export const endpoints: Record<string, Endpoint> = {
   },
 };
 
-function send(
-  response: ServerResponse,
-  status: number,
-  body: string | Uint8Array,
-  type = 'application/json; charset=utf-8',
-) {
-  response.statusCode = status;
-  response.setHeader('Content-Type', type);
-  response.setHeader('Cache-Control', 'no-store');
-  response.end(body);
-}
-
 const invalidUtf8 = Buffer.concat([
   Buffer.from('{"result":{"code":0,"msgcn":"'),
   Buffer.from([0xc3, 0x28, 0xff]),
@@ -317,7 +313,7 @@ export function handleApi(
   signingKey: string,
   request: IncomingMessage,
   response: ServerResponse,
-  url = request.url ?? '/',
+  url: string,
 ): void {
   const at = url.indexOf('?');
   let path = at < 0 ? url : url.slice(0, at);

@@ -3,14 +3,12 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isRecord } from '../src/platform/bridge.ts';
+import { send } from './protocol.ts';
 import { consultationScenarios, controlPaths, dashboardScenarios, faults } from './scenarios.ts';
 import type { StandInState } from './state.ts';
 
 function sendJson(response: ServerResponse, status: number, body: unknown): void {
-  response.statusCode = status;
-  response.setHeader('Content-Type', 'application/json; charset=utf-8');
-  response.setHeader('Cache-Control', 'no-store');
-  response.end(JSON.stringify(body));
+  send(response, status, JSON.stringify(body));
 }
 
 async function readJson(request: IncomingMessage): Promise<Record<string, unknown>> {

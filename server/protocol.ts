@@ -3,7 +3,7 @@
 // as the real API does.
 
 import { createHash } from 'node:crypto';
-import type { IncomingHttpHeaders } from 'node:http';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 
 /** The query in its order; a bare key (no "=") has the value null. */
 export type QueryPairs = [string, string | null][];
@@ -124,6 +124,19 @@ export function checkRequest(
     throw new Refusal('403', '签名校验失败', 'signature does not match');
   }
   return Object.fromEntries(parameters);
+}
+
+/** Answers a body that is never to be cached, JSON unless `type` says otherwise. */
+export function send(
+  response: ServerResponse,
+  status: number,
+  body: string | Uint8Array,
+  type = 'application/json; charset=utf-8',
+): void {
+  response.statusCode = status;
+  response.setHeader('Content-Type', type);
+  response.setHeader('Cache-Control', 'no-store');
+  response.end(body);
 }
 
 export function envelope(data: unknown, code: string | number = 0, msgcn = ''): unknown {
