@@ -1,4 +1,4 @@
-import { loadEnv, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
 import { createStandIn } from './standIn.ts';
 
 /**
@@ -10,8 +10,8 @@ export function apiStandIn(): Plugin {
   return {
     name: 'api-stand-in',
     configureServer(server) {
-      const env = loadEnv(server.config.mode, server.config.envDir || server.config.root, 'VITE_');
-      const standIn = createStandIn({ signingKey: env.VITE_SIGNING_KEY });
+      // The env Vite loaded for the module's own import.meta.env, so both sides use one key.
+      const standIn = createStandIn({ signingKey: server.config.env.VITE_SIGNING_KEY });
       server.middlewares.use((request, response, next) => standIn.handle(request, response, next));
     },
   };
