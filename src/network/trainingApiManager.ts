@@ -19,8 +19,8 @@ function userId(): string {
 
 /** The local offset from UTC in whole hours, truncated toward zero: "5" at UTC+5:30, "-3" at UTC−3:30. */
 export function timezoneText(date: Date = clock.date()): string {
-  const hours = Math.trunc(-date.getTimezoneOffset() / 60);
-  return String(hours === 0 ? 0 : hours);
+  // String(-0) is "0": a half-hour west of UTC sends "0", not "-0".
+  return String(Math.trunc(-date.getTimezoneOffset() / 60));
 }
 
 export class trainingApiManager {
