@@ -306,12 +306,13 @@ function food(
 }
 
 interface WeekData {
+  monday: number;
   signList: coachSign[];
   weights: { dateNum: number; weight: number; weightChange: number }[];
   nutrients: { dateNum: number; protein: number; fat: number; carbohydrate: number }[];
 }
 
-function weekData(now: Date, empty: boolean): WeekData & { monday: number } {
+function weekData(now: Date, empty: boolean): WeekData {
   const { days, monday, daysSoFar } = week(now);
   const meals = [
     [320, 650, 480, 120],
