@@ -76,10 +76,9 @@ export class AnimationController {
   readonly upperBound: number;
   duration: number;
   private _value: number;
-  private _status: AnimationStatus;
+  private _status: AnimationStatus = 'dismissed';
   private run: Run | null = null;
   private listeners = new Set<() => void>();
-  private statusListeners = new Set<(status: AnimationStatus) => void>();
   private disposed = false;
 
   constructor(options: AnimationControllerOptions = {}) {
@@ -88,7 +87,6 @@ export class AnimationController {
     if (this.upperBound < this.lowerBound) throw new RangeError('upperBound below lowerBound');
     this.duration = options.duration ?? 0;
     this._value = this.clamp(options.value ?? this.lowerBound);
-    this._status = 'dismissed';
   }
 
   get value(): number {
@@ -100,8 +98,8 @@ export class AnimationController {
     this.checkAlive();
     this.stop();
     this.setValue(this.clamp(next));
-    if (this._value === this.lowerBound) this.setStatus('dismissed');
-    else if (this._value === this.upperBound) this.setStatus('completed');
+    if (this._value === this.lowerBound) this._status = 'dismissed';
+    else if (this._value === this.upperBound) this._status = 'completed';
   }
 
   get status(): AnimationStatus {
@@ -118,14 +116,6 @@ export class AnimationController {
 
   removeListener(listener: () => void): void {
     this.listeners.delete(listener);
-  }
-
-  addStatusListener(listener: (status: AnimationStatus) => void): void {
-    this.statusListeners.add(listener);
-  }
-
-  removeStatusListener(listener: (status: AnimationStatus) => void): void {
-    this.statusListeners.delete(listener);
   }
 
   /** Back to the lower bound without animating. */
@@ -161,7 +151,7 @@ export class AnimationController {
     const direction: AnimationStatus = to >= this._value ? 'forward' : 'reverse';
     if (!(duration > 0)) {
       if (this._value !== to) this.setValue(to);
-      this.setStatus(direction === 'forward' ? 'completed' : 'dismissed');
+      this._status = direction === 'forward' ? 'completed' : 'dismissed';
       return Promise.resolve(true);
     }
     return new Promise<boolean>((resolve) => {
@@ -175,7 +165,7 @@ export class AnimationController {
         done: resolve,
       };
       this.run = run;
-      this.setStatus(direction);
+      this._status = direction;
       run.frame = clock.requestFrame((time) => this.tick(run, time));
     });
   }
@@ -192,7 +182,6 @@ export class AnimationController {
   dispose(): void {
     this.stop();
     this.listeners.clear();
-    this.statusListeners.clear();
     this.disposed = true;
   }
 
@@ -205,7 +194,7 @@ export class AnimationController {
     if (this.run !== run) return; // a listener stopped or restarted it
     if (t >= 1) {
       this.run = null;
-      this.setStatus(run.to >= run.from ? 'completed' : 'dismissed');
+      this._status = run.to >= run.from ? 'completed' : 'dismissed';
       run.done(true);
       return;
     }
@@ -215,12 +204,6 @@ export class AnimationController {
   private setValue(value: number): void {
     this._value = value;
     for (const listener of [...this.listeners]) listener();
-  }
-
-  private setStatus(status: AnimationStatus): void {
-    if (status === this._status) return;
-    this._status = status;
-    for (const listener of [...this.statusListeners]) listener(status);
   }
 
   private clamp(value: number): number {

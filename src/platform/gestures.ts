@@ -13,21 +13,21 @@ export type PointerKind = 'touch' | 'mouse' | 'pen' | 'unknown';
 /** Drag slop: how far a pointer must move before a drag starts. */
 export const kTouchSlop = 18;
 /** A mouse is precise: a drag starts after one pixel. */
-export const kPrecisePointerHitSlop = 1;
-export const kPanSlop = kTouchSlop * 2;
-export const kPrecisePointerPanSlop = kPrecisePointerHitSlop * 2;
+const kPrecisePointerHitSlop = 1;
+const kPanSlop = kTouchSlop * 2;
+const kPrecisePointerPanSlop = kPrecisePointerHitSlop * 2;
 export const kMinFlingVelocity = 50;
-export const kMaxFlingVelocity = 8000;
+const kMaxFlingVelocity = 8000;
 
-export function pointerKind(type: string): PointerKind {
+function pointerKind(type: string): PointerKind {
   return type === 'touch' || type === 'mouse' || type === 'pen' ? type : 'unknown';
 }
 
-export function computeHitSlop(kind: PointerKind): number {
+function computeHitSlop(kind: PointerKind): number {
   return kind === 'mouse' ? kPrecisePointerHitSlop : kTouchSlop;
 }
 
-export function computePanSlop(kind: PointerKind): number {
+function computePanSlop(kind: PointerKind): number {
   return kind === 'mouse' ? kPrecisePointerPanSlop : kPanSlop;
 }
 
@@ -186,10 +186,6 @@ export class VelocityTracker {
     }
     return { pixelsPerSecond: { x: 0, y: 0 }, confidence: 1, duration, offset };
   }
-
-  getVelocity(now?: number): Offset {
-    return this.getVelocityEstimate(now)?.pixelsPerSecond ?? { x: 0, y: 0 };
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -287,18 +283,16 @@ export abstract class DragGestureRecognizer {
         event.preventDefault();
       }
     };
-    element.addEventListener('pointerdown', down);
-    element.addEventListener('click', click, true);
+    const listening = new AbortController();
+    const { signal } = listening;
+    element.addEventListener('pointerdown', down, { signal });
+    element.addEventListener('click', click, { capture: true, signal });
     const view = element.ownerDocument.defaultView ?? window;
-    view.addEventListener('pointermove', move);
-    view.addEventListener('pointerup', move);
-    view.addEventListener('pointercancel', move);
+    view.addEventListener('pointermove', move, { signal });
+    view.addEventListener('pointerup', move, { signal });
+    view.addEventListener('pointercancel', move, { signal });
     this.detach = () => {
-      element.removeEventListener('pointerdown', down);
-      element.removeEventListener('click', click, true);
-      view.removeEventListener('pointermove', move);
-      view.removeEventListener('pointerup', move);
-      view.removeEventListener('pointercancel', move);
+      listening.abort();
       this.detach = null;
     };
     return this.detach;
@@ -410,7 +404,6 @@ export abstract class DragGestureRecognizer {
   ): void {
     const state = this.state;
     this.state = 'ready';
-    this.trackers.clear();
     if (state === 'possible') {
       this.onCancel?.();
       return;
@@ -431,11 +424,6 @@ export abstract class DragGestureRecognizer {
   /** Whether a pointer of this recogniser is down. */
   get isTracking(): boolean {
     return this.pointers.size > 0;
-  }
-
-  /** Whether a drag is under way (past its slop). */
-  get isDragging(): boolean {
-    return this.state === 'accepted';
   }
 
   dispose(): void {
