@@ -6,7 +6,7 @@
 import { signal } from '@preact/signals';
 import type { ComponentChildren, VNode } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { AnimationController, type Curve, Curves } from '../../platform/animation';
+import { AnimationController, type Curve } from '../../platform/animation';
 import { clock } from '../../platform/clock';
 import { type Offset, PanGestureRecognizer } from '../../platform/gestures';
 import { IndexController, type SwiperController } from './swiper_controller';
@@ -39,17 +39,13 @@ export abstract class TransformBuilder<T = unknown> {
 }
 
 export class TranslateTransformBuilder extends TransformBuilder<Offset> {
+  // The keyframes per coordinate, split once: every place is evaluated on every frame.
+  private readonly xs = this.values.map((o) => o.x);
+  private readonly ys = this.values.map((o) => o.y);
+
   apply(target: PlaceTransform, i: number, v: number): void {
-    target.x = interpolateKeyframe(
-      this.values.map((o) => o.x),
-      i,
-      v,
-    );
-    target.y = interpolateKeyframe(
-      this.values.map((o) => o.y),
-      i,
-      v,
-    );
+    target.x = interpolateKeyframe(this.xs, i, v);
+    target.y = interpolateKeyframe(this.ys, i, v);
   }
 }
 
@@ -229,16 +225,12 @@ export class _CustomLayoutState {
   _onController(): void {
     const controller = this.config.controller;
     switch (controller.event) {
-      case IndexController.PREVIOUS: {
-        const index = this.currentIndex - 1;
-        if (index !== this.currentIndex) void this._move(1.0, index);
+      case IndexController.PREVIOUS:
+        void this._move(1.0, this.currentIndex - 1);
         break;
-      }
-      case IndexController.NEXT: {
-        const index = this.currentIndex + 1;
-        if (index !== this.currentIndex) void this._move(0.0, index);
+      case IndexController.NEXT:
+        void this._move(0.0, this.currentIndex + 1);
         break;
-      }
       case IndexController.MOVE: {
         console.log('移动到=======');
         // Compared with the unreduced index: after paging back past the first card (index -1) a move
@@ -268,8 +260,8 @@ export interface CustomLayoutProps {
   itemHeight: number;
   controller: SwiperController;
   onIndexChanged: (index: number) => void;
-  duration?: number;
-  curve?: Curve;
+  duration: number;
+  curve: Curve;
   testId?: string;
 }
 
@@ -279,8 +271,8 @@ export function CustomLayout(props: CustomLayoutProps): VNode {
     itemCount: props.itemCount,
     controller: props.controller,
     onIndexChanged: props.onIndexChanged,
-    duration: props.duration ?? 300,
-    curve: props.curve ?? Curves.ease,
+    duration: props.duration,
+    curve: props.curve,
   };
   const stateRef = useRef<_CustomLayoutState | null>(null);
   if (!stateRef.current) stateRef.current = new _CustomLayoutState(config);
