@@ -83,9 +83,9 @@ export function listenScrollNotifications(
   };
   const overscrollIfAtEdge = (element: HTMLElement, contentDelta: number) => {
     // contentDelta: how far the gesture asks the content to scroll (negative: towards its start).
-    const max = Math.max(0, element.scrollHeight - element.clientHeight);
-    if ((contentDelta < 0 && element.scrollTop <= 0) || (contentDelta > 0 && element.scrollTop >= max - 0.5))
-      emit(metrics(element, 'overscroll', contentDelta));
+    const n = metrics(element, 'overscroll', contentDelta);
+    if ((contentDelta < 0 && n.pixels <= 0) || (contentDelta > 0 && n.pixels >= n.maxScrollExtent - 0.5))
+      emit(n);
   };
 
   const onTouchStart = (event: TouchEvent) => {
@@ -137,20 +137,16 @@ export function listenScrollNotifications(
     armIdle();
   };
 
-  const passive = { passive: true, capture: true } as const;
-  root.addEventListener('touchstart', onTouchStart, passive);
-  root.addEventListener('touchmove', onTouchMove, passive);
-  root.addEventListener('touchend', onTouchEnd, passive);
-  root.addEventListener('touchcancel', onTouchEnd, passive);
-  root.addEventListener('wheel', onWheel, passive);
-  root.addEventListener('scroll', onScroll, passive);
+  const listening = new AbortController();
+  const options = { passive: true, capture: true, signal: listening.signal };
+  root.addEventListener('touchstart', onTouchStart, options);
+  root.addEventListener('touchmove', onTouchMove, options);
+  root.addEventListener('touchend', onTouchEnd, options);
+  root.addEventListener('touchcancel', onTouchEnd, options);
+  root.addEventListener('wheel', onWheel, options);
+  root.addEventListener('scroll', onScroll, options);
   return () => {
     idle?.();
-    root.removeEventListener('touchstart', onTouchStart, passive);
-    root.removeEventListener('touchmove', onTouchMove, passive);
-    root.removeEventListener('touchend', onTouchEnd, passive);
-    root.removeEventListener('touchcancel', onTouchEnd, passive);
-    root.removeEventListener('wheel', onWheel, passive);
-    root.removeEventListener('scroll', onScroll, passive);
+    listening.abort();
   };
 }
