@@ -147,17 +147,7 @@ export function TrainerArticleColumn(props: trainerArticleColumnProps): VNode {
         </div>
       </div>
       <div style={{ flex: '1 1 auto' }} />
-      <div
-        style={{
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          fontFamily: label.fontFamily,
-          fontSize: `${label.fontSize}px`,
-          fontWeight: label.fontWeight,
-          color: label.color,
-          lineHeight: 1.2,
-        }}
-      >
+      <div style={{ ...label, textAlign: 'center', whiteSpace: 'nowrap', lineHeight: 1.2 }}>
         {props.title}
       </div>
     </div>
