@@ -19,8 +19,7 @@ import {
 import { vykPreferences } from '../src/model/vykPreferences';
 import { type ApiAnswer, baseApiManager, token_String } from '../src/network/baseApiManager';
 import { consultApiManager, trainingApiManager } from '../src/network/trainingApiManager';
-import { setBridge } from '../src/platform/bridge';
-import { startEngine } from '../src/test/hostDouble';
+import { startEngine, stopEngine } from '../src/test/hostDouble';
 import { http_method } from '../src/vyk_public/vykEnum';
 import { launchChromium } from './browser';
 
@@ -71,8 +70,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await control(controlPaths.reset, {});
   baseApiManager.setBaseUrl(null);
-  setBridge(null);
-  vykPreferences.resetForTests();
+  stopEngine();
 });
 
 describe('every endpoint through the client', () => {

@@ -12,8 +12,7 @@ import {
 import { vykPreferences } from '../src/model/vykPreferences';
 import { type ApiAnswer, baseApiManager, queryString, token_String } from '../src/network/baseApiManager';
 import { consultApiManager, trainingApiManager } from '../src/network/trainingApiManager';
-import { setBridge } from '../src/platform/bridge';
-import { startEngine } from '../src/test/hostDouble';
+import { startEngine, stopEngine } from '../src/test/hostDouble';
 import { parseQuery } from './protocol.ts';
 import { controlPaths, type StandInSwitches } from './scenarios.ts';
 import { createStandIn } from './standIn.ts';
@@ -48,8 +47,7 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
-  setBridge(null);
-  vykPreferences.resetForTests();
+  stopEngine();
 });
 
 /** Calls an endpoint operation and waits for its answer. */

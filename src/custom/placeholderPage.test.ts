@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { vykPreferences } from '../model/vykPreferences';
-import { setBridge } from '../platform/bridge';
-import { startEngine } from '../test/hostDouble';
+import { startEngine, stopEngine } from '../test/hostDouble';
 import { placeholderPageState } from './placeholderPage';
 
 afterEach(() => {
-  setBridge(null);
-  vykPreferences.resetForTests();
+  stopEngine();
 });
 
 describe('the handshake of a screen not built yet', () => {

@@ -1,13 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setBridge } from '../platform/bridge';
-import { resetStore } from '../platform/store';
-import { startEngine } from '../test/hostDouble';
+import { startEngine, stopEngine } from '../test/hostDouble';
 import { preDouble, vykPreferences } from './vykPreferences';
 
 afterEach(() => {
-  setBridge(null);
-  resetStore();
-  vykPreferences.resetForTests();
+  stopEngine();
 });
 
 const coach = JSON.stringify({ id: 2001, nickName: '林教练', lossWeight: 12.5 });

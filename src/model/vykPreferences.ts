@@ -6,6 +6,7 @@
 // back after, so a user id stored by an earlier run reads "" until the host pushes one, while the
 // flags (never written as null) keep what earlier runs stored.
 
+import { isRecord } from '../platform/bridge';
 import { type KeyValueStore, loadStore } from '../platform/store';
 import { vykCoachUserInfo } from './vykCoach';
 
@@ -219,8 +220,7 @@ function decodeCoachUserInfo(json: string): vykCoachUserInfo {
   } catch {
     throw new ParameterTypeError('coachUserInfo', 'a JSON object');
   }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded))
-    throw new ParameterTypeError('coachUserInfo', 'a JSON object');
+  if (!isRecord(decoded)) throw new ParameterTypeError('coachUserInfo', 'a JSON object');
   return vykCoachUserInfo.fromJson(decoded);
 }
 

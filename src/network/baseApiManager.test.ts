@@ -2,8 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { vykPreferences } from '../model/vykPreferences';
-import { setBridge } from '../platform/bridge';
-import { startEngine } from '../test/hostDouble';
+import { startEngine, stopEngine } from '../test/hostDouble';
 import { http_method } from '../vyk_public/vykEnum';
 import { baseApiManager, queryString, token_String, vykString } from './baseApiManager';
 
@@ -62,8 +61,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.unstubAllGlobals();
   baseApiManager.setBaseUrl(null);
-  setBridge(null);
-  vykPreferences.resetForTests();
+  stopEngine();
 });
 
 describe('signature', () => {

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { vykPreferences } from '../model/vykPreferences';
-import { setBridge } from '../platform/bridge';
 import { type Clock, useClock } from '../platform/clock';
-import { startEngine } from '../test/hostDouble';
+import { startEngine, stopEngine } from '../test/hostDouble';
 import { baseApiManager, token_String } from './baseApiManager';
 import { consultApiManager, timezoneText, trainingApiManager } from './trainingApiManager';
 
@@ -37,8 +36,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.unstubAllGlobals();
   baseApiManager.setBaseUrl(null);
-  setBridge(null);
-  vykPreferences.resetForTests();
+  stopEngine();
 });
 
 function atOffset(minutesEastOfUtc: number): () => void {

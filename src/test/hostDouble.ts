@@ -30,3 +30,10 @@ export function startEngine(stored: Record<string, string | boolean> = {}) {
     );
   return { host, arrive, writes };
 }
+
+/** Forgets the engine `startEngine` made: its bridge, store and preferences. */
+export function stopEngine(): void {
+  setBridge(null);
+  resetStore();
+  vykPreferences.resetForTests();
+}
