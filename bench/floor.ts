@@ -3,7 +3,7 @@
 // settles (250 ms on the ease-out curve), with the same controller and recogniser, so that what the
 // real views add shows against it.
 
-import { AnimationController, Curves } from '../src/platform/animation';
+import { AnimationController, Curves, Tween } from '../src/platform/animation';
 import { VerticalDragGestureRecognizer } from '../src/platform/gestures';
 
 const card = document.getElementById('card') as HTMLElement;
@@ -19,9 +19,10 @@ const place = () => {
   sheet.style.transform = `translate3d(0, ${offset}px, 0)`;
 };
 const settle = new AnimationController({ duration: 250 });
-let from = 0;
+let back: Tween | null = null;
 settle.addListener(() => {
-  offset = from + (0 - from) * Curves.easeOut.transform(settle.value);
+  if (!back) return;
+  offset = back.value;
   place();
 });
 const drag = new VerticalDragGestureRecognizer();
@@ -30,7 +31,7 @@ drag.onUpdate = (details) => {
   place();
 };
 drag.onEnd = () => {
-  from = offset;
+  back = new Tween(settle, offset, 0, Curves.easeOut);
   settle.reset();
   void settle.forward();
 };

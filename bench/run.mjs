@@ -215,30 +215,13 @@ try {
   console.log(
     `${'motion'.padEnd(22)}  longest frame ms  frames > ${budget} ms  frames  main-thread ms/frame  long-animation-frame max ms`,
   );
-  console.log(
-    row(
-      'pager move',
-      results.motion.map((r) => r.pager),
-    ),
-  );
-  console.log(
-    row(
-      '  floor: one box',
-      results.floor.map((r) => r.pager),
-    ),
-  );
-  console.log(
-    row(
-      'drawer drag + settle',
-      results.motion.map((r) => r.drawer),
-    ),
-  );
-  console.log(
-    row(
-      '  floor: one box',
-      results.floor.map((r) => r.drawer),
-    ),
-  );
+  for (const [name, list] of [
+    ['pager move', results.motion.map((r) => r.pager)],
+    ['  floor: one box', results.floor.map((r) => r.pager)],
+    ['drawer drag + settle', results.motion.map((r) => r.drawer)],
+    ['  floor: one box', results.floor.map((r) => r.drawer)],
+  ])
+    console.log(row(name, list));
 } finally {
   await browser?.close();
   await server?.close();

@@ -103,7 +103,6 @@ const drawer = new dragContainer({
             key={row}
             style={{
               ...text_style.sc_regular(13, '#555'),
-              fontSize: `${px(13)}px`,
               padding: `${px(10)}px ${px(16)}px`,
               borderTop: '1px solid #f0f0f0',
             }}
@@ -130,7 +129,6 @@ const drawer = new dragContainer({
 
 const buttonStyle = {
   ...text_style.sc_medium(12, '#6D63E1'),
-  fontSize: `${px(12)}px`,
   background: '#fff',
   border: 0,
   borderRadius: `${px(12)}px`,
@@ -141,9 +139,8 @@ const buttonStyle = {
 // The readout and the dimming follow the drawer on every frame; they are views of their own so
 // that the pager and the drawer's content do not rebuild with them.
 function Readout() {
-  const label = { ...text_style.sc_regular(12, '#fff'), fontSize: `${px(12)}px` };
   return (
-    <div style={{ ...label, padding: `0 ${px(16)}px` }}>
+    <div style={{ ...text_style.sc_regular(12, '#fff'), padding: `0 ${px(16)}px` }}>
       front card {front.value} · drawer {opened.value ? 'open' : 'closed'} · progress{' '}
       {progress.value.toFixed(2)}
     </div>
@@ -209,7 +206,7 @@ function Page() {
                   height: '100%',
                   borderRadius: `${px(10)}px`,
                   background: '#fff',
-                  boxShadow: '0 20px 40px 1px #270619' + '0D',
+                  boxShadow: '0 20px 40px 1px #2706190D',
                   display: 'flex',
                   flexDirection: 'column',
                   padding: `${px(16)}px`,
@@ -220,7 +217,6 @@ function Page() {
                 <div
                   style={{
                     ...text_style.sc_semibold(18, '#333'),
-                    fontSize: `${px(18)}px`,
                     background: tints[i],
                     borderRadius: `${px(6)}px`,
                     padding: `${px(8)}px`,
