@@ -252,32 +252,18 @@ export class _CustomLayoutState {
 // ---------------------------------------------------------------------------------------------
 // View
 
-export interface CustomLayoutProps {
-  option: CustomLayoutOption;
-  itemCount: number;
+export interface CustomLayoutProps extends CustomLayoutConfig {
   itemBuilder: (index: number) => ComponentChildren;
   itemWidth: number;
   itemHeight: number;
-  controller: SwiperController;
-  onIndexChanged: (index: number) => void;
-  duration: number;
-  curve: Curve;
   testId?: string;
 }
 
 export function CustomLayout(props: CustomLayoutProps): VNode {
-  const config: CustomLayoutConfig = {
-    option: props.option,
-    itemCount: props.itemCount,
-    controller: props.controller,
-    onIndexChanged: props.onIndexChanged,
-    duration: props.duration,
-    curve: props.curve,
-  };
   const stateRef = useRef<_CustomLayoutState | null>(null);
-  if (!stateRef.current) stateRef.current = new _CustomLayoutState(config);
+  if (!stateRef.current) stateRef.current = new _CustomLayoutState(props);
   const state = stateRef.current;
-  state.update(config);
+  state.update(props);
   const box = useRef<HTMLDivElement>(null);
   const places = useRef<(HTMLDivElement | null)[]>([]);
   useEffect(() => () => state.dispose(), [state]);

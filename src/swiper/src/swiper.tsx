@@ -3,7 +3,7 @@
 // a page indicator, so neither is built; their controller commands reach no one.
 
 import type { ComponentChildren, VNode } from 'preact';
-import { useCallback, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { type Curve, Curves } from '../../platform/animation';
 import { CustomLayout, type CustomLayoutOption } from './custom_layout';
 import type { SwiperController } from './swiper_controller';
@@ -44,13 +44,12 @@ export function Swiper(props: SwiperProps): VNode {
     lastIndexSetting.current = props.index;
     if (props.index !== activeIndex) setActiveIndex(props.index);
   }
-  const onIndexChangedRef = useRef(props.onIndexChanged);
-  onIndexChangedRef.current = props.onIndexChanged;
-
-  const _onIndexChanged = useCallback((index: number) => {
+  // The layout takes its settings again on every build, so a finished move reports through the
+  // callback of the latest build.
+  const _onIndexChanged = (index: number) => {
     setActiveIndex(index);
-    onIndexChangedRef.current?.(index);
-  }, []);
+    props.onIndexChanged?.(index);
+  };
 
   return (
     <div data-active-index={activeIndex} style={{ position: 'relative', width: '100%', height: '100%' }}>
