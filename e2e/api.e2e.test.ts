@@ -21,7 +21,7 @@ import { type ApiAnswer, baseApiManager, token_String } from '../src/network/bas
 import { consultApiManager, trainingApiManager } from '../src/network/trainingApiManager';
 import { startEngine, stopEngine } from '../src/test/hostDouble';
 import { http_method } from '../src/vyk_public/vykEnum';
-import { launchChromium } from './browser';
+import { launchChromium } from '../test/chromium.mjs';
 
 const userId = String(800_000_000 + Math.floor(Math.random() * 100_000_000));
 

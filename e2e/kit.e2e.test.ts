@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import manifest from '../lib/resource/manifest.json';
-import { launchChromium } from './browser';
+import { launchChromium } from '../test/chromium.mjs';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './browser';
+import { launchChromium } from '../test/chromium.mjs';
 import { HostPage, sendFromModule } from './host';
 
 const baseUrl = inject('baseUrl');
