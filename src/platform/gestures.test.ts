@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   type DragEndDetails,
+  type DragGestureRecognizer,
   type GesturePointerEvent,
   PanGestureRecognizer,
   solveLeastSquares,
@@ -66,6 +67,11 @@ function pointer(type: string, y: number, timeStamp: number, pointerType = 'touc
   return { type, pointerId: 1, pointerType, clientX: 10, clientY: y, timeStamp, button: 0 };
 }
 
+/** Hands an event to a recogniser as its window listener does. */
+function feed(r: DragGestureRecognizer, event: GesturePointerEvent): void {
+  (r as unknown as { handleEvent(e: GesturePointerEvent): void }).handleEvent(event);
+}
+
 describe('VerticalDragGestureRecognizer', () => {
   function drive(path: [time: number, y: number][], pointerType = 'touch') {
     const r = new VerticalDragGestureRecognizer();
@@ -80,14 +86,9 @@ describe('VerticalDragGestureRecognizer', () => {
     r.onCancel = () => log.push('cancel');
     const [first, ...rest] = path;
     r.addPointer(pointer('pointerdown', first[1], first[0], pointerType));
-    for (const [t, y] of rest)
-      (r as unknown as { handleEvent(e: GesturePointerEvent): void }).handleEvent(
-        pointer('pointermove', y, t, pointerType),
-      );
+    for (const [t, y] of rest) feed(r, pointer('pointermove', y, t, pointerType));
     const last = path[path.length - 1];
-    (r as unknown as { handleEvent(e: GesturePointerEvent): void }).handleEvent(
-      pointer('pointerup', last[1], last[0], pointerType),
-    );
+    feed(r, pointer('pointerup', last[1], last[0], pointerType));
     return { log, end };
   }
 
@@ -134,8 +135,7 @@ describe('VerticalDragGestureRecognizer', () => {
     const r = new VerticalDragGestureRecognizer();
     const deltas: number[] = [];
     r.onUpdate = (d) => deltas.push(d.primaryDelta ?? 0);
-    const handle = (e: GesturePointerEvent) =>
-      (r as unknown as { handleEvent(e: GesturePointerEvent): void }).handleEvent(e);
+    const handle = (e: GesturePointerEvent) => feed(r, e);
     const at = (id: number, type: string, y: number, t: number) => ({
       ...pointer(type, y, t),
       pointerId: id,
@@ -161,8 +161,7 @@ describe('PanGestureRecognizer', () => {
     r.onEnd = (d) => {
       end = d;
     };
-    const handle = (e: GesturePointerEvent) =>
-      (r as unknown as { handleEvent(e: GesturePointerEvent): void }).handleEvent(e);
+    const handle = (e: GesturePointerEvent) => feed(r, e);
     r.addPointer(pointer('pointerdown', 0, 0));
     handle(pointer('pointermove', 30, 10)); // within the 36 px pan slop
     expect(log).toEqual([]);
