@@ -129,8 +129,6 @@ export class VelocityTracker {
   private samples: ({ time: number; x: number; y: number } | null)[] = new Array(historySize).fill(null);
   private index = 0;
 
-  constructor(readonly kind: PointerKind = 'touch') {}
-
   addPosition(time: number, position: Offset): void {
     this.index += 1;
     if (this.index === historySize) this.index = 0;
@@ -309,7 +307,7 @@ export abstract class DragGestureRecognizer {
     const kind = pointerKind(event.pointerType);
     const position = { x: event.clientX, y: event.clientY };
     this.pointers.set(event.pointerId, { kind, last: position });
-    this.trackers.set(event.pointerId, new VelocityTracker(kind));
+    this.trackers.set(event.pointerId, new VelocityTracker());
     this.activePointer = event.pointerId;
     if (this.state === 'ready') {
       this.state = 'possible';
@@ -326,7 +324,7 @@ export abstract class DragGestureRecognizer {
   }
 
   /** Samples of one event: a move carries the raw moves the browser coalesced into it. */
-  protected static samplesOf(event: GesturePointerEvent): GesturePointerEvent[] {
+  private static samplesOf(event: GesturePointerEvent): GesturePointerEvent[] {
     if (event.type !== 'pointermove' || !event.getCoalescedEvents) return [event];
     const coalesced = event.getCoalescedEvents();
     return coalesced.length > 0 ? coalesced : [event];
@@ -349,16 +347,17 @@ export abstract class DragGestureRecognizer {
         this.update(delta, position, event.timeStamp);
       } else {
         this.pendingOffset = { x: this.pendingOffset.x + delta.x, y: this.pendingOffset.y + delta.y };
-        if (Math.abs(this.globalDistance(this.pendingOffset)) > this.slop(pointer.kind)) this.accept(event);
+        if (Math.abs(this.globalDistance(this.pendingOffset)) > this.slop(pointer.kind))
+          this.accept(event, pointer.kind);
       }
     } else if (event.type === 'pointerup' || event.type === 'pointercancel') {
       this.stopTrackingPointer(event.pointerId, event.timeStamp);
     }
   }
 
-  private accept(event: GesturePointerEvent): void {
+  private accept(event: GesturePointerEvent, kind: PointerKind): void {
     this.state = 'accepted';
-    this.suppressClick = pointerKind(event.pointerType) === 'mouse';
+    this.suppressClick = kind === 'mouse';
     // The drag starts where it was recognised: the slop travelled before it is not applied.
     const start = {
       x: this.initialPosition.x + this.pendingOffset.x,
@@ -368,7 +367,7 @@ export abstract class DragGestureRecognizer {
     this.onStart?.({
       globalPosition: start,
       sourceTimeStamp: event.timeStamp,
-      kind: pointerKind(event.pointerType),
+      kind,
     });
   }
 
