@@ -226,6 +226,7 @@ type DragState = 'ready' | 'possible' | 'accepted';
 interface TrackedPointer {
   kind: PointerKind;
   last: Offset;
+  tracker: VelocityTracker;
 }
 
 /**
@@ -253,7 +254,6 @@ export abstract class DragGestureRecognizer {
   protected readonly pointers = new Map<number, TrackedPointer>();
   /** The pointer whose moves drive the drag: the latest to go down among those still down. */
   private activePointer: number | null = null;
-  private readonly trackers = new Map<number, VelocityTracker>();
   private initialPosition: Offset = { x: 0, y: 0 };
   private pendingOffset: Offset = { x: 0, y: 0 };
   private detach: (() => void) | null = null;
@@ -306,8 +306,7 @@ export abstract class DragGestureRecognizer {
   protected addAllowedPointer(event: GesturePointerEvent): void {
     const kind = pointerKind(event.pointerType);
     const position = { x: event.clientX, y: event.clientY };
-    this.pointers.set(event.pointerId, { kind, last: position });
-    this.trackers.set(event.pointerId, new VelocityTracker());
+    this.pointers.set(event.pointerId, { kind, last: position, tracker: new VelocityTracker() });
     this.activePointer = event.pointerId;
     if (this.state === 'ready') {
       this.state = 'possible';
@@ -334,9 +333,8 @@ export abstract class DragGestureRecognizer {
     const pointer = this.pointers.get(event.pointerId);
     if (!pointer) return;
     if (event.type === 'pointerdown' || event.type === 'pointermove') {
-      const tracker = this.trackers.get(event.pointerId);
       for (const sample of DragGestureRecognizer.samplesOf(event))
-        tracker?.addPosition(sample.timeStamp, { x: sample.clientX, y: sample.clientY });
+        pointer.tracker.addPosition(sample.timeStamp, { x: sample.clientX, y: sample.clientY });
     }
     if (event.type === 'pointermove') {
       const position = { x: event.clientX, y: event.clientY };
@@ -385,13 +383,11 @@ export abstract class DragGestureRecognizer {
   private stopTrackingPointer(pointerId: number, time: number): void {
     const pointer = this.pointers.get(pointerId);
     if (!pointer) return;
-    const tracker = this.trackers.get(pointerId);
     this.pointers.delete(pointerId);
     if (this.activePointer === pointerId) this.activePointer = [...this.pointers.keys()].at(-1) ?? null;
     if (this.pointers.size === 0) {
-      this.didStopTrackingLastPointer(pointerId, time, pointer.kind, tracker);
+      this.didStopTrackingLastPointer(pointerId, time, pointer.kind, pointer.tracker);
     }
-    this.trackers.delete(pointerId);
   }
 
   /** The last pointer lifted: ends an accepted drag, cancels one still in its slop. */
@@ -399,7 +395,7 @@ export abstract class DragGestureRecognizer {
     _pointer: number,
     time: number,
     kind: PointerKind,
-    tracker: VelocityTracker | undefined,
+    tracker: VelocityTracker,
   ): void {
     const state = this.state;
     this.state = 'ready';
@@ -408,7 +404,7 @@ export abstract class DragGestureRecognizer {
       return;
     }
     if (state !== 'accepted') return;
-    const estimate = tracker?.getVelocityEstimate(time);
+    const estimate = tracker.getVelocityEstimate(time);
     let velocity: Offset = { x: 0, y: 0 };
     if (estimate && this.isFlingGesture(estimate, kind)) {
       velocity = clampMagnitude(
@@ -428,7 +424,6 @@ export abstract class DragGestureRecognizer {
   dispose(): void {
     this.detach?.();
     this.pointers.clear();
-    this.trackers.clear();
     this.activePointer = null;
     this.state = 'ready';
   }

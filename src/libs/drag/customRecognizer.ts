@@ -20,11 +20,11 @@ export class CustomVerticalDragGestureRecognizer extends VerticalDragGestureReco
     pointer: number,
     time: number,
     kind: PointerKind,
-    tracker: VelocityTracker | undefined,
+    tracker: VelocityTracker,
   ): void {
     const minVelocity = this.minFlingVelocity ?? kMinFlingVelocity;
     const minDistance = this.minFlingDistance ?? kTouchSlop;
-    const estimate = tracker?.getVelocityEstimate(time);
+    const estimate = tracker.getVelocityEstimate(time);
     const isFling =
       estimate != null &&
       Math.abs(estimate.pixelsPerSecond.y) > minVelocity &&
