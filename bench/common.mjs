@@ -1,8 +1,4 @@
-// What the benchmarks share: the browser, the phone they emulate, and the median.
-
-import { launchChromium } from '../test/chromium.mjs';
-
-export const launchBrowser = launchChromium;
+// What the benchmarks share beside the browser (test/chromium.mjs): the phone they emulate, and the median.
 
 /** A fresh context of a 375 x 812 phone at pixel ratio 3 with touch. */
 export function phoneContext(browser) {

@@ -15,7 +15,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { build, preview } from 'vite';
-import { launchBrowser, median, phoneContext } from './common.mjs';
+import { launchChromium } from '../test/chromium.mjs';
+import { median, phoneContext } from './common.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.argv[2] ?? 7);
@@ -176,7 +177,7 @@ try {
     preview: { port: 0, host: '127.0.0.1' },
   });
   const base = server.resolvedUrls.local[0].replace(/\/$/, '');
-  browser = await launchBrowser();
+  browser = await launchChromium();
 
   const results = { motion: [], floor: [] };
   await measureMotion(browser, base); // warm-up, discarded
