@@ -1,3 +1,4 @@
+import { effect } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnimationController, Cubic, Curves, Tween } from './animation';
 import { FakeClock, useClock } from './clock';
@@ -93,6 +94,27 @@ describe('AnimationController', () => {
     expect(c.value).toBeCloseTo(0.2, 10);
     c.dispose();
     expect(() => c.animateTo(1)).toThrow();
+  });
+
+  it('its value signal tracks every change, and listeners already read the new value from it', () => {
+    const c = new AnimationController({ value: 0 });
+    const tracked: number[] = [];
+    const stop = effect(() => {
+      tracked.push(c.valueSignal.value);
+    });
+    const heard: number[] = [];
+    c.addListener(() => heard.push(c.valueSignal.peek()));
+    c.value = 0.25;
+    void c.animateTo(1, { duration: 50 });
+    fake.advance(100);
+    stop();
+    c.value = 0.5;
+    // Only changes reach the signal: the origin frame repeats 0.25 and adds nothing.
+    expect(tracked.slice(0, 2)).toEqual([0, 0.25]);
+    expect(tracked.length).toBeGreaterThan(3);
+    expect(tracked.every((v, i) => i === 0 || v > tracked[i - 1])).toBe(true);
+    expect(tracked.at(-1)).toBe(1); // nothing after the effect ended
+    expect(heard.at(-1)).toBe(0.5);
   });
 
   it('a tween follows its parent through a curve', () => {

@@ -1,6 +1,7 @@
 // Frame-driven animation: a controller whose value moves within bounds on display frames, and the
 // standard easing curves. Every frame goes through `clock`, so animations run on `FakeClock` in tests.
 
+import { type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import { type Cancel, clock } from './clock';
 
 export interface Curve {
@@ -75,7 +76,7 @@ export class AnimationController {
   readonly lowerBound: number;
   readonly upperBound: number;
   duration: number;
-  private _value: number;
+  private readonly _value: Signal<number>;
   private _status: AnimationStatus = 'dismissed';
   private run: Run | null = null;
   private listeners = new Set<() => void>();
@@ -86,10 +87,19 @@ export class AnimationController {
     this.upperBound = options.upperBound ?? 1;
     if (this.upperBound < this.lowerBound) throw new RangeError('upperBound below lowerBound');
     this.duration = options.duration ?? 0;
-    this._value = this.clamp(options.value ?? this.lowerBound);
+    this._value = signal(this.clamp(options.value ?? this.lowerBound));
   }
 
+  /** The value now; reading it subscribes nothing (see `valueSignal`). */
   get value(): number {
+    return this._value.peek();
+  }
+
+  /**
+   * The value as a signal, for per-frame bindings (`bindStyle`) that write styles on each tick
+   * without a render. Listeners hear a change after the signal holds it.
+   */
+  get valueSignal(): ReadonlySignal<number> {
     return this._value;
   }
 
@@ -98,8 +108,8 @@ export class AnimationController {
     this.checkAlive();
     this.stop();
     this.setValue(this.clamp(next));
-    if (this._value === this.lowerBound) this._status = 'dismissed';
-    else if (this._value === this.upperBound) this._status = 'completed';
+    if (this.value === this.lowerBound) this._status = 'dismissed';
+    else if (this.value === this.upperBound) this._status = 'completed';
   }
 
   get status(): AnimationStatus {
@@ -142,21 +152,21 @@ export class AnimationController {
     let duration: number;
     if (options.duration === undefined) {
       const range = this.upperBound - this.lowerBound;
-      const remaining = range > 0 && Number.isFinite(range) ? Math.abs(to - this._value) / range : 1;
+      const remaining = range > 0 && Number.isFinite(range) ? Math.abs(to - this.value) / range : 1;
       duration = this.duration * remaining;
     } else {
-      duration = to === this._value ? 0 : options.duration;
+      duration = to === this.value ? 0 : options.duration;
     }
     this.stop();
-    const direction: AnimationStatus = to >= this._value ? 'forward' : 'reverse';
+    const direction: AnimationStatus = to >= this.value ? 'forward' : 'reverse';
     if (!(duration > 0)) {
-      if (this._value !== to) this.setValue(to);
+      if (this.value !== to) this.setValue(to);
       this._status = direction === 'forward' ? 'completed' : 'dismissed';
       return Promise.resolve(true);
     }
     return new Promise<boolean>((resolve) => {
       const run: Run = {
-        from: this._value,
+        from: this.value,
         to,
         duration,
         curve: options.curve ?? Curves.linear,
@@ -202,7 +212,7 @@ export class AnimationController {
   }
 
   private setValue(value: number): void {
-    this._value = value;
+    this._value.value = value;
     for (const listener of [...this.listeners]) listener();
   }
 

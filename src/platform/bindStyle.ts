@@ -1,0 +1,40 @@
+// Per-frame motion without renders: a style computed from signals is written straight onto an
+// element whenever a signal it reads changes, so a drag or an animation tick costs a few style
+// writes instead of a Preact render of the view.
+
+import { effect } from '@preact/signals';
+import type { JSX } from 'preact';
+import type { Cancel } from './clock';
+
+export type BoundStyle = JSX.CSSProperties;
+
+// Numbers take "px" as in a JSX style, except on the properties that have no unit (opacity,
+// z-index, flex, scale ...): the same rule Preact applies, so a style means the same in both places.
+const unitless = /acit|ex(?:s|g|n|p|$)|rph|grid|ows|mnc|ntw|ine[ch]|zoo|^ord|itera/i;
+
+function cssText(name: string, value: unknown): string {
+  if (value == null || value === false) return '';
+  if (typeof value === 'number' && !unitless.test(name)) return `${value}px`;
+  return String(value);
+}
+
+/**
+ * Writes `style()` onto `element` now and again whenever a signal it reads changes. Only the
+ * properties whose text changed are written; one that the style no longer names is removed.
+ * Returns the disposer, which a view hands to its scope (`scope.add(bindStyle(...))`).
+ */
+export function bindStyle(element: HTMLElement | SVGElement, style: () => BoundStyle): Cancel {
+  let written = new Map<string, string>();
+  return effect(() => {
+    const next = new Map<string, string>();
+    for (const [name, value] of Object.entries(style())) next.set(name, cssText(name, value));
+    for (const name of written.keys()) if (!next.has(name)) write(element, name, '');
+    for (const [name, text] of next) if (written.get(name) !== text) write(element, name, text);
+    written = next;
+  });
+}
+
+function write(element: HTMLElement | SVGElement, name: string, text: string): void {
+  if (name.startsWith('-')) element.style.setProperty(name, text);
+  else (element.style as unknown as Record<string, string>)[name] = text;
+}
