@@ -149,6 +149,113 @@ describe('derived values', () => {
   });
 });
 
+// Every record's fields as the server and the host send them, written out by hand in declaration
+// order (the writer's order). `[X]` is a list that keeps null elements, `[X!]` one whose elements must
+// be objects, `{X}` a map of X or null; a bare record name is a nested record.
+const serverRecords: Record<string, string> = {
+  vykCoach: `analysisCards [coachAnalysis], caloriesCard coachCalories, dietStatus int, greetings text,
+    tips text, buttonStatus int, nutrientCard coachNutrient, weightCard coachWeight,
+    coachUserInfo vykCoachUserInfo, showRightTopAd int, rightTopTitle text, rightTopMiniProgramId text,
+    rightTopMiniProgramPath text`,
+  coachAnalysis: `cardName text, cardText text, cardType int, desc text, mondayDateNum int, tagName text,
+    lastWeight real, weekWeight [coachWeekWeight], weekWeightChange real, weightChange real,
+    budgetCarbohydrate real, budgetFat real, budgetProtein real, carbohydrate real,
+    carbohydrateGrade text, carbohydrateGradeTitle text, fat real, fatGrade text, fatGradeTitle text,
+    foods [coachSignFood], grade text, gradeTitle text, planName text, protein real, proteinGrade text,
+    proteinGradeTitle text, budget int, calories int, dayBudget int, dayCalories int,
+    signList [coachSign], coachQuestionResponse coachQuestion, jumpType text, miniProgramId text,
+    miniProgramPath text, questionnaireStatus int, remainingCount int, unreadCount int, url text,
+    buttonType text, buttonText text, rollTips rollTip`,
+  coachCalories: `cardName text, cardText text, cardType int, dayCalories int, budgetCalories int,
+    desc text, mondayDateNum int, preCalories int, signList [coachSign], standardDay int, tagName text,
+    totalDay int`,
+  coachSign: `dateNum int, breakfastCalories int, lunchCalories int, dinnerCalories int,
+    addCalories int, status int, totalCalories int`,
+  coachSignFood: `calory int, carbohydrate real, count real, fat real, foodId int, foodName text,
+    foodType int, healthLight int, protein real, unit text, unitCategory text, unitType int, weight real`,
+  coachNutrient: `carbohydrate real, cardName text, cardText text, cardType int,
+    dayNutrient coachNutrientRow, desc text, fat real, mondayDateNum int,
+    nutrientList [coachNutrientRow], protein real, tagName text`,
+  coachNutrientRow: `budgetCarbohydrate real, budgetFat real, budgetProtein real, carbohydrate real,
+    carbohydrateGrade text, carbohydrateGradeTitle text, dateNum int, fat real, fatGrade text,
+    fatGradeTitle text, protein real, proteinGrade text, proteinGradeTitle text`,
+  coachWeight: `cardName text, cardText text, cardType int, desc text, mondayDateNum int,
+    predTargetDay int, tagName text, weekWeight [coachWeightRow], weekWeightChange real`,
+  coachWeightRow: 'dateNum int, weight real, weightChange real',
+  coachWeekWeight: 'dateNum int, weight real, weightChange real',
+  rollTip: 'tips [text], avatars [text]',
+  vykCoachUserInfo: `authenticationDesc text, avatarUrl text, id int, loginToken text, lossWeight real,
+    miniProgramId text, miniProgramPath text, nickName text, student int, wxUid text`,
+  coachUser: 'coachAvatar text, coachName text, coachUid int, nickName text, userid int',
+  coachQuestion: `allow int, avatar text, coachUid int, coachAvatar text, coachName text,
+    coachRegion text, createTime int, id int, nickName text, remainingCount int,
+    remainingReplyCount int, remainingTime int, replyList [coachReply], replyTime int, status int,
+    text text, userid int, miniProgramId text, miniProgramPath text, wxQRCodePath text,
+    buttonType text, buttonText text, feedback feedBack, gradeConfig {questionGrade}`,
+  coachReply: `avatar text, createTime int, id int, nickName text, text text, type int, uid int,
+    isLast bool`,
+  feedBack: 'grade int, idea text, questionId int, reason [text]',
+  questionGrade: 'name text, title text, tags [text]',
+  questionTemplate: 'title text, template text',
+  coachPersonal: `coachCase [vykCoachCase!], coachUserInfo vykCoachUserInfo,
+    commentInfo coachCommentInfo, qaResponse coachQaResponse, enroll text, enrollButton text,
+    enrollPath text, miniProgramId text, tags [text], topImage text, wechatButton text,
+    wechatPath text, remainingCount int, coachQuestionResponse coachQuestion`,
+  vykCoachCase: 'imageUrl text, title text, url text',
+  coachCommentInfo: `commentItems [coachCommentItem!], likeDesc text, moreComment [coachCommentItem!],
+    tags [text], title text`,
+  coachCommentItem: 'comment text, commentUser coachCommentUser, imageUrls [text], tags [text]',
+  coachCommentUser: 'avatar text, desc text, lossWeight real, nickName text, userId int',
+  coachQaResponse: 'list [vykCoachQuestion!], page int, total int, totalPage int',
+  vykCoachQuestion: `answer text, coachUserInfo vykCoachUserInfo, id int, likeCount int,
+    likeStatus int, question text`,
+  focusUser: `avatar text, nickName text, userId int, userNo int, lastWeight real,
+    lastWeightChange real`,
+};
+
+const fieldsOf = (name: string) =>
+  serverRecords[name].split(',').map((field) => field.trim().split(' ') as [key: string, kind: string]);
+
+/** A record read from `{}`: every field of the hand-written list, null. */
+const blank = (name: string) => Object.fromEntries(fieldsOf(name).map(([key]) => [key, null]));
+
+/** JSON that only a field of this kind reads (and what it reads as), and JSON it must refuse. */
+function probe(kind: string): { good: unknown; reads: unknown; bad: unknown } {
+  const scalars: Record<string, { good: unknown; bad: unknown }> = {
+    text: { good: '好', bad: 1 },
+    int: { good: 3, bad: 1.5 },
+    real: { good: 1.5, bad: '1.5' },
+    bool: { good: false, bad: 0 },
+  };
+  if (kind in scalars) return { ...scalars[kind], reads: scalars[kind].good };
+  if (kind === '[text]') return { good: [null, '好'], reads: [null, '好'], bad: ['好', 1] };
+  const [, open, name, strict] = /^([[{]?)(\w+)(!?)[\]}]?$/.exec(kind) ?? [];
+  if (open === '[' && strict) return { good: [{}], reads: [blank(name)], bad: [null] };
+  if (open === '[') return { good: [null, {}], reads: [null, blank(name)], bad: {} };
+  if (open === '{') return { good: { 1: null, 5: {} }, reads: { 1: null, 5: blank(name) }, bad: { 1: 3 } };
+  return { good: {}, reads: blank(name), bad: [] };
+}
+
+describe('record tables', () => {
+  it('has a reader for every record the server or the host sends, and no other', () => {
+    expect(allRecords.map((kind) => kind.name).sort()).toEqual(Object.keys(serverRecords).sort());
+  });
+
+  it.each(allRecords.map((kind) => [kind.name, kind] as const))(
+    '%s has its fields in order, each read as its kind',
+    (name, kind) => {
+      const fields = fieldsOf(name);
+      expect(Object.keys(kind.toJson(kind.fromJson({})))).toEqual(fields.map(([key]) => key));
+      for (const [key, type] of fields) {
+        const { good, reads, bad } = probe(type);
+        const read = kind.fromJson({ [key]: good }) as Record<string, unknown>;
+        expect(read[key], `${name}.${key} reads a ${type}`).toEqual(reads);
+        expect(() => kind.fromJson({ [key]: bad }), `${name}.${key} refuses`).toThrow(`${name}.${key}`);
+      }
+    },
+  );
+});
+
 // Arbitrary JSON shaped like a record: each key absent, null, a value of the right kind, or any JSON at
 // all (mostly of the wrong kind), so both the reading and the failing paths are exercised.
 const anyJson = fc.jsonValue({ maxDepth: 2 });
