@@ -79,7 +79,12 @@ describe('colours', () => {
     ]);
     expect(list.guideColors(false)[0].red).toBe(246);
     expect(list.columnColors(columnType.weight).map((c) => c.css)).toEqual(['#a1adf9']);
-    expect(list.columnColors(columnType.diet)).toHaveLength(4);
+    expect(list.columnColors(columnType.diet).map((c) => c.css)).toEqual([
+      '#f3daa0',
+      '#ffa78c',
+      '#978ae0',
+      '#ade3da',
+    ]);
     expect(list.columnColors(columnType.nutrition).map((c) => c.css)).toEqual([
       '#f3daa0',
       '#ffa78c',
@@ -166,16 +171,27 @@ describe('numbers and texts', () => {
     expect(vykInt.handle(seconds)).toBe(expected);
   });
 
-  it('vykInt.card maps card types, unknown ones to the weekly weight card', () => {
-    expect([1001, 2001, 3004, 4002, 5001, 9999, 0].map(vykInt.card)).toEqual([
-      coachCard.CARD_TYPE_WEEK_WEIGHT,
-      coachCard.CARD_TYPE_WEIGHT,
-      coachCard.CARD_TYPE_DINNER,
-      coachCard.CARD_TYPE_CARBOHYDRATE,
-      coachCard.CARD_TYPE_CONSULT,
-      coachCard.CARD_TYPE_WEEK_WEIGHT,
-      coachCard.CARD_TYPE_WEEK_WEIGHT,
-    ]);
+  it.each([
+    [1001, 'CARD_TYPE_WEEK_WEIGHT'],
+    [1002, 'CARD_TYPE_WEEK_CALORIES'],
+    [1003, 'CARD_TYPE_WEEK_NUTRIENT'],
+    [2001, 'CARD_TYPE_WEIGHT'],
+    [3001, 'CARD_TYPE_DAY_CALORIES'],
+    [3002, 'CARD_TYPE_BREAKFAST'],
+    [3003, 'CARD_TYPE_LUNCH'],
+    [3004, 'CARD_TYPE_DINNER'],
+    [4001, 'CARD_TYPE_DAY_NUTRIENT'],
+    [4002, 'CARD_TYPE_CARBOHYDRATE'],
+    [4003, 'CARD_TYPE_FAT'],
+    [4004, 'CARD_TYPE_PROTEIN'],
+    [5001, 'CARD_TYPE_CONSULT'],
+    // Any other type shows as the weekly weight card.
+    [9999, 'CARD_TYPE_WEEK_WEIGHT'],
+    [0, 'CARD_TYPE_WEEK_WEIGHT'],
+    [1004, 'CARD_TYPE_WEEK_WEIGHT'],
+    [5002, 'CARD_TYPE_WEEK_WEIGHT'],
+  ])('vykInt.card(%i) is %s', (cardType, card) => {
+    expect(vykInt.card(cardType)).toBe(`coachCard.${card}`);
   });
 });
 
@@ -223,9 +239,12 @@ describe('grades and labels', () => {
 });
 
 describe('nicknames', () => {
-  it('forbids exactly 40 distinct characters', () => {
-    expect(new Set(nameForbidden).size).toBe(40);
-    expect(nameForbidden.every((c) => c.length === 1)).toBe(true);
+  // Written out from the rule itself; look-alikes count ("，" and "," are both forbidden, "_" is not).
+  const forbidden = [...'，,.!？。：；‘！“"—…、~&%·`<>《》{}【】[]（）()@*￥$# '];
+
+  it('forbids exactly these 40 characters', () => {
+    expect(forbidden).toHaveLength(40);
+    expect([...nameForbidden].sort()).toEqual([...forbidden].sort());
   });
 
   it.each([
@@ -245,7 +264,7 @@ describe('nicknames', () => {
     expect(string.nameLegal(name)).toBe(legal);
   });
 
-  it.each(nameForbidden.map((c) => [c]))('a name with %j is not legal', (c) => {
+  it.each(forbidden.map((c) => [c]))('a name with %j is not legal', (c) => {
     expect(string.nameLegal(`小${c}明`)).toBe(false);
   });
 });
