@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, useClock } from '../platform/clock';
-import { messageDuration, tools } from './tools';
+import { tools } from './tools';
 import { vykConstraint } from './vykConstraint';
 import { text_style } from './vykExtension';
 
@@ -87,7 +87,7 @@ describe('showMessage', () => {
     expect(rect.left + rect.width / 2).toBeCloseTo(window.innerWidth / 2, 0);
     expect(rect.top + rect.height / 2).toBeCloseTo(window.innerHeight / 2, 0);
 
-    clock.advance(messageDuration - 1);
+    clock.advance(1249);
     expect(message.isOpen).toBe(true);
     clock.advance(1);
     expect(message.isOpen).toBe(false);
