@@ -2,6 +2,7 @@
 // system obscures, and a callback for when these change. Inside a WebView the page may first see
 // a zero-sized viewport, so start-up waits for the first non-empty size.
 
+import { type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import { bridge } from './bridge';
 
 export interface Insets {
@@ -16,13 +17,18 @@ export interface ViewConfiguration {
   physicalWidth: number;
   physicalHeight: number;
   devicePixelRatio: number;
-  /** Insets in device pixels. */
+  /** What the system obscures (status bar, notch, home indicator), in device pixels. */
   padding: Insets;
+  /** What the soft keyboard covers, in device pixels. */
+  viewInsets: Insets;
 }
 
 export interface PlatformWindow {
+  /** The view configuration as a signal: views that follow the window's size or the keyboard read it. */
+  readonly metrics: ReadonlySignal<ViewConfiguration>;
+  /** The view configuration now (subscribes nothing). */
   viewConfiguration(): ViewConfiguration;
-  /** One handler at a time; null removes it. */
+  /** Called after each change of the metrics; one handler at a time, null removes it. */
   onMetricsChanged: (() => void) | null;
   /** The host's default route name, for the main entry. */
   defaultRouteName(): string;
@@ -35,6 +41,8 @@ export type StatusBarStyle = 'light' | 'dark';
 /** The host draws the status bar; it hears the style on this channel. */
 export const systemChannel = 'quorbel_vesk_flutter/system';
 
+const noInsets: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
+
 function queryInsets(): number[] {
   const parts = (new URLSearchParams(location.search).get('insets') ?? '').split(',').map(Number);
   return [0, 1, 2, 3].map((index) => (Number.isFinite(parts[index]) && parts[index] > 0 ? parts[index] : 0));
@@ -42,11 +50,14 @@ function queryInsets(): number[] {
 
 let fromQuery: number[] | null = null;
 let probe: HTMLElement | null = null;
+/** Whether anyone has read the safe-area insets yet; until then a change of them matters to no one. */
+let insetsRead = false;
 
 /**
  * Safe-area insets in CSS pixels: the larger of the page's `env(safe-area-inset-*)` and the
  * "insets" query parameter ("top,right,bottom,left"), by which a host without real insets (the
- * stand-in's frame) tells the page where its status bar and home indicator are.
+ * stand-in's frame) tells the page where its status bar and home indicator are. Reading `env()`
+ * costs a style pass, so callers read this only when someone asks for the insets.
  */
 function cssInsets(): Insets {
   fromQuery ??= queryInsets();
@@ -66,38 +77,74 @@ function cssInsets(): Insets {
   return { top: inset(0), right: inset(1), bottom: inset(2), left: inset(3) };
 }
 
+const scaled = (insets: Insets, dpr: number): Insets => ({
+  top: insets.top * dpr,
+  right: insets.right * dpr,
+  bottom: insets.bottom * dpr,
+  left: insets.left * dpr,
+});
+
+/** What the keyboard covers: the layout viewport's bottom strip the visual viewport leaves out. */
+function keyboardInsets(): Insets {
+  const visual = window.visualViewport;
+  if (!visual) return noInsets;
+  const bottom = Math.max(0, window.innerHeight - visual.height - visual.offsetTop);
+  return { ...noInsets, bottom };
+}
+
+/**
+ * The browser's view configuration. The safe-area padding is read on first use rather than when
+ * the configuration is made: the start-up configuration is made before the first frame, where a
+ * style pass for the probe would be work of its own, and most screens never read the insets.
+ */
+function readConfiguration(): ViewConfiguration {
+  const dpr = window.devicePixelRatio || 1;
+  let padding: Insets | null = null;
+  return {
+    physicalWidth: window.innerWidth * dpr,
+    physicalHeight: window.innerHeight * dpr,
+    devicePixelRatio: dpr,
+    get padding() {
+      insetsRead = true;
+      padding ??= scaled(cssInsets(), dpr);
+      return padding;
+    },
+    viewInsets: scaled(keyboardInsets(), dpr),
+  };
+}
+
+const sameInsets = (a: Insets, b: Insets) =>
+  a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
+
 function createBrowserWindow(): PlatformWindow {
   let handler: (() => void) | null = null;
-  const fire = () => handler?.();
-  let listening = false;
+  const metrics = signal(readConfiguration());
+  // The visual viewport reports scrolls too; only a real change of the metrics goes on.
+  const changed = () => {
+    const previous = metrics.peek();
+    const next = readConfiguration();
+    if (
+      next.physicalWidth === previous.physicalWidth &&
+      next.physicalHeight === previous.physicalHeight &&
+      next.devicePixelRatio === previous.devicePixelRatio &&
+      sameInsets(next.viewInsets, previous.viewInsets) &&
+      (!insetsRead || sameInsets(next.padding, previous.padding))
+    )
+      return;
+    metrics.value = next;
+    handler?.();
+  };
+  window.addEventListener('resize', changed);
+  window.visualViewport?.addEventListener('resize', changed);
+  window.visualViewport?.addEventListener('scroll', changed);
   return {
-    viewConfiguration() {
-      const dpr = window.devicePixelRatio || 1;
-      const insets = cssInsets();
-      return {
-        physicalWidth: window.innerWidth * dpr,
-        physicalHeight: window.innerHeight * dpr,
-        devicePixelRatio: dpr,
-        padding: {
-          top: insets.top * dpr,
-          right: insets.right * dpr,
-          bottom: insets.bottom * dpr,
-          left: insets.left * dpr,
-        },
-      };
-    },
+    metrics,
+    viewConfiguration: () => metrics.peek(),
     get onMetricsChanged() {
       return handler;
     },
     set onMetricsChanged(next) {
       handler = next;
-      if (next && !listening) {
-        window.addEventListener('resize', fire);
-        listening = true;
-      } else if (!next && listening) {
-        window.removeEventListener('resize', fire);
-        listening = false;
-      }
     },
     defaultRouteName() {
       return new URLSearchParams(location.search).get('route') ?? '/';
@@ -123,23 +170,38 @@ export function setPlatformWindow(next: PlatformWindow | null): void {
   current = next;
 }
 
-/** A window whose size and insets a test sets by hand; `resize` fires the metrics callback. */
+/** A window whose size and insets a test sets by hand; `resize` and `update` fire the metrics callback. */
 export class FakeWindow implements PlatformWindow {
   onMetricsChanged: (() => void) | null = null;
   statusBarStyle: StatusBarStyle | null = null;
+  private readonly current: Signal<ViewConfiguration>;
 
   constructor(
-    public config: ViewConfiguration = {
+    config: Partial<ViewConfiguration> = {},
+    public routeName = '/',
+  ) {
+    this.current = signal<ViewConfiguration>({
       physicalWidth: 0,
       physicalHeight: 0,
       devicePixelRatio: 3,
-      padding: { top: 0, right: 0, bottom: 0, left: 0 },
-    },
-    public routeName = '/',
-  ) {}
+      padding: noInsets,
+      viewInsets: noInsets,
+      ...config,
+    });
+  }
+
+  get metrics(): ReadonlySignal<ViewConfiguration> {
+    return this.current;
+  }
+
+  /** The configuration itself; a change made on it in place shows only to later reads. */
+  get config(): ViewConfiguration {
+    return this.current.peek();
+  }
 
   viewConfiguration(): ViewConfiguration {
-    return { ...this.config, padding: { ...this.config.padding } };
+    const config = this.current.peek();
+    return { ...config, padding: { ...config.padding }, viewInsets: { ...config.viewInsets } };
   }
 
   defaultRouteName(): string {
@@ -150,8 +212,13 @@ export class FakeWindow implements PlatformWindow {
     this.statusBarStyle = style;
   }
 
-  resize(physicalWidth: number, physicalHeight: number): void {
-    this.config = { ...this.config, physicalWidth, physicalHeight };
+  /** Changes part of the configuration, as the platform would on a rotation or the keyboard. */
+  update(change: Partial<ViewConfiguration>): void {
+    this.current.value = { ...this.current.peek(), ...change };
     this.onMetricsChanged?.();
+  }
+
+  resize(physicalWidth: number, physicalHeight: number): void {
+    this.update({ physicalWidth, physicalHeight });
   }
 }

@@ -38,4 +38,12 @@ describe('vykConstraint', () => {
     expect(px(value)).toBeCloseTo(expected, 10);
     expect(npx(value)).toBeCloseTo((value * points) / 390, 10);
   });
+
+  it('px and npx throw while nothing has been measured, as a module-scope size would', () => {
+    initialize(0, 0, 3);
+    expect(() => px(10)).toThrow(/initialize/);
+    expect(() => npx(10)).toThrow(/initialize/);
+    initialize(1125, 2436, 3);
+    expect(px(10)).toBe(10);
+  });
 });
