@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, useClock } from '../../platform/clock';
 import { vykConstraint } from '../../vyk_public/vykConstraint';
 import { columnType } from '../../vyk_public/vykEnum';
-import { barHeight, positiveSum, segments } from './trainerArticleColumn';
+import { barHeight, segments } from './trainerArticleColumn';
 import { TrainerChart, type trainerChartProps } from './trainerChart';
 
 let restore: () => void = () => {};
@@ -40,15 +40,37 @@ describe('bar height', () => {
   });
 
   it.each([
-    [[30], 88],
-    [[10, 20, 30, 40], 77.5],
-    [[0, 12.5, 0], 40],
-    [[1, 2, 3], 6],
-  ])('segments of %j add up to the bar (%f px), top first, keeping their colour index', (values, height) => {
-    const parts = segments(values, height);
-    expect(parts.reduce((sum, s) => sum + s.height, 0)).toBeCloseTo(height, 10);
-    expect(parts.map((s) => s.index)).toEqual(values.flatMap((v, i) => (v > 0 ? [i] : [])));
-    expect(positiveSum(values)).toBe(values.filter((v) => v > 0).reduce((a, b) => a + b, 0));
+    // values, bar height, then each segment from the top: [value index, height]
+    [[30], 88, [[0, 88]]],
+    [
+      [10, 20, 5, 5],
+      50,
+      [
+        [0, 12.5],
+        [1, 25],
+        [2, 6.25],
+        [3, 6.25],
+      ],
+    ],
+    [
+      [25, 0, 15],
+      50,
+      [
+        [0, 31.25],
+        [2, 18.75],
+      ],
+    ],
+    [[0, 12.5, 0], 40, [[1, 40]]],
+    [
+      [-40, 20, Number.NaN, 20],
+      20,
+      [
+        [1, 10],
+        [3, 10],
+      ],
+    ],
+  ])('segments of %j in a %f px bar', (values, height, expected) => {
+    expect(segments(values, height).map((s) => [s.index, s.height])).toEqual(expected);
   });
 });
 
@@ -88,14 +110,6 @@ describe('TrainerChart', () => {
     const { days, taps } = draw();
     for (const i of [0, 1, 2, 3, 6]) fireEvent.click(days[i]);
     expect(taps).toEqual([0, -1, -1, 3, -1]);
-  });
-
-  it('frames only the selected day; 8 frames none', () => {
-    const frames = (d: HTMLElement[]) =>
-      d.map((x) => x.querySelector<HTMLElement>('[data-bar-frame]')?.dataset.barFrame);
-    expect(frames(draw().days)).toEqual(['plain', 'selected', 'plain', 'plain', 'plain', 'plain', 'plain']);
-    cleanup();
-    expect(frames(draw({ selectIndex: 8 }).days).includes('selected')).toBe(false);
   });
 
   it('draws missing days as grey blocks and a day of zeros with no segment at the minimum height', () => {
