@@ -24,6 +24,16 @@ beforeEach(async () => {
     (window as unknown as { seenSizes: typeof sizes }).seenSizes = sizes;
     addEventListener('resize', () => sizes.push([innerWidth, innerHeight]));
   });
+  // Records, in the host page, the text of every message a module frame posts, before the host
+  // stand-in reads (and masks) it.
+  await context.addInitScript(() => {
+    if (window !== window.top) return;
+    const texts: string[] = [];
+    (window as unknown as { fromModule: typeof texts }).fromModule = texts;
+    addEventListener('message', (event) => {
+      if (typeof event.data === 'string') texts.push(event.data);
+    });
+  });
   host = new HostPage(await context.newPage());
 });
 afterEach(() => context.close());
@@ -31,8 +41,16 @@ afterEach(() => context.close());
 describe('a screen inside the host stand-in', () => {
   it('waits for its sized frame, starts once and logs the parameters with the token masked', async () => {
     await host.open(baseUrl, 'entry=qo_trainer_home');
-    const [conslog] = await host.waitForLog({ channel: trainer, method: 'conslog' });
-    expect(conslog.detail).toMatchObject({ userId: '10086', loginToken: '***', needOpen: '0' });
+    await host.waitForLog({ channel: trainer, method: 'conslog' });
+    // The log line as the module itself sent it: the host stand-in's log would mask the token on its own.
+    const sent = await host.page.evaluate(() => (window as unknown as { fromModule: string[] }).fromModule);
+    const conslog = sent.find((text) => JSON.parse(text).method === 'conslog') ?? '';
+    expect(JSON.parse(conslog).arguments).toMatchObject({
+      userId: '10086',
+      loginToken: '***',
+      needOpen: '0',
+    });
+    expect(conslog).not.toContain('lt-5d1c0a7e9b3f4a2c');
 
     const frame = await host.frame('qo_trainer_home');
     const sizes = await frame.evaluate(() => (window as unknown as { seenSizes: number[][] }).seenSizes);
