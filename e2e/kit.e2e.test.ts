@@ -44,9 +44,9 @@ describe('kit page', () => {
 
     // The avatar that loads shows its image; the one that fails leaves an empty circle.
     await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="personal-photo-avatar"] img').length === 1,
+      () => document.querySelectorAll('[data-view="personalPhoto"] [data-view="netImage"] img').length === 1,
     );
-    expect(await page.locator('[data-testid="personal-photo-vip"]').count()).toBe(2);
+    expect(await page.locator('[data-view="personalPhoto"] > img').count()).toBe(2);
 
     await page.getByText('update', { exact: true }).click();
     await page.getByText('第 1 次更新').waitFor();

@@ -3,8 +3,10 @@
 
 import type { ComponentChildren } from 'preact';
 import { render } from 'preact';
+import { useState } from 'preact/hooks';
 import manifest from '../lib/resource/manifest.json';
 import { PersonalPhoto } from '../src/custom/personal/personalPhoto';
+import { PieChart } from '../src/libs/chart/pieChart';
 import { AutoText } from '../src/vyk_public/autoText';
 import { DottLine } from '../src/vyk_public/dottLine';
 import { tools } from '../src/vyk_public/tools';
@@ -124,16 +126,52 @@ function TextStyles() {
   );
 }
 
+/** Pictures load from http(s) URLs only, so the kit's own files are named by their full URL. */
+const absolute = (path: string) => new URL(path, location.href).href;
+
 const counter = new vykText(text_style.sc_medium(14, '#6D63E1'), '点按钮更新这行字');
 let updates = 0;
+
+/** The day nutrient card's ring; a tap on it moves the shares. */
+function Pie() {
+  const shares = [
+    [25, 23, 51],
+    [40, 0, 60],
+    [0, 100, 0],
+    [0, 0, 0],
+  ];
+  const [step, setStep] = useState(0);
+  const colors = ['#F3DAA0', '#FFA78C', '#978AE0'];
+  return (
+    <div style={{ height: px(190) }} onClick={() => setStep((step + 1) % shares.length)}>
+      <PieChart
+        centerRadius={px(34)}
+        startAngle={270}
+        sections={shares[step].map((value, i) => ({
+          value,
+          color: colors[i],
+          radius: px(33),
+          title: `${value}%`,
+          titleStyle: text_style.alt_style(14, colors[i]),
+          titlePosition: value === 100 ? 2 : 1.4,
+        }))}
+      />
+    </div>
+  );
+}
 
 function Views() {
   const width = px(140);
   return (
     <Section name="组件">
       <div style={{ display: 'flex', gap: px(12), alignItems: 'center' }}>
-        <PersonalPhoto size={px(48)} extra={px(2)} url={image_string.image('novice_weights_logo.png')} vip />
-        <PersonalPhoto size={px(48)} extra={px(2)} url="/no-such-avatar.png" vip />
+        <PersonalPhoto
+          size={px(48)}
+          extra={px(2)}
+          url={absolute(image_string.image('novice_weights_logo.png'))}
+          vip
+        />
+        <PersonalPhoto size={px(48)} extra={px(2)} url={absolute('/no-such-avatar.png')} vip />
         <div style={{ flex: 1 }}>
           <div style={{ width, border: '1px dashed #d0cff5' }}>
             <AutoText
@@ -149,6 +187,7 @@ function Views() {
       <div style={{ margin: `${px(10)}px 0` }}>
         <DottLine height={1} color="#C9C5F5" />
       </div>
+      <Pie />
       <div style={{ display: 'flex', gap: px(10), alignItems: 'center' }}>
         <button type="button" style={button} onClick={() => counter.update(`第 ${++updates} 次更新`)}>
           update
