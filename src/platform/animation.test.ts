@@ -14,8 +14,12 @@ afterEach(() => restore());
 describe('curves', () => {
   it.each([
     ['ease', Curves.ease, 0.5, 0.8024],
+    ['easeIn', Curves.easeIn, 0.25, 0.0935],
+    ['easeIn', Curves.easeIn, 0.5, 0.3154],
     ['easeOut', Curves.easeOut, 0.5, 0.6874],
     ['easeInOut', Curves.easeInOut, 0.5, 0.5],
+    ['fastOutSlowIn', Curves.fastOutSlowIn, 0.25, 0.2366],
+    ['fastOutSlowIn', Curves.fastOutSlowIn, 0.5, 0.7756],
     ['linear', Curves.linear, 0.3, 0.3],
   ])('%s at %f', (_name, curve, t, expected) => {
     expect(curve.transform(t)).toBeCloseTo(expected, 2);

@@ -43,8 +43,11 @@ export class Cubic implements Curve {
 export const Curves = {
   linear: { transform: (t: number) => Math.min(1, Math.max(0, t)) } as Curve,
   ease: new Cubic(0.25, 0.1, 0.25, 1.0),
+  easeIn: new Cubic(0.42, 0.0, 1.0, 1.0),
   easeOut: new Cubic(0.0, 0.0, 0.58, 1.0),
   easeInOut: new Cubic(0.42, 0.0, 0.58, 1.0),
+  /** Leaves quickly and settles gently: the material motion standard. */
+  fastOutSlowIn: new Cubic(0.4, 0.0, 0.2, 1.0),
 };
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';

@@ -2,7 +2,9 @@
 // scrolled, after the fact, and never that a drag pushed past the edge; the drawer needs when a
 // scroll started and from where, each change, and the pull beyond the top (overscroll). These are
 // derived from the scroll container's position together with the touch, wheel and scroll events
-// that reach the drawer's content.
+// that reach the drawer's content. A scroll the program makes (a scroll controller's jump or
+// animation) is announced by its controller instead, so it starts and ends exactly when the move
+// does, and its listeners hear the same notifications as for a finger.
 
 import { type Cancel, clock } from '../../platform/clock';
 
@@ -44,6 +46,24 @@ function metrics(element: HTMLElement, kind: ScrollNotificationKind, delta: numb
     maxScrollExtent: Math.max(0, element.scrollHeight - element.clientHeight),
     delta,
   };
+}
+
+/** The event by which a scroll controller announces its own moves to the listeners above it. */
+const programScrollEvent = 'vykprogramscroll';
+
+/**
+ * Tells every notification listener above `element` that the program is scrolling it: `start`
+ * before the first change, `update` after each change (`delta` the change), `end` when the move
+ * has finished or was stopped.
+ */
+export function announceProgramScroll(
+  element: HTMLElement,
+  kind: Exclude<ScrollNotificationKind, 'overscroll'>,
+  delta = 0,
+): void {
+  element.dispatchEvent(
+    new CustomEvent(programScrollEvent, { bubbles: true, detail: metrics(element, kind, delta) }),
+  );
 }
 
 export function atEdge(n: ScrollNotification): boolean {
@@ -121,9 +141,32 @@ export function listenScrollNotifications(
     overscrollIfAtEdge(element, event.deltaY);
     armIdle();
   };
+  // Elements a scroll controller is moving: their changes are announced, and a scroll event from
+  // them ends nothing while the move goes on.
+  const driven = new Set<HTMLElement>();
+  const onProgramScroll = (event: Event) => {
+    const element = event.target;
+    const notification = (event as CustomEvent<ScrollNotification>).detail;
+    if (!(element instanceof HTMLElement)) return;
+    if (notification.kind === 'start') {
+      if (active) end();
+      idle?.();
+      idle = null;
+      active = element;
+      driven.add(element);
+    }
+    lastTop.set(element, notification.pixels);
+    emit(notification);
+    if (notification.kind === 'end') {
+      driven.delete(element);
+      if (active === element) active = null;
+    }
+  };
   const onScroll = (event: Event) => {
     const element = event.target;
     if (!(element instanceof HTMLElement) || !root.contains(element)) return;
+    // The browser reports a change a frame late; one already announced by its controller is old news.
+    if (element.scrollTop === lastTop.get(element)) return;
     if (active !== element) {
       // A scroll that no gesture announced (keyboard, a program): it started where it last stood.
       const from = lastTop.get(element) ?? element.scrollTop;
@@ -134,7 +177,7 @@ export function listenScrollNotifications(
     const previous = lastTop.get(element) ?? element.scrollTop;
     lastTop.set(element, element.scrollTop);
     emit(metrics(element, 'update', element.scrollTop - previous));
-    armIdle();
+    if (!driven.has(element)) armIdle();
   };
 
   const listening = new AbortController();
@@ -145,6 +188,7 @@ export function listenScrollNotifications(
   root.addEventListener('touchcancel', onTouchEnd, options);
   root.addEventListener('wheel', onWheel, options);
   root.addEventListener('scroll', onScroll, options);
+  root.addEventListener(programScrollEvent, onProgramScroll, options);
   return () => {
     idle?.();
     listening.abort();

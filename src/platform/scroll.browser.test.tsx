@@ -1,0 +1,208 @@
+import { cleanup, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { commands } from 'vitest/browser';
+import { listenScrollNotifications, type ScrollNotification } from '../libs/drag/scrollNotifications';
+import { Curves } from './animation';
+import { FakeClock, useClock } from './clock';
+import { ScrollController, ScrollView } from './scroll';
+
+let time: FakeClock;
+let restoreClock: () => void;
+
+beforeEach(() => {
+  time = new FakeClock();
+  restoreClock = useClock(time);
+});
+
+afterEach(() => {
+  cleanup();
+  restoreClock();
+});
+
+const frame = 1000 / 60;
+const nextFrames = () =>
+  new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+
+/** A 300 px list over `content` px of content (the greatest offset is content − 300), heard from above. */
+function setup(content = 1000) {
+  const controller = new ScrollController();
+  const seen: ScrollNotification[] = [];
+  let changes = 0;
+  controller.addListener(() => changes++);
+  const { container } = render(
+    <div data-testid="root">
+      <ScrollView controller={controller} data-testid="list" style={{ height: '300px' }}>
+        <div data-testid="content" style={{ height: `${content}px` }} />
+      </ScrollView>
+    </div>,
+  );
+  const root = container.querySelector<HTMLElement>('[data-testid="root"]')!;
+  const detach = listenScrollNotifications(root, (n) => seen.push(n));
+  const content_ = container.querySelector<HTMLElement>('[data-testid="content"]')!;
+  return { controller, seen, content: content_, changes: () => changes, detach };
+}
+
+const shape = (seen: ScrollNotification[]) =>
+  seen.map((n) => n.kind).filter((k, i, all) => k !== 'update' || all[i - 1] !== 'update');
+
+describe('ScrollController', () => {
+  it('animates on clock frames to its target, reporting each change and announcing start, updates and end', async () => {
+    const { controller, seen, changes } = setup();
+    const done = controller.animateTo(400, 250, Curves.linear);
+    time.advance(frame); // the first frame is the move's time origin
+    expect(controller.offset).toBe(0);
+    time.advance(8 * frame); // 133 ms in: 400 × 133 / 250
+    expect(controller.offset).toBeCloseTo(213, -1);
+    time.advance(250);
+    await done;
+    expect(controller.offset).toBe(400);
+    expect(shape(seen)).toEqual(['start', 'update', 'end']);
+    expect(seen[0].pixels).toBe(0);
+    expect(seen.at(-1)?.pixels).toBe(400);
+    const updates = seen.filter((n) => n.kind === 'update');
+    expect(updates.reduce((sum, n) => sum + n.delta, 0)).toBe(400);
+    expect(changes()).toBe(updates.length);
+    // The browser's own scroll events for these writes come a frame late and say nothing new.
+    await nextFrames();
+    expect(shape(seen)).toEqual(['start', 'update', 'end']);
+  });
+
+  it.each([
+    ['beyond the end stops at the greatest offset', 5000, 700],
+    ['before the top stops at 0', -50, 0],
+  ])('a target %s', async (_name, target, rest) => {
+    const { controller } = setup();
+    controller.jumpTo(300);
+    const done = controller.animateTo(target, 100, Curves.easeIn);
+    time.advance(200);
+    await done;
+    expect(controller.offset).toBe(rest);
+  });
+
+  it('a jump announces start, one update and end at once; a jump to where it stands says nothing', () => {
+    const { controller, seen, changes } = setup();
+    controller.jumpTo(120);
+    expect(seen.map((n) => [n.kind, n.pixels])).toEqual([
+      ['start', 0],
+      ['update', 120],
+      ['end', 120],
+    ]);
+    controller.jumpTo(120);
+    expect(seen).toHaveLength(3);
+    expect(changes()).toBe(1);
+  });
+
+  it('a touch on the list stops a move where it is, and the move ends', async () => {
+    const { controller, seen } = setup();
+    let settled = false;
+    controller.animateTo(700, 1000, Curves.linear).then(() => {
+      settled = true;
+    });
+    time.advance(frame + 300);
+    const reached = controller.offset;
+    expect(reached).toBeGreaterThan(150);
+    await commands.pointerPath('list', [[100, 100]], 'touch');
+    expect(seen.at(-1)?.kind).toBe('end');
+    time.advance(1000);
+    await Promise.resolve();
+    expect(controller.offset).toBe(reached);
+    expect(settled).toBe(true);
+  });
+
+  it('the end counts within one device pixel; an offset pulled in because the content shrank does not', async () => {
+    const { controller, content } = setup();
+    const arrivals: number[] = [];
+    controller.addListener(() => {
+      if (controller.atEnd) arrivals.push(controller.offset);
+    });
+    controller.jumpTo(698); // two pixels short
+    expect(controller.atEnd).toBe(false);
+    controller.jumpTo(699); // one device pixel short, at a pixel ratio of 1
+    expect(controller.atEnd).toBe(true);
+    expect(arrivals).toEqual([699]);
+
+    // Shrinking the content under a list standing at 650 makes the browser pull it in to the new end.
+    controller.jumpTo(650);
+    content.style.height = '500px';
+    expect(controller.atEnd).toBe(false);
+    await nextFrames();
+    expect(controller.offset).toBe(200);
+    expect(controller.maxOffset).toBe(200);
+    expect(controller.atEnd).toBe(false);
+    expect(arrivals).toEqual([699]);
+
+    // Scrolling there again is an arrival.
+    controller.jumpTo(100);
+    controller.jumpTo(200);
+    expect(arrivals).toEqual([699, 200]);
+  });
+
+  it('remembers an offset given while detached and starts the list there', () => {
+    const controller = new ScrollController({ initialOffset: 50 });
+    controller.jumpTo(150);
+    expect(controller.hasClients).toBe(false);
+    render(
+      <ScrollView controller={controller} style={{ height: '300px' }}>
+        <div style={{ height: '1000px' }} />
+      </ScrollView>,
+    );
+    expect(controller.hasClients).toBe(true);
+    expect(controller.offset).toBe(150);
+    cleanup();
+    expect(controller.hasClients).toBe(false);
+    expect(controller.offset).toBe(150);
+  });
+});
+
+describe('ScrollView', () => {
+  it('a nested list at its end does not hand the finger on to the list around it', async () => {
+    const outer = new ScrollController();
+    const inner = new ScrollController();
+    render(
+      <ScrollView controller={outer} style={{ height: '400px' }}>
+        <div style={{ height: '100px' }} />
+        <ScrollView controller={inner} data-testid="inner" style={{ height: '250px' }}>
+          <div style={{ height: '600px' }} />
+        </ScrollView>
+        <div style={{ height: '600px' }} />
+      </ScrollView>,
+    );
+    inner.jumpTo(inner.maxOffset);
+    const swipeUp: [number, number][] = [
+      [100, 220],
+      [100, 180],
+      [100, 140],
+      [100, 100],
+      [100, 60],
+    ];
+    await commands.pointerPath('inner', swipeUp, 'touch', 16);
+    await nextFrames();
+    await nextFrames();
+    expect(inner.offset).toBe(350);
+    expect(outer.offset).toBe(0);
+  });
+
+  it('one the user may not scroll ignores a finger but follows the program', async () => {
+    const controller = new ScrollController();
+    render(
+      <ScrollView controller={controller} userScroll={false} data-testid="fixed" style={{ height: '300px' }}>
+        <div style={{ height: '1000px' }} />
+      </ScrollView>,
+    );
+    await commands.pointerPath(
+      'fixed',
+      [
+        [100, 250],
+        [100, 200],
+        [100, 150],
+        [100, 100],
+      ],
+      'touch',
+      16,
+    );
+    await nextFrames();
+    expect(controller.offset).toBe(0);
+    controller.jumpTo(240);
+    expect(controller.offset).toBe(240);
+  });
+});

@@ -1,0 +1,230 @@
+// Vertical scrolling under the program's control: a controller that knows a scroll container's
+// offset and range, moves it at once or on `clock` frames, and tells its listeners of every change,
+// whether a finger or the program made it. Its moves are announced as scroll notifications, so a
+// listener above (the drawer) hears a program scroll as it hears a finger's.
+
+import type { JSX } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { announceProgramScroll } from '../libs/drag/scrollNotifications';
+import { AnimationController, type Curve, Curves } from './animation';
+
+/**
+ * The position of one scroll container (attached by `ScrollView`). Offsets are CSS pixels from the
+ * top; every move is clamped to the range the content gives.
+ */
+export class ScrollController {
+  private element: HTMLElement | null = null;
+  /** The offset while detached, and the one a newly attached container starts at. */
+  private detachedOffset: number;
+  /** The last offset listeners were told of; a scroll event that matches it was already reported. */
+  private reported = 0;
+  /** Whether the last change was the browser pulling the offset in after the content shrank. */
+  private clamped = false;
+  private run: AnimationController | null = null;
+  /** Between an announced start and its end. */
+  private moving = false;
+  private readonly listeners = new Set<() => void>();
+  private detachElement: (() => void) | null = null;
+
+  constructor(options: { initialOffset?: number } = {}) {
+    this.detachedOffset = Math.max(0, options.initialOffset ?? 0);
+  }
+
+  /** Whether a scroll container is attached. */
+  get hasClients(): boolean {
+    return this.element !== null;
+  }
+
+  get offset(): number {
+    return this.element ? this.element.scrollTop : this.detachedOffset;
+  }
+
+  /** The greatest offset the content allows; 0 when it fits (or nothing is attached). */
+  get maxOffset(): number {
+    const element = this.element;
+    return element ? Math.max(0, element.scrollHeight - element.clientHeight) : 0;
+  }
+
+  /**
+   * Whether the content has been scrolled to its end: within one device pixel of the greatest
+   * offset, the browser's rounding of fractional layouts. An offset the browser pulled in because
+   * the content shrank under it is no arrival: nobody scrolled there.
+   */
+  get atEnd(): boolean {
+    if (!this.element) return false;
+    const max = this.maxOffset;
+    const slack = 1 / (globalThis.devicePixelRatio || 1);
+    if (max - this.offset > slack) return false;
+    // Until its scroll event arrives, a shrink shows as a reported offset beyond today's range.
+    return !this.clamped && this.reported <= max + slack;
+  }
+
+  /** Called after every change of the offset. */
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  /** Moves to `offset` (clamped) at once. */
+  jumpTo(offset: number): void {
+    this.stop();
+    const element = this.element;
+    if (!element) {
+      this.detachedOffset = Number.isFinite(offset) ? Math.max(0, offset) : 0;
+      return;
+    }
+    const target = this.clamp(offset);
+    if (target === element.scrollTop) return;
+    this.begin();
+    this.write(target);
+    this.finish();
+  }
+
+  /**
+   * Scrolls to `offset` (clamped to the range at the start) over `ms` on display frames. A new move,
+   * a jump or a touch on the container stops it where it is. Resolves when the move has ended,
+   * whether it arrived or was stopped; while detached it jumps.
+   */
+  animateTo(offset: number, ms: number, curve: Curve = Curves.linear): Promise<void> {
+    const element = this.element;
+    const target = this.clamp(offset);
+    if (!element || !(ms > 0) || target === element.scrollTop) {
+      this.jumpTo(element ? target : offset);
+      return Promise.resolve();
+    }
+    // A move that replaces one under way continues the same scroll: no end and new start between.
+    this.run?.dispose();
+    const from = element.scrollTop;
+    const run = new AnimationController();
+    this.run = run;
+    run.addListener(() => this.write(from + (target - from) * run.value));
+    this.begin();
+    return run.animateTo(1, { duration: ms, curve }).then((arrived) => {
+      if (!arrived || this.run !== run) return;
+      this.run = null;
+      run.dispose();
+      this.finish();
+    });
+  }
+
+  /** Stops a move under way where it is. */
+  stop(): void {
+    const run = this.run;
+    if (!run) return;
+    this.run = null;
+    run.dispose();
+    this.finish();
+  }
+
+  /**
+   * Makes `element` the container this controller moves and reads, starting at the offset held
+   * while detached; returns the detach function. A second container replaces the first.
+   */
+  attach(element: HTMLElement): () => void {
+    this.detachElement?.();
+    this.element = element;
+    element.scrollTop = this.detachedOffset;
+    this.reported = element.scrollTop;
+    this.clamped = false;
+    const listening = new AbortController();
+    const options = { passive: true, signal: listening.signal };
+    element.addEventListener('scroll', () => this.onScroll(), options);
+    // A finger (or a wheel) takes the content from the program.
+    element.addEventListener('pointerdown', () => this.stop(), options);
+    element.addEventListener('wheel', () => this.stop(), options);
+    const detach = () => {
+      if (this.element !== element) return;
+      this.stop();
+      this.detachedOffset = element.scrollTop;
+      listening.abort();
+      this.element = null;
+      this.detachElement = null;
+    };
+    this.detachElement = detach;
+    return detach;
+  }
+
+  /** Stops any move, detaches and forgets the listeners. */
+  dispose(): void {
+    this.detachElement?.();
+    this.listeners.clear();
+  }
+
+  private onScroll(): void {
+    const element = this.element;
+    if (!element) return;
+    const offset = element.scrollTop;
+    if (offset === this.reported) return;
+    const max = this.maxOffset;
+    const slack = 1 / (globalThis.devicePixelRatio || 1);
+    // The place last reported no longer exists: the content shrank and the browser pulled the offset in.
+    this.clamped = this.reported > max + slack && offset >= max - slack;
+    this.reported = offset;
+    this.notify();
+  }
+
+  private write(offset: number): void {
+    const element = this.element;
+    if (!element) return;
+    element.scrollTop = offset;
+    // Read back: the browser clamps and snaps to device pixels.
+    const actual = element.scrollTop;
+    if (actual === this.reported) return;
+    const delta = actual - this.reported;
+    this.reported = actual;
+    this.clamped = false;
+    announceProgramScroll(element, 'update', delta);
+    this.notify();
+  }
+
+  private begin(): void {
+    if (this.moving || !this.element) return;
+    this.moving = true;
+    announceProgramScroll(this.element, 'start');
+  }
+
+  private finish(): void {
+    if (!this.moving) return;
+    this.moving = false;
+    if (this.element) announceProgramScroll(this.element, 'end');
+  }
+
+  private clamp(offset: number): number {
+    const value = Number.isFinite(offset) ? offset : 0;
+    return Math.min(this.maxOffset, Math.max(0, value));
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+type ScrollViewProps = Omit<JSX.HTMLAttributes<HTMLDivElement>, 'ref' | 'style'> & {
+  controller?: ScrollController;
+  /** false: only the program scrolls it; fingers and wheels pass it by. */
+  userScroll?: boolean;
+  style?: JSX.CSSProperties;
+};
+
+/**
+ * A vertical scroll container. It keeps its scrolling to itself: at its ends a finger does not go
+ * on to scroll the list around it, which the screens with nested lists move by their own rules.
+ */
+export function ScrollView({ controller, userScroll = true, style, children, ...rest }: ScrollViewProps) {
+  const element = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (controller && element.current) return controller.attach(element.current);
+  }, [controller]);
+  return (
+    <div
+      {...rest}
+      ref={element}
+      style={{ overflowY: userScroll ? 'auto' : 'hidden', overscrollBehavior: 'contain', ...style }}
+    >
+      {children}
+    </div>
+  );
+}
