@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { vykPreferences } from '../model/vykPreferences';
+import { startEngine, stopEngine } from '../test/hostDouble';
 import { Bridge, type IncomingCall, MemoryHost } from './bridge';
 import { MethodChannel } from './channel';
 
@@ -10,6 +12,7 @@ beforeEach(() => {
   host = new MemoryHost();
   wire = new Bridge(host);
 });
+afterEach(() => stopEngine());
 
 describe('MethodChannel', () => {
   it('tells the host when a handler is installed, and the last handler installed takes the calls', () => {
@@ -25,7 +28,7 @@ describe('MethodChannel', () => {
 
   it.each<[string, (call: IncomingCall) => void | Promise<void>, object]>([
     ['a handled call', () => {}, { result: null }],
-    ['a method the page ignores', () => {}, { result: null }],
+    ['a handler that resolves', () => Promise.resolve(), { result: null }],
     [
       'a handler that throws',
       () => {
@@ -45,15 +48,15 @@ describe('MethodChannel', () => {
     expect(host.replyTo(id)).toEqual({ channel: name, id, ...reply });
   });
 
-  it('keeps what a failing handler applied before it failed', () => {
-    const applied: string[] = [];
-    new MethodChannel(name, wire).setMethodCallHandler((call) => {
-      applied.push(String(call.arguments?.userId));
-      throw new TypeError('bad');
-    });
-    const id = host.send(name, 'invokeMethodParameters', { userId: '7' });
-    expect(applied).toEqual(['7']);
-    expect(host.replyTo(id)?.error).toBeDefined();
+  it('answers a wrong-typed parameter with an error, keeping the keys applied before it', async () => {
+    const engine = startEngine();
+    const preferences = vykPreferences.shareInstance;
+    await engine.arrive();
+    new MethodChannel(name).setMethodCallHandler((call) => preferences.invokeParameters(call.arguments));
+    const id = engine.host.send(name, 'invokeMethodParameters', { userId: '7', weightUnit: '2', sex: '1' });
+    expect(engine.host.replyTo(id)?.error?.message).toContain('weightUnit');
+    expect([preferences.user_id, engine.writes()._user_id]).toEqual(['7', '7']);
+    expect([preferences.weightUnit, preferences.sex]).toEqual([3, null]);
   });
 
   it.each([
