@@ -19,13 +19,14 @@ import {
 import { vykPreferences } from '../src/model/vykPreferences';
 import { type ApiAnswer, baseApiManager, token_String } from '../src/network/baseApiManager';
 import { consultApiManager, trainingApiManager } from '../src/network/trainingApiManager';
-import { startEngine, stopEngine } from '../src/test/hostDouble';
+import { type Engine, startEngine } from '../src/test/engine';
 import { http_method } from '../src/vyk_public/vykEnum';
 import { launchChromium } from '../test/chromium.mjs';
 
 const userId = String(800_000_000 + Math.floor(Math.random() * 100_000_000));
 
 const base = inject('baseUrl').replace(/\/$/, '');
+let engine: Engine;
 
 async function control(path: string, body?: Record<string, unknown>) {
   const response = await fetch(`${base}${path}${body === undefined ? `?userId=${userId}` : ''}`, {
@@ -57,7 +58,8 @@ async function accepted(path: string, start: (callback: (answer: ApiAnswer | nul
 }
 
 beforeAll(async () => {
-  await startEngine().arrive();
+  engine = await startEngine();
+  await engine.arrive();
   vykPreferences.shareInstance.invokeParameters({
     userId,
     loginToken: 'e2e-login-token',
@@ -70,7 +72,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await control(controlPaths.reset, {});
   baseApiManager.setBaseUrl(null);
-  stopEngine();
+  await engine.stop();
 });
 
 describe('every endpoint through the client', () => {

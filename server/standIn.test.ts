@@ -12,7 +12,7 @@ import {
 import { vykPreferences } from '../src/model/vykPreferences';
 import { type ApiAnswer, baseApiManager, queryString, token_String } from '../src/network/baseApiManager';
 import { consultApiManager, trainingApiManager } from '../src/network/trainingApiManager';
-import { startEngine, stopEngine } from '../src/test/hostDouble';
+import { type Engine, startEngine } from '../src/test/engine';
 import { parseQuery } from './protocol.ts';
 import { controlPaths, type StandInSwitches } from './scenarios.ts';
 import { createStandIn } from './standIn.ts';
@@ -21,6 +21,7 @@ let clockMs = Date.UTC(2026, 0, 7, 4, 0, 0);
 const standIn = createStandIn({ now: () => clockMs });
 let server: Server;
 let base: string;
+let engine: Engine;
 
 beforeAll(async () => {
   server = createServer((request, response) =>
@@ -39,16 +40,15 @@ afterAll(() => {
 });
 beforeEach(async () => {
   standIn.state.reset();
-  await startEngine().arrive();
+  engine = await startEngine();
+  await engine.arrive();
   vykPreferences.shareInstance.invokeParameters({
     userId: '42',
     loginToken: 'login-token',
     appVersion: '9.1.0',
   });
 });
-afterEach(() => {
-  stopEngine();
-});
+afterEach(() => engine.stop());
 
 /** Calls an endpoint operation and waits for its answer. */
 function call(start: (callback: (answer: ApiAnswer | null) => void) => unknown): Promise<ApiAnswer | null> {

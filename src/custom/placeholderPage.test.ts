@@ -1,11 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { vykPreferences } from '../model/vykPreferences';
-import { startEngine, stopEngine } from '../test/hostDouble';
+import { type Engine, startEngine } from '../test/engine';
 import { placeholderPageState } from './placeholderPage';
 
-afterEach(() => {
-  stopEngine();
+let engine: Engine;
+beforeEach(async () => {
+  engine = await startEngine();
 });
+afterEach(() => engine.stop());
 
 describe('the handshake of a screen not built yet', () => {
   it.each([
@@ -14,7 +16,7 @@ describe('the handshake of a screen not built yet', () => {
   ] as const)(
     '%s: an empty parameter map is logged=%s, changes nothing and still loads',
     async (entry, logs) => {
-      const { host, arrive } = startEngine();
+      const { host, arrive } = engine;
       const state = new placeholderPageState(entry, logs);
       await arrive();
       const channel = `quorbel_vesk_flutter/${entry}`;
@@ -27,7 +29,7 @@ describe('the handshake of a screen not built yet', () => {
   );
 
   it('ignores a method it does not take, without an error', () => {
-    const { host } = startEngine();
+    const { host } = engine;
     new placeholderPageState('qo_novice_home', true);
     const id = host.send('quorbel_vesk_flutter/qo_novice_home', 'loadHealth', { count: 3 });
     expect(host.replyTo(id)?.result).toBeNull();

@@ -1,16 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startEngine, stopEngine } from '../test/hostDouble';
+import { type Engine, startEngine } from '../test/engine';
 import { preDouble, vykPreferences } from './vykPreferences';
 
-afterEach(() => {
-  stopEngine();
-});
+let engine: Engine | undefined;
+afterEach(() => engine?.stop());
+/** A fresh engine whose host store holds `stored`. */
+async function start(stored: Record<string, string | boolean> = {}): Promise<Engine> {
+  engine = await startEngine({ stored });
+  return engine;
+}
 
 const coach = JSON.stringify({ id: 2001, nickName: '林教练', lossWeight: 12.5 });
 
 describe('vykPreferences before and after the store arrives', () => {
   it('starts with empty texts, unset flags and allowType true', async () => {
-    const { arrive } = startEngine();
+    const { arrive } = await start();
     const preferences = vykPreferences.shareInstance;
     await arrive();
     expect([preferences.user_id, preferences.login_token, preferences.version]).toEqual(['', '', '']);
@@ -23,7 +27,7 @@ describe('vykPreferences before and after the store arrives', () => {
   });
 
   it('writes the empty texts over a stored user id, but keeps stored flags', async () => {
-    const { arrive, writes } = startEngine({
+    const { arrive, writes } = await start({
       _user_id: '42',
       _login_token: 'old',
       _trainerType: true,
@@ -39,7 +43,7 @@ describe('vykPreferences before and after the store arrives', () => {
   });
 
   it('keeps what the host pushed before the store arrived', async () => {
-    const { arrive, writes } = startEngine({ _user_id: 'stale' });
+    const { arrive, writes } = await start({ _user_id: 'stale' });
     const preferences = vykPreferences.shareInstance;
     preferences.invokeParameters({ userId: '42', loginToken: 't' });
     expect(preferences.user_id).toBe('42');
@@ -49,7 +53,7 @@ describe('vykPreferences before and after the store arrives', () => {
   });
 
   it('sets a flag only to true and writes it through', async () => {
-    const { arrive, writes } = startEngine();
+    const { arrive, writes } = await start();
     const preferences = vykPreferences.shareInstance;
     await arrive();
     preferences.columnType = false;
@@ -60,7 +64,7 @@ describe('vykPreferences before and after the store arrives', () => {
 
 describe('invokeParameters', () => {
   it('applies present keys, persists only the three texts and skips nulls', async () => {
-    const { arrive, writes } = startEngine();
+    const { arrive, writes } = await start();
     const preferences = vykPreferences.shareInstance;
     await arrive();
     preferences.invokeParameters({
@@ -79,7 +83,7 @@ describe('invokeParameters', () => {
   });
 
   it('leaves everything as it was for an empty map', async () => {
-    const { arrive } = startEngine();
+    const { arrive } = await start();
     const preferences = vykPreferences.shareInstance;
     await arrive();
     preferences.invokeParameters({});
@@ -96,7 +100,7 @@ describe('invokeParameters', () => {
     ['a coach whose id is a text', { coachUserInfo: '{"id":"x"}' }, 'id'],
     ['a WeChat flag that is a boolean', { isWXAppInstalled: true }, 'isWXAppInstalled'],
   ])('fails on %s, keeping the keys before it', async (_, wrong, key) => {
-    const { arrive } = startEngine();
+    const { arrive } = await start();
     const preferences = vykPreferences.shareInstance;
     await arrive();
     expect(() =>
@@ -124,8 +128,8 @@ describe('preDouble.weightString', () => {
     [0.125, 1, 2, '0.13'],
     [50, 7, 9, '100.0'],
     [0, 2, 0, '0.0'],
-  ])('%d kg with unit %d and decimals %d reads %s', (kilograms, unit, decimals, text) => {
-    startEngine();
+  ])('%d kg with unit %d and decimals %d reads %s', async (kilograms, unit, decimals, text) => {
+    await start();
     const preferences = vykPreferences.shareInstance;
     preferences.weightUnit = unit;
     preferences.decimalLength = decimals;

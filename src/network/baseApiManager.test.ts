@@ -1,10 +1,19 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
+import { coachUser, questionTemplate } from '../model/vykCoach';
 import { vykPreferences } from '../model/vykPreferences';
-import { startEngine, stopEngine } from '../test/hostDouble';
+import { type Engine, startEngine } from '../test/engine';
 import { http_method } from '../vyk_public/vykEnum';
-import { baseApiManager, queryString, token_String, vykString } from './baseApiManager';
+import {
+  type ApiAnswer,
+  baseApiManager,
+  dataOf,
+  listOf,
+  queryString,
+  token_String,
+  vykString,
+} from './baseApiManager';
 
 interface Sent {
   url: URL;
@@ -13,6 +22,7 @@ interface Sent {
 }
 
 let sent: Sent[];
+let engine: Engine;
 
 function answerWith(respond: () => Response | Promise<Response>) {
   vi.stubGlobal(
@@ -32,7 +42,7 @@ const json = (body: unknown, status = 200) => new Response(JSON.stringify(body),
 
 function requestAndCollect(
   respond: () => Response | Promise<Response>,
-  onAnswer?: (answer: unknown) => void,
+  onAnswer?: (answer: ApiAnswer | null) => void,
 ) {
   answerWith(respond);
   const answers: unknown[] = [];
@@ -51,7 +61,8 @@ function requestAndCollect(
 beforeEach(async () => {
   sent = [];
   baseApiManager.setBaseUrl('https://api.example.test');
-  await startEngine().arrive();
+  engine = await startEngine();
+  await engine.arrive();
   vykPreferences.shareInstance.invokeParameters({
     userId: '42',
     loginToken: 'token-of-the-user',
@@ -61,7 +72,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.unstubAllGlobals();
   baseApiManager.setBaseUrl(null);
-  stopEngine();
+  return engine.stop();
 });
 
 describe('signature', () => {
@@ -206,5 +217,58 @@ describe('isSuccess', () => {
     [null, false],
   ])('%o gives %s', (answer, success) => {
     expect(baseApiManager.isSuccess(answer)).toBe(success);
+  });
+});
+
+describe('reading an answer', () => {
+  it.each([
+    [{ result: { code: '500', msgcn: '服务器开小差了' } }, '服务器开小差了'],
+    [{ result: { code: '500' } }, null],
+    [{ result: { code: 500, msgcn: 42 } }, null],
+    [{ result: { code: 0, msgcn: '成功' } }, null],
+    [{ data: {} }, null],
+    [null, null],
+  ])('%o has the message %j', (answer, message) => {
+    expect(baseApiManager.message(answer)).toBe(message);
+  });
+
+  it('maps the data of a success into a record or a list of them; a failure or no data gives null', () => {
+    const ok = (data: unknown) => ({ result: { code: '0' }, data });
+    expect(dataOf(ok({ coachName: '李教练', coachUid: 7 }), coachUser)).toEqual({
+      coachAvatar: null,
+      coachName: '李教练',
+      coachUid: 7,
+      nickName: null,
+      userid: null,
+    });
+    expect(listOf(ok([{ title: '饮食', template: '晚饭吃什么' }]), questionTemplate)).toEqual([
+      { title: '饮食', template: '晚饭吃什么' },
+    ]);
+    expect(listOf(ok([]), questionTemplate)).toEqual([]);
+    for (const answer of [ok(null), { result: { code: '0' } }, { result: { code: 500 }, data: {} }, null]) {
+      expect(dataOf(answer, coachUser)).toBeNull();
+      expect(listOf(answer, questionTemplate)).toBeNull();
+    }
+  });
+
+  it.each([
+    ['data that is not a list', { coachName: '李教练' }, 'a list'],
+    ['a field of the wrong type', [{ title: 7 }], 'title'],
+    ['a null item', [null], 'an object'],
+  ])('fails a callback reading %s, which then runs again with null', async (_name, data, reason) => {
+    const errors: string[] = [];
+    const answers = await requestAndCollect(
+      () => json({ result: { code: 0 }, data }),
+      (answer) => {
+        try {
+          listOf(answer, questionTemplate);
+        } catch (error) {
+          errors.push(String(error));
+          throw error;
+        }
+      },
+    );
+    expect(answers).toEqual([{ result: { code: 0 }, data }, null]);
+    expect(errors).toEqual([expect.stringContaining(reason)]);
   });
 });

@@ -8,6 +8,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { config } from '../config';
+import type { RecordKind } from '../model/vykCoach';
 import { vykPreferences } from '../model/vykPreferences';
 import { isRecord } from '../platform/bridge';
 import { http_method } from '../vyk_public/vykEnum';
@@ -157,4 +158,33 @@ export class baseApiManager {
     const code = envelope.code;
     return code === '0' || code === '200' || code === 0 || code === 200;
   }
+
+  /** The server's message for the user ("msgcn") of a failed answer; null for a success or none. */
+  static message(answer: ApiAnswer | null): string | null {
+    if (answer === null || baseApiManager.isSuccess(answer)) return null;
+    const envelope = answer.result;
+    return isRecord(envelope) && typeof envelope.msgcn === 'string' ? envelope.msgcn : null;
+  }
+}
+
+// Reading an answer's "data". A failed answer, or one without data, gives null: the page's failure
+// path, with `baseApiManager.message` for its toast. Data of the wrong shape throws, and since the
+// callback runs inside the request's guard, the callback is then called again with null.
+
+/** The answer's "data" as one record. */
+export function dataOf<T>(answer: ApiAnswer | null, record: RecordKind<T>): T | null {
+  const data = successData(answer);
+  return data === null ? null : record.fromJson(data);
+}
+
+/** The answer's "data" as a list of records. */
+export function listOf<T>(answer: ApiAnswer | null, record: RecordKind<T>): T[] | null {
+  const data = successData(answer);
+  if (data === null) return null;
+  if (!Array.isArray(data)) throw new TypeError(`${record.name} list: expected a list`);
+  return data.map((item) => record.fromJson(item));
+}
+
+function successData(answer: ApiAnswer | null): unknown {
+  return answer !== null && baseApiManager.isSuccess(answer) ? (answer.data ?? null) : null;
 }

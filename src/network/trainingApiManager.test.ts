@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { vykPreferences } from '../model/vykPreferences';
 import { type Clock, useClock } from '../platform/clock';
-import { startEngine, stopEngine } from '../test/hostDouble';
+import { type Engine, startEngine } from '../test/engine';
 import { baseApiManager, token_String } from './baseApiManager';
 import { consultApiManager, timezoneText, trainingApiManager } from './trainingApiManager';
 
@@ -13,10 +13,12 @@ interface Sent {
 }
 
 let sent: Sent[];
+let engine: Engine;
 
 beforeEach(async () => {
   sent = [];
-  await startEngine().arrive();
+  engine = await startEngine();
+  await engine.arrive();
   vykPreferences.shareInstance.invokeParameters({ userId: '42', loginToken: 't', appVersion: '9.1.0' });
   baseApiManager.setBaseUrl('https://api.example.test');
   vi.stubGlobal(
@@ -36,7 +38,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.unstubAllGlobals();
   baseApiManager.setBaseUrl(null);
-  stopEngine();
+  return engine.stop();
 });
 
 function atOffset(minutesEastOfUtc: number): () => void {
