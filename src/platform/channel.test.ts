@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { vykPreferences } from '../model/vykPreferences';
-import { startEngine, stopEngine } from '../test/hostDouble';
+import { type Engine, startEngine } from '../test/engine';
 import { Bridge, type IncomingCall, MemoryHost } from './bridge';
 import { MethodChannel } from './channel';
 
 const name = 'quorbel_vesk_flutter/qo_trainer_home';
 let host: MemoryHost;
 let wire: Bridge;
+let started: Engine | undefined;
 
 beforeEach(() => {
   host = new MemoryHost();
   wire = new Bridge(host);
 });
-afterEach(() => stopEngine());
+afterEach(() => started?.stop());
 
 describe('MethodChannel', () => {
   it('tells the host when a handler is installed, and the last handler installed takes the calls', () => {
@@ -49,7 +50,8 @@ describe('MethodChannel', () => {
   });
 
   it('answers a wrong-typed parameter with an error, keeping the keys applied before it', async () => {
-    const engine = startEngine();
+    const engine = await startEngine();
+    started = engine;
     const preferences = vykPreferences.shareInstance;
     await engine.arrive();
     new MethodChannel(name).setMethodCallHandler((call) => preferences.invokeParameters(call.arguments));
