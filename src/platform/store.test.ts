@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bridge, MemoryHost, type Transport } from './bridge';
 import { FakeClock, useClock } from './clock';
 import { loadStore, resetStore, storeChannel } from './store';
@@ -14,7 +14,10 @@ beforeEach(() => {
   restoreClock = useClock(fakeClock);
 });
 
-afterEach(() => restoreClock());
+afterEach(() => {
+  restoreClock();
+  vi.restoreAllMocks();
+});
 
 describe('loadStore', () => {
   it('reads the host values once, keeps texts and booleans only, and sends each write', async () => {
@@ -49,25 +52,41 @@ describe('loadStore', () => {
     ]);
   });
 
-  it('falls back to the browser store when the host does not answer in time', async () => {
-    localStorage.setItem('vyk-store:_user_id', '"7"');
-    const loading = loadStore(new Bridge(new MemoryHost()));
-    const warn = console.warn;
-    console.warn = () => {};
-    fakeClock.advance(1500);
-    console.warn = warn;
+  it.each([
+    ['does not answer in time', () => fakeClock.advance(1500)],
+    [
+      'answers with an error',
+      (host: MemoryHost) => {
+        const load = host.sent.find((m) => m.method === 'load');
+        host.sendRaw({ channel: storeChannel, id: load?.id, error: { code: 'error', message: 'no store' } });
+      },
+    ],
+  ])('falls back to the browser store when the host %s, keeping only the flags there', async (_, fail) => {
+    localStorage.setItem('vyk-store:_trainerType', 'true');
+    localStorage.setItem('vyk-store:_login_token', '"left by an older build"');
+    const host = new MemoryHost();
+    const loading = loadStore(new Bridge(host));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fail(host);
     const store = await loading;
-    expect(store.getString('_user_id')).toBe('7');
+    expect([store.getBool('_trainerType'), store.getString('_login_token')]).toEqual([true, null]);
+    store.setString('_login_token', 'lt-secret');
     store.setString('_user_id', '8');
-    expect(localStorage.getItem('vyk-store:_user_id')).toBe('"8"');
+    store.setBool('_columnType', true);
+    expect([store.getString('_login_token'), store.getString('_user_id')]).toEqual(['lt-secret', '8']);
+    expect({ ...localStorage }).toEqual({
+      'vyk-store:_trainerType': 'true',
+      'vyk-store:_columnType': 'true',
+    });
   });
 
   it('uses the browser store at once without a host, and survives broken entries', async () => {
-    localStorage.setItem('vyk-store:_version', '{broken');
+    localStorage.setItem('vyk-store:_guideType', '{broken');
+    localStorage.setItem('vyk-store:_allowType', 'false');
     const alone: Transport = { connected: false, post() {}, listen() {} };
     const store = await loadStore(new Bridge(alone));
-    expect(store.getString('_version')).toBeNull();
-    store.setString('_version', '1.0');
-    expect(store.getString('_version')).toBe('1.0');
+    expect([store.getBool('_guideType'), store.getBool('_allowType')]).toEqual([null, false]);
+    store.setBool('_guideType', true);
+    expect(localStorage.getItem('vyk-store:_guideType')).toBe('true');
   });
 });

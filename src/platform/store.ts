@@ -1,7 +1,7 @@
 // The persistent key-value store of texts and booleans. The host serves it on its own channel:
 // the module loads all values once and then reads and writes an in-memory copy, each write also
 // sent to the host. A page without a host (opened in a plain browser tab), or a host that does
-// not answer, falls back to the browser's localStorage.
+// not answer, falls back to the browser's localStorage for the flags and keeps the rest in memory.
 
 import { type Bridge, bridge, isRecord } from './bridge';
 import { clock } from './clock';
@@ -69,21 +69,41 @@ function storedValues(raw: unknown): Map<string, StoredValue> {
 
 const localPrefix = 'vyk-store:';
 
+/**
+ * The keys the browser fallback keeps in localStorage: the four flags. The login token, version and
+ * user id stay in memory, as every page of the origin can read localStorage and it outlives the
+ * run; the start-up order writes those three afresh at every start anyway.
+ */
+const locallyPersisted = new Set(['_columnType', '_guideType', '_trainerType', '_allowType']);
+
+function readLocal(key: string): unknown {
+  try {
+    return JSON.parse(localStorage.getItem(key) ?? 'null');
+  } catch {
+    return null;
+  }
+}
+
 function localStorageStore(): KeyValueStore {
   const values = new Map<string, StoredValue>();
   try {
-    for (let index = 0; index < localStorage.length; index++) {
-      const key = localStorage.key(index);
-      if (!key?.startsWith(localPrefix)) continue;
-      const value: unknown = JSON.parse(localStorage.getItem(key) ?? 'null');
-      if (isStoredValue(value)) values.set(key.slice(localPrefix.length), value);
+    const keys = Array.from({ length: localStorage.length }, (_, index) => localStorage.key(index) ?? '');
+    for (const key of keys) {
+      if (!key.startsWith(localPrefix)) continue;
+      const name = key.slice(localPrefix.length);
+      // What an older build left there in the clear goes.
+      if (!locallyPersisted.has(name)) localStorage.removeItem(key);
+      else {
+        const value = readLocal(key);
+        if (isStoredValue(value)) values.set(name, value);
+      }
     }
   } catch {
     // No usable localStorage (private mode, opaque origin): keep the values in memory only.
   }
-  return new MemoryCopyStore(values, (key, value) =>
-    localStorage.setItem(localPrefix + key, JSON.stringify(value)),
-  );
+  return new MemoryCopyStore(values, (key, value) => {
+    if (locallyPersisted.has(key)) localStorage.setItem(localPrefix + key, JSON.stringify(value));
+  });
 }
 
 /** How long a host gets to answer the load before the page falls back to localStorage. */
