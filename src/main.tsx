@@ -4,6 +4,7 @@
 
 import { render, type VNode } from 'preact';
 import { type EntryName, isEntryName } from './entryNames';
+import { bridge } from './platform/bridge';
 import { platformWindow } from './platform/window';
 import { vykConstraint } from './vyk_public/vykConstraint';
 import './platform/page.css';
@@ -50,11 +51,17 @@ function mount(page: VNode): void {
   performance.mark('vyk-page-mounted');
 }
 
+/** A host may call once the page has loaded: the bridge keeps such calls for the screen's handler. */
+function listenToHost(): void {
+  bridge();
+}
+
 function runPage(loading: Promise<VNode>): void {
   loading.then(mount, (error: unknown) => console.error('could not load the screen', error));
 }
 
 function start(entry: EntryName): void {
+  listenToHost();
   const loading = pages[entry]();
   whenSized(() => {
     vykConstraint.initialize();
@@ -68,6 +75,7 @@ export function runByName(): void {
 }
 
 export function main(): void {
+  listenToHost();
   whenSized(() => {
     vykConstraint.initialize();
     runByName();

@@ -4,8 +4,10 @@
 //   a listen note {channel, listening}                 module to host, when a handler comes or goes
 // Messages reach the module only from the configured host: the native bridge's global receive
 // function, or `postMessage` from the parent frame at the host origin. Anything else is dropped.
+// A call that arrives for a channel before its handler is installed waits for that handler.
 
-import { config } from '../config';
+// With its extension: the API stand-in uses `isRecord`, so the dev server's config loader reads this too.
+import { config } from '../config.ts';
 
 export type Arguments = Record<string, unknown> | null;
 
@@ -65,7 +67,9 @@ export function browserTransport(): Transport {
       else if (framed) window.parent.postMessage(text, hostOrigin);
     },
     listen(receive) {
-      window.vykReceive = (text: string) => receive(text);
+      // Only the native host calls the global function: in a frame without the native bridge, a
+      // sibling frame of the same origin could call it and pass by the parent-frame check below.
+      if (native) window.vykReceive = (text: string) => receive(text);
       window.addEventListener('message', (event) => {
         if (event.source !== window.parent || event.origin !== hostOrigin) return;
         if (typeof event.data === 'string') receive(event.data);
@@ -83,8 +87,21 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+interface WaitingCall {
+  method: string;
+  arguments: Arguments;
+  id: number | undefined;
+}
+
+type Outcome = { result: null } | { error: WireError };
+
+/** Calls kept for a channel that has no handler yet; past this the oldest is refused. */
+export const waitingCallLimit = 64;
+
 export class Bridge {
   private readonly handlers = new Map<string, CallHandler>();
+  /** Calls that came before their channel's handler, in order of arrival. */
+  private readonly waiting = new Map<string, WaitingCall[]>();
   private readonly pending = new Map<
     number,
     { resolve: (value: unknown) => void; reject: (e: Error) => void }
@@ -99,11 +116,15 @@ export class Bridge {
     return this.transport.connected;
   }
 
-  /** One handler a channel: a new one replaces the old; null removes it. */
+  /**
+   * One handler a channel: a new one replaces the old; null removes it. Calls that waited for a
+   * handler go to this one, in order, once the code that installs it has run to its end.
+   */
   setHandler(channel: string, handler: CallHandler | null): void {
     if (handler) this.handlers.set(channel, handler);
     else this.handlers.delete(channel);
     this.post({ channel, listening: handler !== null });
+    if (handler && this.waiting.has(channel)) queueMicrotask(() => this.handOver(channel));
   }
 
   /** Fire and forget: the module reads no result of its own calls. */
@@ -153,22 +174,51 @@ export class Bridge {
     }
   }
 
+  private reply(channel: string, id: number | undefined, outcome: Outcome): void {
+    if (id !== undefined) this.post({ channel, id, ...outcome });
+  }
+
   private dispatch(channel: string, method: string, rawArguments: unknown, id: number | undefined): void {
-    const reply = (outcome: { result: null } | { error: WireError }) => {
-      if (id !== undefined) this.post({ channel, id, ...outcome });
-    };
-    const handler = this.handlers.get(channel);
-    if (!handler) {
-      reply({ error: { code: 'unhandled', message: `no handler on ${channel}` } });
-      return;
-    }
     if (rawArguments !== undefined && rawArguments !== null && !isRecord(rawArguments)) {
-      reply({ error: { code: 'bad_arguments', message: `${method}: arguments must be a map or null` } });
+      this.reply(channel, id, {
+        error: { code: 'bad_arguments', message: `${method}: arguments must be a map or null` },
+      });
       return;
     }
+    const call = { method, arguments: rawArguments ?? null, id };
+    const handler = this.handlers.get(channel);
+    // A host may call as soon as the page has loaded, while the screen is still waiting for its
+    // size: the call waits for the handler (also behind calls that are waiting already).
+    if (handler && !this.waiting.has(channel)) this.run(channel, handler, call);
+    else this.wait(channel, call);
+  }
+
+  private wait(channel: string, call: WaitingCall): void {
+    const queue = this.waiting.get(channel) ?? [];
+    queue.push(call);
+    this.waiting.set(channel, queue);
+    if (queue.length <= waitingCallLimit) return;
+    const dropped = queue.shift() as WaitingCall;
+    this.reply(channel, dropped.id, {
+      error: { code: 'unhandled', message: `no handler on ${channel}: ${dropped.method} dropped` },
+    });
+  }
+
+  /** Hands the waiting calls to the channel's handler, as long as it has one. */
+  private handOver(channel: string): void {
+    const queue = this.waiting.get(channel) ?? [];
+    for (let handler = this.handlers.get(channel); handler && queue.length > 0; ) {
+      this.run(channel, handler, queue.shift() as WaitingCall);
+      handler = this.handlers.get(channel);
+    }
+    if (queue.length === 0) this.waiting.delete(channel);
+  }
+
+  private run(channel: string, handler: CallHandler, { method, arguments: args, id }: WaitingCall): void {
+    const reply = (outcome: Outcome) => this.reply(channel, id, outcome);
     const fail = (error: unknown) => reply({ error: { code: 'error', message: describe(error) } });
     try {
-      const outcome = handler({ method, arguments: rawArguments ?? null });
+      const outcome = handler({ method, arguments: args });
       if (outcome instanceof Promise) outcome.then(() => reply({ result: null }), fail);
       else reply({ result: null });
     } catch (error) {

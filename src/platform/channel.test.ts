@@ -73,14 +73,12 @@ describe('MethodChannel', () => {
     expect(handler).not.toHaveBeenCalled();
   });
 
-  it('refuses arguments that are not a map, and a channel nobody serves', () => {
+  it('refuses arguments that are not a map', () => {
     const handler = vi.fn();
     new MethodChannel(name, wire).setMethodCallHandler(handler);
     host.sendRaw({ channel: name, method: 'invokeMethodParameters', arguments: [1, 2], id: 5 });
-    host.sendRaw({ channel: 'quorbel_vesk_flutter/other', method: 'reloadData', id: 6 });
     expect(handler).not.toHaveBeenCalled();
     expect(host.replyTo(5)?.error?.code).toBe('bad_arguments');
-    expect(host.replyTo(6)?.error?.code).toBe('unhandled');
   });
 
   it('masks secrets in log lines only', () => {
