@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   coachPersonal,
   coachQaResponse,
@@ -392,11 +392,24 @@ describe('faults', () => {
     ).toEqual(['status500']);
   });
 
-  it('answers slowly', async () => {
-    await control(controlPaths.scenario, { fault: 'slow', slowMs: 150 });
-    const started = performance.now();
-    expect(baseApiManager.isSuccess(await call((d) => consultApiManager.get_assigned_coach(d)))).toBe(true);
-    expect(performance.now() - started).toBeGreaterThanOrEqual(140);
+  it('holds a slow answer back until its delay has passed on the clock', async () => {
+    await control(controlPaths.scenario, { fault: 'slow', slowMs: 3000 });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      let answer: ApiAnswer | null | undefined;
+      consultApiManager.get_assigned_coach((a) => {
+        answer = a;
+      });
+      await vi.waitUntil(() => standIn.state.log.at(-1)?.fault === 'slow', { interval: 0 });
+      vi.advanceTimersByTime(2999);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(answer).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      await vi.waitUntil(() => answer !== undefined);
+      expect(baseApiManager.isSuccess(answer ?? null)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
