@@ -150,17 +150,24 @@ describe('refusals', () => {
     expect(lastVerdict()).toMatch(/^refused/);
   });
 
-  it('accepts bare "sex" and "weight" and refuses a fault-free wrong signature even under a fault', async () => {
-    const answer = await call((done) => trainingApiManager.get_focus(done));
-    expect(baseApiManager.isSuccess(answer)).toBe(true);
+  it('refuses a wrong signature even under a fault', async () => {
+    await control(controlPaths.scenario, { fault: 'status500' });
+    const refused = await raw('/ios/coach/assignedCoach.json', 'userId=42&token=bad');
+    expect(refused.result.msgcn).toBe('签名校验失败');
+  });
+});
+
+describe('queries', () => {
+  it('accepts the unset "sex" and "weight" of the users to follow as bare keys', async () => {
+    expect(baseApiManager.isSuccess(await call((done) => trainingApiManager.get_focus(done)))).toBe(true);
+  });
+
+  it('reads a bare key as null and decodes "+" and percent escapes', () => {
     expect(parseQuery('?userId=42&sex&w=a+b%2B')).toEqual([
       ['userId', '42'],
       ['sex', null],
       ['w', 'a b+'],
     ]);
-    await control(controlPaths.scenario, { fault: 'status500' });
-    const refused = await raw('/ios/coach/assignedCoach.json', 'userId=42&token=bad');
-    expect(refused.result.msgcn).toBe('签名校验失败');
   });
 });
 
@@ -221,20 +228,21 @@ describe('consultation flow', () => {
     expect(follow?.result).toEqual({ code: '400', msgcn: '咨询已结束' });
   });
 
-  it('counts a question in characters, as the ask field does', async () => {
-    const tooLong = await call((d) => consultApiManager.post_ask_consult(true, 10001, '饿'.repeat(501), d));
-    expect(tooLong?.result).toEqual({ code: '400', msgcn: '超出文字长度限制' });
-    const emoji = await call((d) => consultApiManager.post_ask_consult(true, 10001, '🍎'.repeat(500), d));
-    expect(baseApiManager.isSuccess(emoji)).toBe(true);
-  });
-
-  it('takes a follow-up as long as the follow-up field allows', async () => {
-    await control(controlPaths.scenario, { consultation: 'inConsultation' });
-    const { id } = coachQuestion.fromJson((await call((d) => consultApiManager.get_last_question(d)))?.data);
-    const tooLong = await call((d) => consultApiManager.post_reply_consult(id!, '饿'.repeat(501), d));
-    expect(tooLong?.result).toEqual({ code: '400', msgcn: '超出文字长度限制' });
-    const longest = await call((d) => consultApiManager.post_reply_consult(id!, '🍎'.repeat(500), d));
-    expect(baseApiManager.isSuccess(longest)).toBe(true);
+  it.each<[string, string, (text: string) => Promise<ApiAnswer | null>]>([
+    ['question', 'ask', (text) => call((d) => consultApiManager.post_ask_consult(true, 10001, text, d))],
+    [
+      'follow-up',
+      'inConsultation',
+      async (text) => {
+        const open = await call((d) => consultApiManager.get_last_question(d));
+        const { id } = coachQuestion.fromJson(open?.data);
+        return call((d) => consultApiManager.post_reply_consult(id ?? 0, text, d));
+      },
+    ],
+  ])('counts a %s in characters, as its field does', async (_, consultation, send) => {
+    await control(controlPaths.scenario, { consultation });
+    expect((await send('饿'.repeat(501)))?.result).toEqual({ code: '400', msgcn: '超出文字长度限制' });
+    expect(baseApiManager.isSuccess(await send('🍎'.repeat(500)))).toBe(true);
   });
 
   it('answers records that read for a user id that is not a whole number', async () => {

@@ -143,6 +143,18 @@ const endpoints: [string, () => unknown, string, string, [string, string][]][] =
     ],
   ],
   [
+    'post_ask_consult, asking allowed',
+    () => consultApiManager.post_ask_consult(true, 9, '你好'),
+    'POST',
+    '/ios/coach/ask.d',
+    [
+      ['allow', '1'],
+      ['coachUid', '9'],
+      ['text', '你好'],
+      ['userId', '42'],
+    ],
+  ],
+  [
     'post_reply_consult',
     () => consultApiManager.post_reply_consult(55, '好的'),
     'POST',
@@ -213,12 +225,6 @@ describe('endpoints', () => {
     consultApiManager.get_assigned_coach();
     await settle();
     expect(sent[0].query[0]).toEqual(['userId', '']);
-  });
-
-  it('sends "allow" "1" when asking is allowed', async () => {
-    consultApiManager.post_ask_consult(true, 9, '你好');
-    await settle();
-    expect(sent[0].query[0]).toEqual(['allow', '1']);
   });
 
   it.each([null, 0, -1])('sends no rating and never calls back for grade %s', async (grade) => {
