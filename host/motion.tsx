@@ -247,7 +247,7 @@ function Page() {
           height: `${px(511)}px`,
         }}
       >
-        <DragContainer view={drawer} testId="drawer" />
+        <DragContainer view={drawer} />
       </div>
     </div>
   );

@@ -1,13 +1,16 @@
 // The dashboard's bottom drawer: a panel of fixed height moved down by `offsetDistance` from its open
 // position. The view object is made once by its owner and keeps its state object, so the owner's
-// `open` and `close` reach the drawer whether it is on screen or not; the component subscribes to
-// that state and moves the panel with a transform on each change, without rebuilding the content.
+// `open` and `close` reach the drawer whether it is on screen or not. On screen the panel's
+// transform and height, and whatever the owner binds to `progress`, are written straight from the
+// state's signals: a drag or a move renders nothing.
 
-import { type Signal, signal } from '@preact/signals';
+import { effect, type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
 import { AnimationController, Curves, Tween } from '../../platform/animation';
+import { bindStyle } from '../../platform/bindStyle';
 import type { DragUpdateDetails, GesturePointerEvent } from '../../platform/gestures';
+import { type Scope, useViewState } from '../../platform/lifecycle';
+import { platformWindow } from '../../platform/window';
 import { CustomVerticalDragGestureRecognizer } from './customRecognizer';
 import {
   atEdge,
@@ -73,6 +76,11 @@ export class dragContainer {
     this.state.opened = true;
     this.state.offsetDistanceClose();
   }
+
+  /** The open progress as last reported (1 open .. 0 closed), for per-frame bindings such as a dimming. */
+  get progress(): ReadonlySignal<number> {
+    return this.state.progress;
+  }
 }
 
 export class _dragContainerState {
@@ -92,10 +100,13 @@ export class _dragContainerState {
   readonly offset: Signal<number> = signal(0);
   /** The panel's height as drawn. */
   readonly height: Signal<number> = signal(0);
+  /** Every progress report, also handed to `onProgress`; starts at the start position's. */
+  readonly progress: Signal<number>;
 
   constructor(readonly widget: dragContainer) {
     this.startOpen = widget.startOpen;
     this.onProgress = widget.onProgress;
+    this.progress = signal(widget.startOpen ? 1 : 0);
     this.animalController = new AnimationController({ duration: widget.animationDuration });
     this.animalController.addListener(() => {
       if (!this.animation) return;
@@ -134,9 +145,9 @@ export class _dragContainerState {
 
   private reportProgress(o: number): void {
     const d = this.closedOffset;
-    if (o <= 0) this.onProgress(1.0);
-    else if (o > d) this.onProgress(0.0);
-    else this.onProgress(1 - o / d);
+    const p = o <= 0 ? 1.0 : o > d ? 0.0 : 1 - o / d;
+    this.progress.value = p;
+    this.onProgress(p);
   }
 
   onDragStart(): void {
@@ -202,10 +213,6 @@ export class _dragContainerState {
     }
     return true;
   }
-
-  dispose(): void {
-    this.animalController.dispose();
-  }
 }
 
 /** Whether a touch belongs to a scroll container in the content rather than to the drawer. */
@@ -214,67 +221,74 @@ function touchScrollsContent(event: GesturePointerEvent, content: HTMLElement | 
   return scrollableAncestor(event.target ?? null, content) !== null;
 }
 
-export function DragContainer({ view, testId }: { view: dragContainer; testId?: string }) {
-  const state = view.state;
-  const panel = useRef<HTMLDivElement>(null);
-  const content = useRef<HTMLDivElement>(null);
+/**
+ * The drawer while it is on screen: the gesture, the scroll notifications of the content, the
+ * bindings of the panel's style and the dependency step on metrics changes, all ended with its
+ * scope. The state itself stays with the view object for the next time the drawer is shown.
+ */
+class _dragContainerMount {
+  constructor(
+    readonly state: _dragContainerState,
+    private readonly scope: Scope,
+  ) {
+    let lastHeight: number | null = null;
+    scope.add(
+      effect(() => {
+        const metrics = platformWindow().metrics.value;
+        const height = metrics.physicalHeight / metrics.devicePixelRatio;
+        if (height === lastHeight) return;
+        lastHeight = height;
+        state.didChangeDependencies(height);
+      }),
+    );
+    // A move under way when the drawer leaves the screen ends there; the next one starts afresh.
+    scope.add(() => state.animalController.stop());
+  }
 
-  useEffect(() => {
-    const measure = () => state.didChangeDependencies(window.innerHeight);
-    measure();
-    let lastHeight = window.innerHeight;
-    const onResize = () => {
-      if (window.innerHeight === lastHeight) return;
-      lastHeight = window.innerHeight;
-      measure();
-    };
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, [state]);
+  private content: HTMLElement | null = null;
 
-  useEffect(() => {
-    const element = panel.current;
+  /** A place shows one drawer for its life: an owner with several keys each by its drawer. */
+  update(view: dragContainer): void {
+    if (view.state !== this.state) throw new Error('DragContainer: another drawer in the same place');
+  }
+
+  readonly panel = (element: HTMLDivElement | null) => {
     if (!element) return;
+    const { state, scope } = this;
     const recognizer = new CustomVerticalDragGestureRecognizer((isFling) => {
       state.isFling = isFling;
     });
     recognizer.onStart = () => state.onDragStart();
     recognizer.onUpdate = (details) => state.onDragUpdate(details);
     recognizer.onEnd = () => state.onDragEnd();
-    // A touch on a scroll container of the content scrolls it; everything else drags the drawer.
+    // A touch on a scroll container of the content scrolls it; everything else drags the drawer. The
+    // panel's `touch-action: none` keeps the browser from panning for the touches the drawer takes.
     recognizer.allowPointer = (event) =>
-      (event.button ?? 0) === 0 && !touchScrollsContent(event, content.current);
+      (event.button ?? 0) === 0 && !touchScrollsContent(event, this.content);
     recognizer.attach(element);
-    // Scroll containers of the content pan natively; a touch the drawer tracks must not pan anything.
-    const holdTouch = (event: TouchEvent) => {
-      if (recognizer.isTracking && event.cancelable) event.preventDefault();
-    };
-    element.addEventListener('touchmove', holdTouch, { passive: false });
-    const unsubscribe = state.offset.subscribe((offset) => {
-      element.style.transform = `translate3d(0, ${offset}px, 0)`;
-    });
-    const unsubscribeHeight = state.height.subscribe((height) => {
-      element.style.height = `${height}px`;
-    });
-    return () => {
-      unsubscribe();
-      unsubscribeHeight();
-      element.removeEventListener('touchmove', holdTouch);
-      recognizer.dispose();
-    };
-  }, [state]);
+    scope.add(recognizer);
+    scope.add(
+      bindStyle(element, () => ({
+        transform: `translate3d(0, ${state.offset.value}px, 0)`,
+        height: state.height.value,
+      })),
+    );
+  };
 
-  useEffect(() => {
-    const element = content.current;
+  readonly contentBox = (element: HTMLDivElement | null) => {
     if (!element) return;
-    return listenScrollNotifications(element, (n) => state.scrollNotificationFunction(n));
-  }, [state]);
+    this.content = element;
+    this.scope.add(listenScrollNotifications(element, (n) => this.state.scrollNotificationFunction(n)));
+  };
+}
 
+export function DragContainer({ view }: { view: dragContainer }) {
+  const mount = useViewState((_props, scope) => new _dragContainerMount(view.state, scope), view);
   const radius = `${view.cornerRadius}px`;
   return (
     <div
-      ref={panel}
-      data-testid={testId}
+      ref={mount.panel}
+      data-view="dragContainer"
       style={{
         position: 'relative',
         width: '100%',
@@ -289,7 +303,7 @@ export function DragContainer({ view, testId }: { view: dragContainer; testId?: 
       }}
     >
       <div style={{ flex: 'none' }} />
-      <div ref={content} style={{ flex: '1 1 auto', minHeight: 0 }}>
+      <div ref={mount.contentBox} style={{ flex: '1 1 auto', minHeight: 0 }}>
         {view.bottomView}
       </div>
     </div>
