@@ -117,6 +117,76 @@ describe('invokeParameters', () => {
   });
 });
 
+describe('the fourteen parameter keys, in the order they are applied', () => {
+  type Row = [
+    key: string,
+    read: (preferences: vykPreferences) => unknown,
+    initial: unknown,
+    pushed: unknown,
+    reads: unknown,
+    wrong: unknown,
+    storedAs?: string,
+  ];
+  const keys: Row[] = [
+    ['userId', (p) => p.user_id, '', '42', '42', 42, '_user_id'],
+    ['loginToken', (p) => p.login_token, '', 'lt-1', 'lt-1', true, '_login_token'],
+    ['appVersion', (p) => p.version, '', '8.6.0', '8.6.0', 860, '_version'],
+    ['weightUnit', (p) => p.weightUnit, 3, 2, 2, '2'],
+    ['decimalLength', (p) => p.decimalLength, 0, 1, 1, 1.5],
+    ['targetType', (p) => p.targetType, 1, 3, 3, '3'],
+    ['isWXAppInstalled', (p) => p.isWXAppInstalled, 1, 2, 2, true],
+    ['breakfast', (p) => p.breakfast, null, '燕麦粥', '燕麦粥', ['燕麦粥']],
+    ['lunch', (p) => p.lunch, null, '糙米饭', '糙米饭', 1],
+    ['dinner', (p) => p.dinner, null, '杂粮粥', '杂粮粥', {}],
+    [
+      'coachUserInfo',
+      (p) => p.coachUserInfo,
+      null,
+      '{"id":2001,"nickName":"林教练"}',
+      expect.objectContaining({ id: 2001, nickName: '林教练', lossWeight: null }),
+      '[1]',
+    ],
+    [
+      'topImage',
+      (p) => p.topImage,
+      null,
+      'https://img.example.com/top.png',
+      'https://img.example.com/top.png',
+      5,
+    ],
+    ['lastWeight', (p) => p.lastWeight, null, '62.5', '62.5', 62.5],
+    ['sex', (p) => p.sex, null, '2', '2', 2],
+  ];
+
+  it.each(keys)('"%s" alone sets its field, and only the three texts are written through', async (...row) => {
+    const [key, read, initial, pushed, reads, , storedAs] = row;
+    const { arrive, writes } = await start();
+    const preferences = vykPreferences.shareInstance;
+    await arrive();
+    preferences.invokeParameters({ [key]: null });
+    expect(read(preferences)).toEqual(initial);
+    preferences.invokeParameters({ [key]: pushed });
+    expect(read(preferences)).toEqual(reads);
+    const written = { _login_token: '', _version: '', _user_id: '' };
+    expect(writes()).toEqual(storedAs ? { ...written, [storedAs]: pushed } : written);
+  });
+
+  it.each(keys.map(([key], index) => [key, index]))(
+    'a wrong "%s" stops the call there: the keys before it stay applied, those after it are not',
+    async (key, index) => {
+      const { arrive } = await start();
+      const preferences = vykPreferences.shareInstance;
+      await arrive();
+      const all = Object.fromEntries(
+        keys.map(([k, , , pushed, , wrong], i) => [k, i === index ? wrong : pushed]),
+      );
+      expect(() => preferences.invokeParameters(all)).toThrow(key);
+      for (const [k, read, , , reads] of keys.slice(0, index)) expect(read(preferences), k).toEqual(reads);
+      for (const [k, read, initial] of keys.slice(index)) expect(read(preferences), k).toEqual(initial);
+    },
+  );
+});
+
 describe('preDouble.weightString', () => {
   it.each([
     [60.0, 1, 0, '60.00'],
