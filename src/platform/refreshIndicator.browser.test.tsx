@@ -1,0 +1,80 @@
+import { act, cleanup, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { commands } from 'vitest/browser';
+import { FakeClock, useClock } from './clock';
+import { RefreshIndicator } from './refreshIndicator';
+import { ScrollController, ScrollView } from './scroll';
+
+let time: FakeClock;
+let restoreClock: () => void;
+
+beforeEach(() => {
+  time = new FakeClock();
+  restoreClock = useClock(time);
+});
+
+afterEach(() => {
+  cleanup();
+  restoreClock();
+});
+
+function setup(startOffset: number) {
+  const controller = new ScrollController({ initialOffset: startOffset });
+  const refreshes: Array<() => void> = [];
+  const { container } = render(
+    <RefreshIndicator
+      data-view="refresh"
+      style={{ height: '400px' }}
+      onRefresh={() => new Promise<void>((resolve) => refreshes.push(resolve))}
+    >
+      <ScrollView controller={controller} data-testid="list" style={{ height: '400px' }}>
+        <div style={{ height: '1500px' }} />
+      </ScrollView>
+    </RefreshIndicator>,
+  );
+  const root = container.querySelector<HTMLElement>('[data-view="refresh"]')!;
+  const indicator = root.lastElementChild as HTMLElement;
+  /** How far the indicator's bottom edge stands below the list's top; 0 when hidden. */
+  const shown = () =>
+    getComputedStyle(indicator).visibility === 'hidden'
+      ? 0
+      : Math.round(indicator.getBoundingClientRect().bottom - root.getBoundingClientRect().top);
+  return { controller, refreshes, shown };
+}
+
+/** A finger from y = 20 straight down by `distance`, in 20 px steps. */
+const pullDown = (distance: number): [number, number][] =>
+  Array.from({ length: distance / 20 + 1 }, (_, i) => [150, 20 + i * 20]);
+
+const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+
+describe('RefreshIndicator', () => {
+  it('a long pull at the top refreshes, showing the indicator over the unmoved list until the refresh settles', async () => {
+    const { controller, refreshes, shown } = setup(0);
+    await commands.pointerPath('list', pullDown(200), 'touch', 16);
+    expect(refreshes).toHaveLength(1);
+    await frames();
+    expect(controller.offset).toBe(0);
+    expect(shown()).toBe(60);
+    // Still refreshing: a second pull starts nothing.
+    await commands.pointerPath('list', pullDown(200), 'touch', 16);
+    expect(refreshes).toHaveLength(1);
+    time.advance(5000);
+    expect(shown()).toBe(60);
+
+    await act(async () => refreshes[0]());
+    time.advance(250);
+    expect(shown()).toBe(0);
+  });
+
+  it.each([
+    ['a short pull at the top', 0, 80],
+    ['a pull on a list scrolled down, which scrolls it back instead', 600, 200],
+  ])('%s does not refresh, and the indicator goes away', async (_name, startOffset, distance) => {
+    const { refreshes, shown } = setup(startOffset);
+    await commands.pointerPath('list', pullDown(distance), 'touch', 16);
+    time.advance(250);
+    expect(refreshes).toHaveLength(0);
+    expect(shown()).toBe(0);
+  });
+});

@@ -1,0 +1,194 @@
+// Pull-to-refresh over a list: a finger that pulls the list down past its top draws a round
+// indicator down over it (the list itself does not move), and a release far enough down starts a
+// refresh, shown until the refresh's promise settles. The browser's own pull gesture is off inside
+// a `ScrollView` (it contains its overscroll), so this is the only one.
+
+import type { ComponentChildren, JSX } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { scrollableAncestor } from '../libs/drag/scrollNotifications';
+import { AnimationController, Curves } from './animation';
+import { type Scope, useViewState } from './lifecycle';
+
+/** Diameter of the indicator's disc. */
+const size = 36;
+/** Where the indicator rests while a refresh runs: its bottom this far below the list's top. */
+const restOffset = 60;
+/** The indicator follows half the finger's pull beyond the top... */
+const pullRatio = 0.5;
+/** ...up to here; a release at or past `restOffset` starts the refresh. */
+const maxOffset = 90;
+const retractMs = 200;
+
+export interface RefreshIndicatorProps {
+  /** Starts the refresh; the indicator spins until the promise settles. */
+  onRefresh: () => Promise<unknown>;
+  /** The list (a `ScrollView`), filling the indicator's box. */
+  children: ComponentChildren;
+  style?: JSX.CSSProperties;
+  'data-view'?: string;
+}
+
+class refreshIndicatorState {
+  indicator: HTMLElement | null = null;
+  private onRefresh: () => Promise<unknown>;
+  private readonly scope: Scope;
+  /** How far the indicator stands down: its bottom edge below the list's top. */
+  private offset = 0;
+  private touch: { id: number; lastY: number; list: HTMLElement | null } | null = null;
+  /** The finger's travel beyond the list's top in the current touch. */
+  private pull = 0;
+  private readonly retract = new AnimationController({ upperBound: maxOffset });
+  private refreshing = false;
+  /** The turning of the indicator while a refresh runs. */
+  private spin: Animation | null = null;
+
+  constructor(props: RefreshIndicatorProps, scope: Scope) {
+    this.onRefresh = props.onRefresh;
+    this.scope = scope;
+    scope.add(this.retract);
+    scope.add(() => this.spin?.cancel());
+    this.retract.addListener(() => this.draw(this.retract.value));
+  }
+
+  update(props: RefreshIndicatorProps): void {
+    this.onRefresh = props.onRefresh;
+  }
+
+  /** Follows the touches that reach the list (passive: the list keeps scrolling as ever). */
+  listen(root: HTMLElement): void {
+    const options = { passive: true, capture: true };
+    this.scope.listen(root, 'touchstart', (event) => this.start(event as TouchEvent, root), options);
+    this.scope.listen(root, 'touchmove', (event) => this.move(event as TouchEvent), options);
+    this.scope.listen(root, 'touchend', (event) => this.release(event as TouchEvent), options);
+    this.scope.listen(root, 'touchcancel', (event) => this.release(event as TouchEvent), options);
+  }
+
+  private start(event: TouchEvent, root: HTMLElement): void {
+    const point = event.changedTouches[0];
+    if (this.touch || !point || this.refreshing) return;
+    this.retract.stop();
+    this.touch = { id: point.identifier, lastY: point.clientY, list: scrollableAncestor(event.target, root) };
+    this.pull = 0;
+  }
+
+  private move(event: TouchEvent): void {
+    const touch = this.touch;
+    const point = touch && [...event.changedTouches].find((t) => t.identifier === touch.id);
+    if (!touch || !point) return;
+    const dy = point.clientY - touch.lastY;
+    touch.lastY = point.clientY;
+    // A pull grows only while the list stands at its top, and shrinks as the finger goes back.
+    const atTop = !touch.list || touch.list.scrollTop <= 0;
+    if (this.pull > 0 || (atTop && dy > 0)) this.pull = Math.max(0, this.pull + dy);
+    this.draw(Math.min(maxOffset, this.pull * pullRatio));
+  }
+
+  private release(event: TouchEvent): void {
+    const touch = this.touch;
+    if (!touch || ![...event.changedTouches].some((t) => t.identifier === touch.id)) return;
+    this.touch = null;
+    if (this.offset >= restOffset) this.refresh();
+    else this.hide();
+  }
+
+  private refresh(): void {
+    this.draw(restOffset);
+    this.refreshing = true;
+    this.spin =
+      this.indicator?.firstElementChild?.animate([{ rotate: '0deg' }, { rotate: '360deg' }], {
+        duration: 1000,
+        iterations: Number.POSITIVE_INFINITY,
+      }) ?? null;
+    let result: Promise<unknown>;
+    try {
+      result = Promise.resolve(this.onRefresh());
+    } catch (error) {
+      result = Promise.reject(error);
+    }
+    result
+      .catch((error) => console.error('refresh failed', error))
+      .finally(() => {
+        if (this.scope.disposed) return;
+        this.spin?.cancel();
+        this.spin = null;
+        this.refreshing = false;
+        this.hide();
+      });
+  }
+
+  private hide(): void {
+    if (this.offset <= 0) return;
+    this.retract.value = this.offset;
+    this.retract.animateTo(0, { duration: retractMs, curve: Curves.easeOut });
+  }
+
+  private draw(offset: number): void {
+    this.offset = offset;
+    const element = this.indicator;
+    if (!element) return;
+    const share = Math.min(1, offset / restOffset);
+    element.style.transform = `translateY(${offset - size}px)`;
+    element.style.opacity = String(share);
+    element.style.visibility = offset > 0 ? 'visible' : 'hidden';
+    // The arc closes as the pull nears the point where a release refreshes.
+    element.style.setProperty('--arc', String(share * 0.8));
+  }
+}
+
+/** Radius of the arc inside the disc. */
+const arcRadius = 10;
+const arcLength = 2 * Math.PI * arcRadius;
+
+/** A list that a pull down past its top refreshes. */
+export function RefreshIndicator(props: RefreshIndicatorProps) {
+  const state = useViewState(
+    (initial: RefreshIndicatorProps, scope) => new refreshIndicatorState(initial, scope),
+    props,
+  );
+  const root = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (root.current) state.listen(root.current);
+  }, [state]);
+  return (
+    <div
+      ref={root}
+      data-view={props['data-view']}
+      style={{ position: 'relative', overflow: 'hidden', ...props.style }}
+    >
+      {props.children}
+      <div
+        ref={(element) => {
+          state.indicator = element;
+        }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: '50%',
+          width: `${size}px`,
+          height: `${size}px`,
+          marginLeft: `${-size / 2}px`,
+          borderRadius: '50%',
+          background: '#FFFFFF',
+          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
+          visibility: 'hidden',
+          pointerEvents: 'none',
+        }}
+      >
+        <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+          <circle
+            cx={size / 2}
+            cy={size / 2}
+            r={arcRadius}
+            fill="none"
+            stroke="#6D63E1"
+            stroke-width={2.5}
+            stroke-linecap="round"
+            style={{
+              strokeDasharray: `calc(var(--arc, 0) * ${arcLength}px) ${arcLength}px`,
+            }}
+          />
+        </svg>
+      </div>
+    </div>
+  );
+}
