@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { config } from '../config';
 import { coachUser, questionTemplate } from '../model/vykCoach';
 import { vykPreferences } from '../model/vykPreferences';
@@ -170,6 +170,10 @@ describe('request', () => {
       'a connection that breaks in the body',
       () => new Response(new ReadableStream({ pull: (c) => c.error(new Error('reset')) })),
     ],
+    [
+      'an answer that came from another origin',
+      () => Object.defineProperty(json({ result: { code: 0 } }), 'url', { value: 'https://elsewhere.test/' }),
+    ],
   ])('gives null once for %s', async (_name, respond) => {
     expect(await requestAndCollect(respond)).toEqual([null]);
   });
@@ -197,6 +201,22 @@ describe('request', () => {
   it('works without a callback', async () => {
     answerWith(() => json({}, 500));
     await expect(baseApiManager.request('/ios/x.json', {}, http_method.get)).resolves.toBeUndefined();
+  });
+});
+
+describe('a callback that fails on null', () => {
+  it.each([
+    ['after a failed exchange', () => json({}, 500), [null]],
+    ['after it failed on the map', () => json({ result: { code: 0 } }), [{ result: { code: 0 } }, null]],
+  ])('%s is said on the console once, and the request still fulfils', async (_, respond, expected) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    onTestFinished(() => error.mockRestore());
+    const answers = await requestAndCollect(respond, () => {
+      throw new TypeError('the page broke');
+    });
+    expect(answers).toEqual(expected);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0][0])).toContain('/ios/coach/assignedCoach.json');
   });
 });
 

@@ -93,6 +93,45 @@ function apiOrigin(): string {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
+/** The decoded answer of one request, or null for any failure. */
+async function exchange(
+  path: string,
+  parameters: ApiParameters,
+  method: http_method,
+): Promise<ApiAnswer | null> {
+  try {
+    const url = baseApiManager.url(path, parameters);
+    const headers = new Headers();
+    header.header_map(headers);
+    const response = await fetch(url, {
+      method: method === http_method.get ? 'GET' : 'POST',
+      headers,
+      // Every call goes to the server: a reload must not be answered from the WebView's HTTP cache.
+      cache: 'no-store',
+      // Followed, a redirect would hand the login token and the signed query to whatever host it
+      // names, take that host's answer for the API's, and turn a POST into a GET on a 302.
+      redirect: 'error',
+    });
+    if (response.status !== 200 || !fromOrigin(response, url)) {
+      // Not read further, whatever the body holds.
+      response.body?.cancel().catch(() => {});
+      return null;
+    }
+    const decoded: unknown = JSON.parse(utf8.decode(await response.arrayBuffer()));
+    return isRecord(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
+}
+
+/** True unless the answer came from another origin than the request's. */
+function fromOrigin(response: Response, url: string): boolean {
+  // A response that did not come over the network carries no URL: there is nothing to check.
+  return (
+    !response.redirected && (response.url === '' || new URL(response.url).origin === new URL(url).origin)
+  );
+}
+
 export class baseApiManager {
   /** Points the client at another API base (tests, end-to-end runs); null returns to the setting. */
   static setBaseUrl(url: string | null): void {
@@ -107,9 +146,9 @@ export class baseApiManager {
 
   /**
    * Issues the signed request and hands the answer's map to the callback; any failure (unreachable
-   * host, a status other than 200, a body that is not UTF-8 JSON of an object) gives null. A callback
-   * that fails while it handles the map is called a second time, with null. Nothing waits for the
-   * returned promise; it is settled when the exchange is over.
+   * host, a redirect, a status other than 200, a body that is not UTF-8 JSON of an object) gives null.
+   * A callback that fails while it handles the map is called a second time, with null. Nothing waits
+   * for the returned promise: it always fulfils once the exchange is over.
    */
   static async request(
     path: string,
@@ -117,36 +156,22 @@ export class baseApiManager {
     method: http_method,
     callback?: ApiCallback | null,
   ): Promise<void> {
-    let answer: ApiAnswer | null = null;
-    try {
-      const url = baseApiManager.url(path, parameters);
-      const headers = new Headers();
-      header.header_map(headers);
-      // Every call goes to the server: a reload must not be answered from the WebView's HTTP cache.
-      const response = await fetch(url, {
-        method: method === http_method.get ? 'GET' : 'POST',
-        headers,
-        cache: 'no-store',
-      });
-      if (response.status === 200) {
-        const decoded: unknown = JSON.parse(utf8.decode(await response.arrayBuffer()));
-        if (isRecord(decoded)) answer = decoded;
-      } else {
-        // Not read further, whatever the body holds.
-        response.body?.cancel().catch(() => {});
+    const answer = await exchange(path, parameters, method);
+    if (!callback) return;
+    let failure: unknown;
+    const fails = (value: ApiAnswer | null) => {
+      try {
+        callback(value);
+        return false;
+      } catch (error) {
+        failure = error;
+        return true;
       }
-    } catch {
-      // Whatever failed, the answer stays null.
-    }
-    if (answer === null) {
-      callback?.(null);
-      return;
-    }
-    try {
-      callback?.(answer);
-    } catch {
-      // The page could not apply the answer: it ends in its failure handling, as after a network failure.
-      callback?.(null);
+    };
+    // A page that cannot apply the answer ends in its failure handling, as after a network failure.
+    // When that fails too, it is said here, once, as no caller waits to hear of it.
+    if (fails(answer) && (answer === null || fails(null))) {
+      console.error(`api: the callback of ${path} failed on a null answer`, failure);
     }
   }
 
