@@ -55,9 +55,9 @@ describe('kit page', () => {
     await page.screenshot({ path: resolve(import.meta.dirname, '../test-results/kit.png'), fullPage: true });
 
     await page.getByTestId('kit-message').click();
-    await page.getByTestId('vyk-message-box').waitFor();
+    await page.locator('[data-view="vyk-message-box"]').waitFor();
     await page.screenshot({ path: resolve(import.meta.dirname, '../test-results/kit-message.png') });
-    await page.getByTestId('vyk-message-box').waitFor({ state: 'detached', timeout: 3000 });
+    await page.locator('[data-view="vyk-message-box"]').waitFor({ state: 'detached', timeout: 3000 });
 
     expect(errors).toEqual([]);
     await context.close();

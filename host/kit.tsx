@@ -7,6 +7,7 @@ import { useState } from 'preact/hooks';
 import manifest from '../lib/resource/manifest.json';
 import { PersonalPhoto } from '../src/custom/personal/personalPhoto';
 import { PieChart } from '../src/libs/chart/pieChart';
+import { OverlayHost } from '../src/platform/overlay';
 import { AutoText } from '../src/vyk_public/autoText';
 import { DottLine } from '../src/vyk_public/dottLine';
 import { tools } from '../src/vyk_public/tools';
@@ -274,4 +275,13 @@ function Kit() {
   );
 }
 
-render(<Kit />, document.getElementById('kit')!);
+render(
+  <>
+    <Kit />
+    {/* The page scrolls, so the overlays stay on screen in a fixed layer of their own. */}
+    <div style={{ position: 'fixed', inset: 0, pointerEvents: 'none' }}>
+      <OverlayHost />
+    </div>
+  </>,
+  document.getElementById('kit')!,
+);

@@ -1,15 +1,21 @@
 import type { ComponentChildren } from 'preact';
+import { useEffect } from 'preact/hooks';
+import { preloadLazyViews } from './lazyView';
+import { OverlayHost } from './overlay';
 import { platformWindow, type StatusBarStyle } from './window';
 
 /**
- * The application frame around a screen's stateful page: it sets the status-bar style and gives
- * the page its one locale, en-US.
+ * The application frame around a screen's stateful page: it sets the status-bar style, gives the
+ * page its one locale, en-US, and holds the overlay host above the page.
  */
 export function VykApp({ statusBar, children }: { statusBar: StatusBarStyle; children: ComponentChildren }) {
   platformWindow().setStatusBarStyle(statusBar);
+  // An effect runs once the first frame is painted: then the chunks the first frame did not need load.
+  useEffect(preloadLazyViews, []);
   return (
     <div class="vyk-app" lang="en-US">
       {children}
+      <OverlayHost />
     </div>
   );
 }

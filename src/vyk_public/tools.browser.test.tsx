@@ -1,5 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, useClock } from '../platform/clock';
+import { OverlayHost } from '../platform/overlay';
 import { tools } from './tools';
 import { vykConstraint } from './vykConstraint';
 import { text_style } from './vykExtension';
@@ -66,18 +68,29 @@ describe('showMessage', () => {
   beforeEach(() => {
     clock = new FakeClock();
     restore = useClock(clock);
+    render(
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <OverlayHost />
+      </div>,
+    );
   });
   afterEach(() => {
+    cleanup();
     restore();
-    for (const box of document.querySelectorAll('[data-testid="vyk-message"]')) box.remove();
   });
 
-  const shown = () => document.querySelectorAll('[data-testid="vyk-message-box"]');
+  const shown = () => document.querySelectorAll<HTMLElement>('[data-view="vyk-message-box"]');
+  const barrier = () => document.querySelector<HTMLElement>('[data-view="overlay-barrier"]')!;
+  const boxSaying = (text: string) =>
+    vi.waitFor(() => {
+      expect(shown()).toHaveLength(1);
+      expect(shown()[0].textContent).toBe(text);
+      return shown()[0];
+    });
 
-  it('shows a dark centred box that closes itself after 1250 ms', () => {
+  it('shows a dark centred box that closes itself after 1250 ms', async () => {
     const message = tools.showMessage('保存成功');
-    const box = shown()[0] as HTMLElement;
-    expect(box.textContent).toBe('保存成功');
+    const box = await boxSaying('保存成功');
     const css = getComputedStyle(box);
     expect(css.backgroundColor).toBe('rgba(0, 0, 0, 0.6)');
     expect(css.borderRadius).toBe('5px');
@@ -91,23 +104,35 @@ describe('showMessage', () => {
     expect(message.isOpen).toBe(true);
     clock.advance(1);
     expect(message.isOpen).toBe(false);
-    expect(shown()).toHaveLength(0);
+    clock.advance(200);
+    await vi.waitFor(() => expect(shown()).toHaveLength(0));
   });
 
-  it('closes on a barrier tap, not on the box; its timer then closes nothing else', () => {
+  it('keeps a long message 40 px from each side of the screen', async () => {
+    tools.showMessage('体重'.repeat(60));
+    const rect = (await boxSaying('体重'.repeat(60))).getBoundingClientRect();
+    expect(rect.left).toBeCloseTo(40, 0);
+    expect(rect.right).toBeCloseTo(window.innerWidth - 40, 0);
+    clock.advance(1450);
+  });
+
+  it('closes on a barrier tap, not on the box; its timer then closes nothing else', async () => {
     const first = tools.showMessage('第一条');
-    (shown()[0] as HTMLElement).click();
+    (await boxSaying('第一条')).click();
     expect(first.isOpen).toBe(true);
-    (document.querySelector('[data-testid="vyk-message-barrier"]') as HTMLElement).click();
+    clock.advance(400);
+    barrier().click();
     expect(first.isOpen).toBe(false);
+    clock.advance(200); // its way out
+    await vi.waitFor(() => expect(shown()).toHaveLength(0));
     expect(clock.pendingTimers).toBe(0);
 
-    clock.advance(600);
     const second = tools.showMessage('第二条');
+    await boxSaying('第二条');
     clock.advance(700); // past the first box's 1250 ms
     expect(second.isOpen).toBe(true);
-    expect(shown()[0].textContent).toBe('第二条');
     clock.advance(550);
     expect(second.isOpen).toBe(false);
+    clock.advance(200);
   });
 });

@@ -1,8 +1,9 @@
 // The kit's static toolbox: text measuring in the page's own fonts, closing the soft keyboard, and
 // the self-closing message box.
 
-import { type JSX, render } from 'preact';
-import { type Cancel, clock } from '../platform/clock';
+import type { JSX } from 'preact';
+import { useViewState } from '../platform/lifecycle';
+import { type OverlayHandle, showDialog } from '../platform/overlay';
 import { color_string, text_style, vykColor, type vykTextStyle } from './vykExtension';
 
 export interface TextSize {
@@ -11,7 +12,7 @@ export interface TextSize {
 }
 
 /** How long a message box stays up unless the barrier is tapped first. */
-export const messageDuration = 1250;
+const messageDuration = 1250;
 
 // An empty line still has the height of one line of its style; a zero-width space gives the
 // measuring box that line without adding width.
@@ -35,12 +36,6 @@ function measuringBox(style: vykTextStyle): HTMLDivElement {
   s.fontWeight = String(style.fontWeight);
   s.lineHeight = style.lineHeight === undefined ? 'normal' : String(style.lineHeight);
   return probe;
-}
-
-export interface MessageBox {
-  /** Closes the box if it is still open; later calls do nothing. */
-  close(): void;
-  readonly isOpen: boolean;
 }
 
 export class tools {
@@ -80,65 +75,33 @@ export class tools {
    * Shows a dark message box in the middle of the screen, closed after 1250 ms or by a tap on the
    * barrier around it. Each box closes only itself, so a late timer never touches a newer box.
    */
-  static showMessage(message: string, context?: Element | null): MessageBox {
-    const host = context?.ownerDocument?.body ?? document.body;
-    const root = document.createElement('div');
-    root.dataset.testid = 'vyk-message';
-    root.setAttribute('role', 'alert');
-    host.appendChild(root);
-
-    let open = true;
-    let cancelTimer: Cancel = () => {};
-    const close = () => {
-      if (!open) return;
-      open = false;
-      cancelTimer();
-      render(null, root);
-      root.remove();
-    };
-
-    const box: JSX.CSSProperties = {
-      background: vykColor.vykAlpha(color_string.color('#000000'), 0.6).css,
-      borderRadius: 5,
-      padding: '4px 16px',
-      maxWidth: 'calc(100% - 80px)',
-      boxSizing: 'border-box',
-      whiteSpace: 'pre-wrap',
-      overflowWrap: 'break-word',
-      textAlign: 'center',
-      ...text_style.sc_semibold(16, '#ffffff'),
-    };
-    render(
-      <div
-        data-testid="vyk-message-barrier"
-        onClick={(event) => {
-          if (event.target === event.currentTarget) close();
-        }}
-        style={{
-          position: 'fixed',
-          inset: 0,
-          zIndex: 10000,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          // The toolkit's default dialog barrier.
-          background: 'rgba(0, 0, 0, 0.54)',
-        }}
-      >
-        <div data-testid="vyk-message-box" style={box}>
-          {message}
-        </div>
-      </div>,
-      root,
-    );
-    cancelTimer = clock.setTimeout(close, messageDuration);
-
-    return {
-      close,
-      get isOpen() {
-        return open;
-      },
-    };
+  static showMessage(message: string, _context?: Element | null): OverlayHandle {
+    return showDialog((box) => <MessageBox message={message} box={box} />);
   }
+}
+
+const messageStyle: JSX.CSSProperties = {
+  background: vykColor.vykAlpha(color_string.color('#000000'), 0.6).css,
+  borderRadius: 5,
+  padding: '4px 16px',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'break-word',
+  textAlign: 'center',
+};
+
+/** The box of `tools.showMessage`; its timer starts when it is first drawn and ends with it. */
+function MessageBox({ message, box }: { message: string; box: OverlayHandle }) {
+  useViewState((_props, scope) => {
+    scope.timeout(() => box.close(), messageDuration);
+    return {};
+  }, null);
+  return (
+    <div
+      data-view="vyk-message-box"
+      role="alert"
+      style={{ ...messageStyle, ...text_style.sc_semibold(16, '#ffffff') }}
+    >
+      {message}
+    </div>
+  );
 }

@@ -1,0 +1,87 @@
+// @vitest-environment happy-dom
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lazyView, preloadLazyViews } from './lazyView';
+
+const root = document.createElement('div');
+document.body.appendChild(root);
+
+afterEach(() => act(() => render(null, root)));
+
+function Hello({ name }: { name: string }) {
+  return <b>你好{name}</b>;
+}
+
+/** A load whose chunk arrives (or fails) when the test says. */
+function chunk() {
+  let arrive!: () => void;
+  let fail!: (error: Error) => void;
+  const load = vi.fn(
+    () =>
+      new Promise<typeof Hello>((resolve, reject) => {
+        arrive = () => resolve(Hello);
+        fail = reject;
+      }),
+  );
+  return { load, arrive: () => arrive(), fail: (error: Error) => fail(error) };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('lazyView', () => {
+  it('draws nothing until its chunk arrives, then every place shows the view from one load', async () => {
+    const { load, arrive } = chunk();
+    const Later = lazyView(load, { preload: false });
+    expect(load).not.toHaveBeenCalled();
+    act(() =>
+      render(
+        <p>
+          <Later name="甲" />
+          <Later name="乙" />
+        </p>,
+        root,
+      ),
+    );
+    expect(root.innerHTML).toBe('<p></p>');
+    arrive();
+    await settle();
+    expect(root.innerHTML).toBe('<p><b>你好甲</b><b>你好乙</b></p>');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('preloads after the first paint, or at once when made after it; a first-use view waits to be drawn', () => {
+    const early = chunk();
+    const onUse = chunk();
+    lazyView(early.load);
+    lazyView(onUse.load, { preload: false });
+    expect(early.load).not.toHaveBeenCalled();
+    preloadLazyViews();
+    expect(early.load).toHaveBeenCalledTimes(1);
+    const late = chunk();
+    lazyView(late.load);
+    expect(late.load).toHaveBeenCalledTimes(1);
+    preloadLazyViews();
+    expect(early.load).toHaveBeenCalledTimes(1);
+    expect(onUse.load).not.toHaveBeenCalled();
+  });
+
+  it('a failed chunk leaves the place empty and is tried again when the view is next drawn', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { load, arrive, fail } = chunk();
+    const Later = lazyView(load, { preload: false });
+    act(() => render(<Later name="甲" />, root));
+    fail(new Error('offline'));
+    await settle();
+    expect(root.innerHTML).toBe('');
+    expect(logged).toHaveBeenCalledTimes(1);
+
+    act(() => render(null, root));
+    act(() => render(<Later name="乙" />, root));
+    expect(load).toHaveBeenCalledTimes(2);
+    arrive();
+    await settle();
+    expect(root.innerHTML).toBe('<b>你好乙</b>');
+    logged.mockRestore();
+  });
+});

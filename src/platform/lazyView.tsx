@@ -1,0 +1,106 @@
+// Views whose code is a chunk of its own, so that a screen's first chunk holds only what its first
+// frame draws. A lazy view loads its chunk after the first paint (or on first use) and draws nothing
+// until it is there; a layer that must not show half-built, such as an overlay, waits for the lazy
+// views inside it through `ViewLoads` before it shows anything at all.
+
+import { signal } from '@preact/signals';
+import { type ComponentType, createContext, type FunctionComponent, h } from 'preact';
+import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
+
+/** What a layer learns from the lazy views drawn inside it. */
+export interface ViewLoads {
+  /** A view below is waiting for its chunk. */
+  hold(): void;
+  /** That view has drawn (or left). */
+  release(): void;
+  /** Its chunk could not be loaded. */
+  fail(error: unknown): void;
+}
+
+export const ViewLoads = createContext<ViewLoads | null>(null);
+
+export interface LazyView<P> extends FunctionComponent<P> {
+  /** Starts loading the chunk (once) and resolves with the view; a failed load is tried again. */
+  load(): Promise<ComponentType<P>>;
+}
+
+export interface LazyViewOptions {
+  /** Load once the screen's first frame is painted (the default), or only when first drawn. */
+  preload?: boolean;
+}
+
+/** Chunks waiting for the first paint; null once it has happened. */
+let waitingForPaint: (() => void)[] | null = [];
+
+/**
+ * Starts every chunk that waits for the first paint; lazy views made later start at once. The
+ * application frame calls it from its first effect, which runs after the first frame is painted.
+ */
+export function preloadLazyViews(): void {
+  const waiting = waitingForPaint;
+  waitingForPaint = null;
+  for (const start of waiting ?? []) start();
+}
+
+/**
+ * A view loaded from its own chunk: `lazyView(() => import('./x').then((m) => m.X))`. Until the
+ * chunk is there it draws nothing and redraws once it arrives.
+ */
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { preload = true }: LazyViewOptions = {},
+): LazyView<P> {
+  const loaded = signal<ComponentType<P> | null>(null);
+  let loading: Promise<ComponentType<P>> | null = null;
+
+  const start = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (view) => {
+        loaded.value = view;
+        return view;
+      },
+      (error: unknown) => {
+        loading = null;
+        console.error('could not load a view', error);
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  function Lazy(props: P) {
+    const view = loaded.value;
+    const loads = useContext(ViewLoads);
+    const asked = useRef(false);
+    const holding = useRef(false);
+    if (view === null && !asked.current) {
+      asked.current = true;
+      if (loads) {
+        holding.current = true;
+        loads.hold();
+      }
+      start().catch((error: unknown) => loads?.fail(error));
+    }
+    useLayoutEffect(() => {
+      if (view === null || !holding.current) return;
+      holding.current = false;
+      loads?.release();
+    });
+    useLayoutEffect(
+      () => () => {
+        if (holding.current) loads?.release();
+      },
+      [],
+    );
+    return view === null ? null : h(view, props);
+  }
+
+  Lazy.load = start;
+  if (preload) {
+    // The failure is logged where it happens; the view tries again when it is drawn.
+    const early = () => void start().catch(() => {});
+    if (waitingForPaint) waitingForPaint.push(early);
+    else early();
+  }
+  return Lazy;
+}

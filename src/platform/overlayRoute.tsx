@@ -1,0 +1,195 @@
+// How a sheet or a dialog shows: its barrier, its motion in and out, and a sheet's drag down. A
+// chunk of its own, loaded after the first paint (see overlay.tsx). The layer draws its view at
+// once but takes no input and starts no motion until every lazy view inside has drawn, so nothing
+// shows half-built; per-frame motion writes the styles directly and never re-renders.
+
+import { createRef, type JSX } from 'preact';
+import { useLayoutEffect } from 'preact/hooks';
+import { AnimationController, type Curve, Curves } from './animation';
+import { VerticalDragGestureRecognizer } from './gestures';
+import { ViewLoads } from './lazyView';
+import { type Scope, useViewState } from './lifecycle';
+import { type OverlayEntry, removeOverlay } from './overlay';
+
+/** A sheet flung down faster than this (px/s) closes wherever it is; one flung up stays open. */
+const sheetFlingVelocity = 700;
+/** A sheet let go with less than this share of its height in view closes. */
+const sheetCloseThreshold = 0.5;
+
+/** Lengths of the motion in and out, ms. */
+const durations = {
+  sheet: { enter: 250, exit: 200 },
+  dialog: { enter: 150, exit: 150 },
+};
+
+const enterCurve = Curves.easeOut;
+/** The enter curve played backwards, so an overlay leaves the way it came. */
+const exitCurve: Curve = { transform: (t) => 1 - enterCurve.transform(1 - t) };
+
+class routeLayerState implements ViewLoads {
+  readonly layer = createRef<HTMLDivElement>();
+  readonly barrier = createRef<HTMLDivElement>();
+  readonly surface = createRef<HTMLDivElement>();
+  /** 0: out of view, 1: fully shown. */
+  private readonly motion = new AnimationController();
+  private readonly durations: { enter: number; exit: number };
+  private waiting = 0;
+  private mounted = false;
+  private shown = false;
+  private drag: VerticalDragGestureRecognizer | null = null;
+
+  constructor(
+    readonly entry: OverlayEntry,
+    private readonly scope: Scope,
+  ) {
+    this.durations = entry.kind === 'sheet' ? durations.sheet : durations.dialog;
+    this.motion.addListener(() => this.paint());
+    scope.add(this.motion);
+    // Unmounted while open (its host left): a later close has no motion to play.
+    scope.add(() => {
+      entry.exit = null;
+    });
+  }
+
+  /** The host keys each layer by its entry, so a layer never gets another one. */
+  update(): void {}
+
+  hold(): void {
+    this.waiting += 1;
+  }
+
+  release(): void {
+    this.waiting -= 1;
+    this.showWhenReady();
+  }
+
+  /** A lazy view inside could not be loaded: the overlay closes without ever showing. */
+  fail(): void {
+    this.entry.handle.close();
+  }
+
+  didMount(): void {
+    this.mounted = true;
+    this.showWhenReady();
+  }
+
+  barrierTap(): void {
+    if (this.entry.barrierDismissible) this.entry.handle.close();
+  }
+
+  private showWhenReady(): void {
+    if (this.shown || !this.mounted || this.waiting > 0 || !this.entry.handle.isOpen) return;
+    this.shown = true;
+    this.entry.exit = () => this.exit();
+    this.layer.current!.style.pointerEvents = 'auto';
+    if (this.entry.enableDrag) this.attachDrag(this.surface.current!);
+    this.animateTo(1);
+  }
+
+  private exit(): void {
+    this.entry.exit = null;
+    this.drag?.dispose();
+    // A closing overlay lets taps through to what lies below it.
+    this.layer.current!.style.pointerEvents = 'none';
+    void this.animateTo(0).then(() => removeOverlay(this.entry));
+  }
+
+  private animateTo(target: number): Promise<boolean> {
+    const { enter, exit } = this.durations;
+    const share = Math.abs(target - this.motion.value);
+    const curve = target > this.motion.value ? enterCurve : exitCurve;
+    return this.motion.animateTo(target, { duration: (target === 1 ? enter : exit) * share, curve });
+  }
+
+  private paint(): void {
+    const shown = this.motion.value;
+    this.barrier.current!.style.opacity = String(shown);
+    const surface = this.surface.current!.style;
+    if (this.entry.kind === 'sheet') surface.transform = `translateY(${(1 - shown) * 100}%)`;
+    else surface.opacity = String(shown);
+  }
+
+  /** Dragging moves the sheet with the finger; the release decides between closing and staying. */
+  private attachDrag(surface: HTMLElement): void {
+    const drag = new VerticalDragGestureRecognizer();
+    let height = 0;
+    drag.onStart = () => {
+      height = surface.offsetHeight;
+    };
+    drag.onUpdate = ({ primaryDelta }) => {
+      if (height > 0) this.motion.value -= (primaryDelta ?? 0) / height;
+    };
+    drag.onEnd = ({ primaryVelocity }) => {
+      const velocity = primaryVelocity ?? 0;
+      const flungDown = velocity > sheetFlingVelocity;
+      const flungUp = velocity < -sheetFlingVelocity;
+      if (flungDown || (!flungUp && this.motion.value < sheetCloseThreshold)) this.entry.handle.close();
+      else void this.animateTo(1);
+    };
+    this.scope.add(drag.attach(surface));
+    this.scope.add(drag);
+    this.drag = drag;
+  }
+}
+
+const layerStyle: JSX.CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
+const barrierStyle: JSX.CSSProperties = { position: 'absolute', inset: 0, opacity: 0 };
+
+const sheetStyle: JSX.CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  maxHeight: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+  overflow: 'hidden',
+  transform: 'translateY(100%)',
+};
+
+// The toolkit's dialog keeps 40 px from the sides and 24 px from the top and bottom; taps in the
+// space around the dialog's view reach the barrier.
+const dialogStyle: JSX.CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: '24px 40px',
+  pointerEvents: 'none',
+  opacity: 0,
+};
+const dialogBoxStyle: JSX.CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  maxWidth: '100%',
+  maxHeight: '100%',
+  pointerEvents: 'auto',
+};
+
+/** One sheet or dialog with its barrier. */
+export function RouteLayer({ entry }: { entry: OverlayEntry }) {
+  const state = useViewState((props, scope) => new routeLayerState(props.entry, scope), { entry });
+  useLayoutEffect(() => state.didMount(), [state]);
+  const view = <ViewLoads.Provider value={state}>{entry.view}</ViewLoads.Provider>;
+  const sheet = entry.kind === 'sheet';
+  return (
+    <div ref={state.layer} data-view={sheet ? 'overlay-sheet' : 'overlay-dialog'} style={layerStyle}>
+      <div
+        ref={state.barrier}
+        data-view="overlay-barrier"
+        style={{ ...barrierStyle, background: entry.barrierColor }}
+        onClick={() => state.barrierTap()}
+      />
+      <div
+        ref={state.surface}
+        role="dialog"
+        aria-modal="true"
+        style={sheet ? { ...sheetStyle, touchAction: entry.enableDrag ? 'none' : undefined } : dialogStyle}
+      >
+        {sheet ? view : <div style={dialogBoxStyle}>{view}</div>}
+      </div>
+    </div>
+  );
+}
