@@ -20,7 +20,7 @@ beforeEach(() => {
   pageTaps = 0;
   render(
     <div style={{ position: 'fixed', inset: 0 }}>
-      <div data-testid="page" style={{ position: 'absolute', inset: 0 }} onClick={() => pageTaps++} />
+      <div data-view="page" style={{ position: 'absolute', inset: 0 }} onClick={() => pageTaps++} />
       <OverlayHost />
     </div>,
   );
@@ -34,7 +34,7 @@ afterEach(async () => {
 
 const layers = () => [...document.querySelectorAll<HTMLElement>('[data-view="overlay-host"] > *')];
 const barriers = () => [...document.querySelectorAll<HTMLElement>('[data-view="overlay-barrier"]')];
-const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+const byView = (id: string) => document.querySelector<HTMLElement>(`[data-view="${id}"]`)!;
 
 /** An overlay's view: a white panel that draws the surface, as wide as a sheet unless given a width. */
 function Panel({
@@ -46,7 +46,7 @@ function Panel({
   height?: number;
   width?: number;
 }) {
-  return <div data-testid={testId} style={{ height, width, background: '#fff' }} />;
+  return <div data-view={testId} style={{ height, width, background: '#fff' }} />;
 }
 
 function deferred<T>() {
@@ -74,7 +74,7 @@ async function settled() {
 }
 
 /** Where the panel's bottom edge is, measured from the bottom of the screen (0 when fully up). */
-const panelDrop = (id = 'panel') => byTestId(id).getBoundingClientRect().bottom - window.innerHeight;
+const panelDrop = (id = 'panel') => byView(id).getBoundingClientRect().bottom - window.innerHeight;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -97,7 +97,7 @@ describe('overlays open and close', () => {
 
   it('a view closes its own overlay through the handle it is given', async () => {
     const dialog = showDialog<number>((self) => (
-      <button type="button" data-testid="ok" onClick={() => self.close(7)}>
+      <button type="button" data-view="ok" onClick={() => self.close(7)}>
         我知道了
       </button>
     ));
@@ -168,7 +168,7 @@ describe('dragging a sheet down', () => {
     const watch = new MutationObserver(() => {
       deepest = Math.max(deepest, panelDrop());
     });
-    watch.observe(byTestId('panel').parentElement!, { attributes: true });
+    watch.observe(byView('panel').parentElement!, { attributes: true });
     // A mouse drag starts past 1 px of slop, which does not move the sheet; then 10 steps of 10 px.
     await commands.pointerPath('panel', path([2, ...new Array(10).fill(10)]), 'mouse', 20);
     watch.disconnect();
@@ -182,7 +182,7 @@ describe('dragging a sheet down', () => {
 describe('stacked overlays', () => {
   it('the topmost route takes the barrier tap and the back request; an entry is not a route', async () => {
     const bar = insertOverlay(() => (
-      <div data-testid="bar" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: '40px' }} />
+      <div data-view="bar" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: '40px' }} />
     ));
     opened.push(bar);
     await commands.pointerPath('page', [[200, 300]], 'touch');
@@ -205,7 +205,7 @@ describe('stacked overlays', () => {
     expect(closeTopRoute()).toBe(false);
     expect(bar.isOpen).toBe(true);
     await vi.waitFor(() => expect(layers()).toHaveLength(1));
-    expect(byTestId('bar')).not.toBeNull();
+    expect(byView('bar')).not.toBeNull();
   });
 });
 
@@ -245,6 +245,6 @@ describe('a sheet whose view is a lazy chunk', () => {
 
     await pause(100);
     expect(layers()).toHaveLength(0);
-    expect(document.querySelector('[data-testid="panel"]')).toBeNull();
+    expect(document.querySelector('[data-view="panel"]')).toBeNull();
   });
 });

@@ -1,11 +1,12 @@
 // How a sheet or a dialog shows: its barrier, its motion in and out, and a sheet's drag down. A
 // chunk of its own, loaded after the first paint (see overlay.tsx). The layer draws its view at
 // once but takes no input and starts no motion until every lazy view inside has drawn, so nothing
-// shows half-built; per-frame motion writes the styles directly and never re-renders.
+// shows half-built; per-frame motion is bound to the styles and never re-renders.
 
 import { createRef, type JSX } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
 import { AnimationController, type Curve, Curves } from './animation';
+import { bindStyle } from './bindStyle';
 import { VerticalDragGestureRecognizer } from './gestures';
 import { ViewLoads } from './lazyView';
 import { type Scope, useViewState } from './lifecycle';
@@ -43,7 +44,6 @@ class routeLayerState implements ViewLoads {
     private readonly scope: Scope,
   ) {
     this.durations = entry.kind === 'sheet' ? durations.sheet : durations.dialog;
-    this.motion.addListener(() => this.paint());
     scope.add(this.motion);
     // Unmounted while open (its host left): a later close has no motion to play.
     scope.add(() => {
@@ -70,6 +70,15 @@ class routeLayerState implements ViewLoads {
 
   didMount(): void {
     this.mounted = true;
+    const shown = this.motion.valueSignal;
+    this.scope.add(bindStyle(this.barrier.current!, () => ({ opacity: shown.value })));
+    this.scope.add(
+      bindStyle(this.surface.current!, () =>
+        this.entry.kind === 'sheet'
+          ? { transform: `translateY(${(1 - shown.value) * 100}%)` }
+          : { opacity: shown.value },
+      ),
+    );
     this.showWhenReady();
   }
 
@@ -101,14 +110,6 @@ class routeLayerState implements ViewLoads {
     return this.motion.animateTo(target, { duration: (target === 1 ? enter : exit) * share, curve });
   }
 
-  private paint(): void {
-    const shown = this.motion.value;
-    this.barrier.current!.style.opacity = String(shown);
-    const surface = this.surface.current!.style;
-    if (this.entry.kind === 'sheet') surface.transform = `translateY(${(1 - shown) * 100}%)`;
-    else surface.opacity = String(shown);
-  }
-
   /** Dragging moves the sheet with the finger; the release decides between closing and staying. */
   private attachDrag(surface: HTMLElement): void {
     const drag = new VerticalDragGestureRecognizer();
@@ -133,7 +134,7 @@ class routeLayerState implements ViewLoads {
 }
 
 const layerStyle: JSX.CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
-const barrierStyle: JSX.CSSProperties = { position: 'absolute', inset: 0, opacity: 0 };
+const barrierStyle: JSX.CSSProperties = { position: 'absolute', inset: 0 };
 
 const sheetStyle: JSX.CSSProperties = {
   position: 'absolute',
@@ -145,7 +146,6 @@ const sheetStyle: JSX.CSSProperties = {
   flexDirection: 'column',
   justifyContent: 'flex-end',
   overflow: 'hidden',
-  transform: 'translateY(100%)',
 };
 
 // The toolkit's dialog keeps 40 px from the sides and 24 px from the top and bottom; taps in the
@@ -158,7 +158,6 @@ const dialogStyle: JSX.CSSProperties = {
   justifyContent: 'center',
   padding: '24px 40px',
   pointerEvents: 'none',
-  opacity: 0,
 };
 const dialogBoxStyle: JSX.CSSProperties = {
   display: 'flex',
