@@ -187,6 +187,49 @@ describe('the fourteen parameter keys, in the order they are applied', () => {
   );
 });
 
+describe('parameters no request can carry', () => {
+  it.each([
+    ['loginToken', 'lt-教练'],
+    ['loginToken', 'lt-😀'],
+    ['loginToken', 'lt-1\nX-Other: 1'],
+    ['loginToken', 'lt-\u0000'],
+    ['loginToken', ' lt-1'],
+    ['appVersion', '8.6.0 '],
+    ['appVersion', '8.6\u00850'],
+    ['userId', '42\uD800'],
+    ['sex', '\uDC002'],
+    ['lastWeight', '62.5\uDBFF'],
+  ])('are refused: "%s" %j fails the call naming it, the keys before it stay applied', async (key, value) => {
+    const { arrive } = await start();
+    const preferences = vykPreferences.shareInstance;
+    await arrive();
+    const before = { userId: '7', loginToken: 'lt-0', appVersion: '8.0.0', lastWeight: '60', sex: '1' };
+    preferences.invokeParameters(before);
+    // weightUnit comes before lastWeight and sex, after the three texts.
+    expect(() => preferences.invokeParameters({ weightUnit: 1, [key]: value })).toThrow(`"${key}"`);
+    expect([preferences.user_id, preferences.login_token, preferences.version]).toEqual([
+      '7',
+      'lt-0',
+      '8.0.0',
+    ]);
+    expect([preferences.lastWeight, preferences.sex]).toEqual(['60', '1']);
+    expect(preferences.weightUnit).toBe(['lastWeight', 'sex'].includes(key) ? 1 : 3);
+  });
+
+  it('are only those: visible Latin-1 in a header, any well-formed text in a query', async () => {
+    const { arrive } = await start();
+    const preferences = vykPreferences.shareInstance;
+    await arrive();
+    preferences.invokeParameters({ loginToken: 'lt ÿ-é~!', appVersion: '', userId: '教练😀', sex: '男' });
+    expect([preferences.login_token, preferences.version, preferences.user_id, preferences.sex]).toEqual([
+      'lt ÿ-é~!',
+      '',
+      '教练😀',
+      '男',
+    ]);
+  });
+});
+
 describe('preDouble.weightString', () => {
   it.each([
     [60.0, 1, 0, '60.00'],

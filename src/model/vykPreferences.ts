@@ -190,15 +190,30 @@ export class vykPreferences {
       if (typeof value !== 'string') throw new ParameterTypeError(key, 'a text');
       return value;
     };
+    // The login token and the version travel as request headers, which carry ISO-8859-1 only and
+    // trim spaces at either end; the user id, sex and weight travel in a query, which cannot encode
+    // a lone surrogate. A value no request could carry is refused here, never trimmed or rewritten:
+    // taken, it would fail every request later, in the page, with the host told all was well.
+    const headerText = (key: string): string => {
+      const value = text(key);
+      if (!/^[\x20-\x7E\xA0-\xFF]*$/.test(value) || /^ | $/.test(value))
+        throw new ParameterTypeError(key, 'visible ISO-8859-1 text without spaces at either end');
+      return value;
+    };
+    const queryText = (key: string): string => {
+      const value = text(key);
+      if (/\p{Surrogate}/u.test(value)) throw new ParameterTypeError(key, 'text without lone surrogates');
+      return value;
+    };
     const integer = (key: string): number => {
       const value = args[key];
       if (typeof value !== 'number' || !Number.isInteger(value))
         throw new ParameterTypeError(key, 'an integer');
       return value;
     };
-    if (present('userId')) this.user_id = text('userId');
-    if (present('loginToken')) this.login_token = text('loginToken');
-    if (present('appVersion')) this.version = text('appVersion');
+    if (present('userId')) this.user_id = queryText('userId');
+    if (present('loginToken')) this.login_token = headerText('loginToken');
+    if (present('appVersion')) this.version = headerText('appVersion');
     if (present('weightUnit')) this.weightUnit = integer('weightUnit');
     if (present('decimalLength')) this.decimalLength = integer('decimalLength');
     if (present('targetType')) this.targetType = integer('targetType');
@@ -208,8 +223,8 @@ export class vykPreferences {
     if (present('dinner')) this.dinner = text('dinner');
     if (present('coachUserInfo')) this.coachUserInfo = decodeCoachUserInfo(text('coachUserInfo'));
     if (present('topImage')) this.topImage = text('topImage');
-    if (present('lastWeight')) this.lastWeight = text('lastWeight');
-    if (present('sex')) this.sex = text('sex');
+    if (present('lastWeight')) this.lastWeight = queryText('lastWeight');
+    if (present('sex')) this.sex = queryText('sex');
   }
 }
 
