@@ -1,6 +1,11 @@
+// @vitest-environment happy-dom
+import { render } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { entryForRoute, whenSized } from './main';
+import { entryForRoute, main, qo_consult_ql, whenSized } from './main';
+import { vykPreferences } from './model/vykPreferences';
+import { Bridge, MemoryHost, setBridge } from './platform/bridge';
 import { FakeWindow, setPlatformWindow } from './platform/window';
+import { vykConstraint } from './vyk_public/vykConstraint';
 
 afterEach(() => setPlatformWindow(null));
 
@@ -47,5 +52,42 @@ describe('entryForRoute', () => {
     [' qo_consult_home', 'qo_trainer_home'],
   ])('%j starts %s', (route, entry) => {
     expect(entryForRoute(route)).toBe(entry);
+  });
+});
+
+describe('the screen metrics at start-up', () => {
+  afterEach(() => {
+    render(null, document.body);
+    setBridge(null);
+    vykPreferences.resetForTests();
+  });
+
+  it.each([
+    ['an entry', qo_consult_ql],
+    ['the main entry', main],
+  ])('%s computes them once, from the first real size, before its page mounts', async (_, start) => {
+    // A 1080 × 2340 phone at ratio 3 with a 47-point status bar and a 34-point home indicator.
+    const window = new FakeWindow(
+      { devicePixelRatio: 3, padding: { top: 141, right: 0, bottom: 102, left: 0 } },
+      'qo_consult_ql',
+    );
+    setPlatformWindow(window);
+    setBridge(new Bridge(new MemoryHost()));
+    vykConstraint.initialize(); // nothing measured yet
+    start();
+    window.resize(1080, 0);
+    expect(vykConstraint.rpx).toBe(0);
+    window.resize(1080, 2340);
+    const metrics = () => [
+      vykConstraint.screenWidth,
+      vykConstraint.screenHeight,
+      vykConstraint.rpx,
+      vykConstraint.statusHeight,
+      vykConstraint.bottomHeight,
+    ];
+    expect(metrics()).toEqual([360, 780, 0.48, 47, 34]);
+    window.resize(1242, 2688);
+    expect(metrics()).toEqual([360, 780, 0.48, 47, 34]);
+    await vi.waitFor(() => expect(document.querySelector('[data-entry="qo_consult_ql"]')).not.toBeNull());
   });
 });
