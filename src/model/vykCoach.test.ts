@@ -85,7 +85,18 @@ describe('writing', () => {
       'question',
     ]);
     expect(written.answer).toBeNull();
-    expect(written.coachUserInfo).toEqual(vykCoachUserInfo.toJson({ nickName: '李教练' }));
+    expect(written.coachUserInfo).toEqual({
+      authenticationDesc: null,
+      avatarUrl: null,
+      id: null,
+      loginToken: null,
+      lossWeight: null,
+      miniProgramId: null,
+      miniProgramPath: null,
+      nickName: '李教练',
+      student: null,
+      wxUid: null,
+    });
   });
 
   it('gives back a question sent as JSON text unchanged, its coach card included', () => {

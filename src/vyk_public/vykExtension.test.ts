@@ -110,6 +110,7 @@ describe('text styles', () => {
     ).toEqual([300, 400, 500]);
     expect(text_style.alt_bold(20, 'white')).toEqual(text_style.alt_style(20, 'white'));
     expect(text_style.alt_style(20, 'white').fontFamily.startsWith('"DIN Alternate"')).toBe(true);
+    expect(text_style.alt_style(20, 'white').fontWeight).toBe(700);
   });
 });
 
