@@ -1,10 +1,10 @@
-import { cleanup, render } from '@testing-library/preact';
+import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
 import { listenScrollNotifications, type ScrollNotification } from '../libs/drag/scrollNotifications';
 import { Curves } from './animation';
 import { FakeClock, useClock } from './clock';
-import { ScrollController, ScrollView } from './scroll';
+import { ListView, ScrollController, ScrollView } from './scroll';
 
 let time: FakeClock;
 let restoreClock: () => void;
@@ -204,5 +204,63 @@ describe('ScrollView', () => {
     expect(controller.offset).toBe(0);
     controller.jumpTo(240);
     expect(controller.offset).toBe(240);
+  });
+});
+
+describe('ListView', () => {
+  /** 50 px entries in a 400 px list; `built` lists the entries built so far. */
+  function list(itemCount: number) {
+    const controller = new ScrollController();
+    const built = new Set<number>();
+    const view = (count: number) => (
+      <ListView
+        controller={controller}
+        itemCount={count}
+        style={{ height: '400px' }}
+        itemBuilder={(index) => {
+          built.add(index);
+          return <div style={{ height: '50px' }}>{index}</div>;
+        }}
+      />
+    );
+    const { rerender, container } = render(view(itemCount));
+    const entries = () => container.firstElementChild?.childElementCount;
+    return { controller, built, entries, rerender: (count: number) => act(() => rerender(view(count))) };
+  }
+
+  it('builds two screens ahead as it scrolls, and the end of what is built is no end', async () => {
+    const { controller, built, entries } = list(1000);
+    const arrivals: number[] = [];
+    controller.addListener(() => {
+      if (controller.atEnd) arrivals.push(controller.offset);
+    });
+    // 40 entries: 2,000 px, of which 1,600 below the visible part.
+    expect(entries()).toBe(40);
+    expect(built.size).toBe(40);
+    await act(() => controller.jumpTo(controller.maxOffset));
+    expect(controller.offset).toBe(1600);
+    expect(controller.atEnd).toBe(false);
+    expect(entries()).toBe(60);
+    for (let step = 0; step < 100 && !controller.atEnd; step++)
+      await act(() => controller.jumpTo(controller.maxOffset));
+    expect(entries()).toBe(1000);
+    expect(controller.offset).toBe(49_600);
+    expect(controller.atEnd).toBe(true);
+    expect(arrivals).toEqual([49_600]);
+  });
+
+  it('an emptied list builds nothing and its pulled-in offset is no arrival; new entries build again', async () => {
+    const { controller, entries, rerender } = list(45);
+    await act(() => controller.jumpTo(controller.maxOffset));
+    await act(() => controller.jumpTo(controller.maxOffset));
+    expect(controller.offset).toBe(1850);
+    expect(controller.atEnd).toBe(true);
+    await rerender(0);
+    expect(entries()).toBe(0);
+    await nextFrames();
+    expect(controller.offset).toBe(0);
+    expect(controller.atEnd).toBe(false);
+    await rerender(20);
+    expect(entries()).toBe(20);
   });
 });

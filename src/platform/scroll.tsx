@@ -3,10 +3,12 @@
 // whether a finger or the program made it. Its moves are announced as scroll notifications, so a
 // listener above (the drawer) hears a program scroll as it hears a finger's.
 
-import type { JSX } from 'preact';
+import { signal } from '@preact/signals';
+import { type ComponentChildren, Fragment, type JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { announceProgramScroll } from '../libs/drag/scrollNotifications';
 import { AnimationController, type Curve, Curves } from './animation';
+import { type Scope, useViewState } from './lifecycle';
 
 /**
  * The position of one scroll container (attached by `ScrollView`). Offsets are CSS pixels from the
@@ -45,13 +47,24 @@ export class ScrollController {
     return element ? Math.max(0, element.scrollHeight - element.clientHeight) : 0;
   }
 
+  /** The height of the visible part; 0 while detached. */
+  get viewportHeight(): number {
+    return this.element?.clientHeight ?? 0;
+  }
+
+  /**
+   * Set by a `ListView` while it holds items it has not built yet: the end of what is built is not
+   * the end of the content.
+   */
+  contentFollows = false;
+
   /**
    * Whether the content has been scrolled to its end: within one device pixel of the greatest
    * offset, the browser's rounding of fractional layouts. An offset the browser pulled in because
    * the content shrank under it is no arrival: nobody scrolled there.
    */
   get atEnd(): boolean {
-    if (!this.element) return false;
+    if (!this.element || this.contentFollows) return false;
     const max = this.maxOffset;
     const slack = 1 / (globalThis.devicePixelRatio || 1);
     if (max - this.offset > slack) return false;
@@ -226,5 +239,76 @@ export function ScrollView({ controller, userScroll = true, style, children, ...
     >
       {children}
     </div>
+  );
+}
+
+export type ListViewProps = Omit<ScrollViewProps, 'children' | 'controller'> & {
+  /** The list's controller; the list makes its own when none is given. */
+  controller?: ScrollController;
+  itemCount: number;
+  /** Builds entry `index`; entries are keyed by position. */
+  itemBuilder: (index: number) => ComponentChildren;
+};
+
+/** How many entries the list builds at a time. */
+const buildStep = 20;
+
+class listViewState {
+  /** How many entries, from the first, are built. */
+  readonly built = signal(0);
+  controller: ScrollController;
+  private itemCount: number;
+  private readonly onScroll = () => this.fill();
+
+  constructor(props: ListViewProps, scope: Scope) {
+    this.controller = props.controller ?? new ScrollController();
+    this.itemCount = props.itemCount;
+    this.built.value = Math.min(props.itemCount, buildStep);
+    this.controller.addListener(this.onScroll);
+    scope.add(() => this.controller.removeListener(this.onScroll));
+  }
+
+  update(props: ListViewProps): void {
+    if (props.controller && props.controller !== this.controller) {
+      this.controller.removeListener(this.onScroll);
+      this.controller = props.controller;
+      this.controller.addListener(this.onScroll);
+    }
+    this.itemCount = props.itemCount;
+    // Fewer entries than built: keep only those; more: `fill` builds them as they are needed.
+    if (this.built.peek() > props.itemCount) this.built.value = props.itemCount;
+  }
+
+  /** Builds further entries while less than two screens of built content lie below the visible part. */
+  fill(): void {
+    const controller = this.controller;
+    const built = this.built.peek();
+    controller.contentFollows = built < this.itemCount;
+    if (!controller.hasClients || built >= this.itemCount) return;
+    if (controller.maxOffset - controller.offset < 2 * controller.viewportHeight)
+      this.built.value = Math.min(this.itemCount, built + buildStep);
+  }
+}
+
+/**
+ * A list built lazily from a count and a builder: entries are built from the first as the list
+ * scrolls towards them, a screen or two ahead, so a long list costs only what has been looked at.
+ * Its controller's `atEnd` waits for the last entry.
+ */
+export function ListView({ controller, itemCount, itemBuilder, ...rest }: ListViewProps) {
+  const state = useViewState((initial: ListViewProps, scope) => new listViewState(initial, scope), {
+    controller,
+    itemCount,
+    itemBuilder,
+  });
+  // After each build: build more if the screen is not yet filled.
+  useLayoutEffect(() => state.fill());
+  const entries: ComponentChildren[] = [];
+  for (let index = 0; index < state.built.value; index++)
+    entries.push(<Fragment key={index}>{itemBuilder(index)}</Fragment>);
+  return (
+    <ScrollView {...rest} controller={state.controller}>
+      {entries}
+    </ScrollView>
   );
 }
