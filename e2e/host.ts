@@ -45,7 +45,7 @@ export class HostPage {
   /** A value shown by a not-yet-built screen's page. */
   async shown(entry: string, key: string): Promise<string> {
     const frame = await this.frame(entry);
-    return (await frame.locator(`[data-key="${key}"]`).textContent()) ?? '';
+    return (await frame.locator(`[data-view="placeholder"] [data-view="${key}"]`).textContent()) ?? '';
   }
 }
 

@@ -54,7 +54,7 @@ describe('kit page', () => {
     mkdirSync(resolve(import.meta.dirname, '../test-results'), { recursive: true });
     await page.screenshot({ path: resolve(import.meta.dirname, '../test-results/kit.png'), fullPage: true });
 
-    await page.getByTestId('kit-message').click();
+    await page.locator('[data-view="kit-message"]').click();
     await page.locator('[data-view="vyk-message-box"]').waitFor();
     await page.screenshot({ path: resolve(import.meta.dirname, '../test-results/kit-message.png') });
     await page.locator('[data-view="vyk-message-box"]').waitFor({ state: 'detached', timeout: 3000 });

@@ -66,7 +66,7 @@ describe('a screen inside the host stand-in', () => {
     expect(log.filter((e) => e.channel === trainer && e.kind === 'listen')).toHaveLength(1);
     expect(log.filter((e) => e.method === 'conslog')).toHaveLength(1);
     expect(log.find((e) => e.method === 'setStatusBarStyle')?.detail).toEqual({ style: 'light' });
-    expect(await host.page.getByTestId('log').textContent()).not.toContain('lt-5d1c0a7e9b3f4a2c');
+    expect(await host.page.locator('[data-view="log"]').textContent()).not.toContain('lt-5d1c0a7e9b3f4a2c');
   });
 
   it('persists the user id through the host store; a restarted screen reads "" until the host pushes it', async () => {

@@ -199,7 +199,7 @@ function Views() {
         <button
           type="button"
           style={button}
-          data-testid="kit-message"
+          data-view="kit-message"
           onClick={() => tools.showMessage('保存成功')}
         >
           showMessage

@@ -63,7 +63,7 @@ function Phone() {
   const top = screens.at(-1);
   const page = host.hostPage.value;
   return (
-    <div class="phone" data-testid="phone" style={{ width: `${size.width}px`, height: `${size.height}px` }}>
+    <div class="phone" data-view="phone" style={{ width: `${size.width}px`, height: `${size.height}px` }}>
       {screens.map((screen) => (
         <Frame key={screen.id} screen={screen} visible={screen === top} />
       ))}
@@ -73,7 +73,7 @@ function Phone() {
         <span>▮▮▮ ◔ ▭</span>
       </div>
       {size.insets[2] > 0 && <div class="home-indicator" />}
-      <div class="toasts" data-testid="toasts">
+      <div class="toasts" data-view="toasts">
         {host.toasts.value.map((toast) => (
           <div class="toast" key={toast.id}>
             {toast.message}
@@ -81,7 +81,7 @@ function Phone() {
         ))}
       </div>
       {page && (
-        <div class="host-page" data-testid="host-page">
+        <div class="host-page" data-view="host-page">
           <h3>宿主页面：{page.method}</h3>
           <pre>{pretty(page.arguments)}</pre>
           <button onClick={() => host.dismissHostPage()}>返回</button>
@@ -110,7 +110,7 @@ function StartPanel({ initial }: { initial: { start: StartName; route: string; k
       <div class="row">
         <select
           value={start}
-          data-testid="entry"
+          data-view="entry"
           onChange={(event) => {
             const next = event.currentTarget.value;
             if (!isStartName(next)) return;
@@ -254,7 +254,7 @@ function StorePanel() {
   return (
     <div class="panel">
       <h2>Persistent store</h2>
-      <pre data-testid="store">{pretty(maskSecrets(host.store.value))}</pre>
+      <pre data-view="store">{pretty(maskSecrets(host.store.value))}</pre>
       <button onClick={() => host.clearStore()}>Clear</button>
     </div>
   );
@@ -283,7 +283,7 @@ function LogPanel() {
       <h2>
         Log <button onClick={() => host.clearLog()}>Clear</button>
       </h2>
-      <div class="log" data-testid="log" ref={list}>
+      <div class="log" data-view="log" ref={list}>
         {entries.map((entry) => (
           <LogLine key={entry.seq} entry={entry} />
         ))}

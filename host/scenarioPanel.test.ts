@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { h } from 'preact';
 import { afterEach, expect, it, vi } from 'vitest';
 import { createStandIn } from '../server/standIn';
 import { ScenarioPanel } from './scenarioPanel';
+
+// The host stand-in's test hooks are `data-view` attributes, as everywhere in the module.
+configure({ testIdAttribute: 'data-view' });
 
 afterEach(() => {
   cleanup();

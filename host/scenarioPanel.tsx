@@ -38,7 +38,7 @@ function Choice<K extends string>(props: {
     <label class="row">
       {props.label}
       <select
-        data-testid={`standin-${props.name}`}
+        data-view={`standin-${props.name}`}
         value={props.value}
         onChange={(event) => props.onChange((event.target as HTMLSelectElement).value as K)}
       >
@@ -80,7 +80,7 @@ export function ScenarioPanel() {
   const change = (update: Partial<StandInSwitches>) => run(() => post(controlPaths.scenario, update));
 
   return (
-    <div class="panel" data-testid="scenario-panel">
+    <div class="panel" data-view="scenario-panel">
       <h2>API 替身</h2>
       {switches && (
         <>
@@ -109,7 +109,7 @@ export function ScenarioPanel() {
             <label>
               仅限路径{' '}
               <input
-                data-testid="standin-faultPath"
+                data-view="standin-faultPath"
                 placeholder="例如 like.d，空为全部"
                 value={switches.faultPath}
                 onChange={(event) => change({ faultPath: (event.target as HTMLInputElement).value })}
@@ -118,7 +118,7 @@ export function ScenarioPanel() {
             <label>
               慢响应毫秒{' '}
               <input
-                data-testid="standin-slowMs"
+                data-view="standin-slowMs"
                 type="number"
                 min={0}
                 max={60000}
@@ -132,7 +132,7 @@ export function ScenarioPanel() {
       )}
       <div class="row">
         <button
-          data-testid="standin-coach-reply"
+          data-view="standin-coach-reply"
           onClick={() =>
             run(
               () => post(controlPaths.coachReply),
@@ -143,7 +143,7 @@ export function ScenarioPanel() {
           教练回复
         </button>
         <button
-          data-testid="standin-end"
+          data-view="standin-end"
           onClick={() =>
             run(
               () => post(controlPaths.end),
@@ -154,7 +154,7 @@ export function ScenarioPanel() {
           结束咨询
         </button>
         <button
-          data-testid="standin-reset"
+          data-view="standin-reset"
           onClick={() =>
             run(
               () => post(controlPaths.reset),
@@ -165,7 +165,7 @@ export function ScenarioPanel() {
           重置数据
         </button>
       </div>
-      {message && <div data-testid="standin-message">{message}</div>}
+      {message && <div data-view="standin-message">{message}</div>}
       {error && <div class="error-text">{error}</div>}
     </div>
   );

@@ -1,11 +1,10 @@
-// A screen that is not built yet: it completes the host handshake like every page (conslog of the
-// parameters, preferences applied) and names its entry.
+// A screen that is not built yet: it takes the host's calls as every page does and shows what
+// arrived, so the host stand-in and the end-to-end runs can see the handshake.
 
 import { signal } from '@preact/signals';
-import { useState } from 'preact/hooks';
 import type { EntryName } from '../entryNames';
 import { vykPreferences } from '../model/vykPreferences';
-import type { IncomingCall } from '../platform/channel';
+import { type Scope, useViewState } from '../platform/lifecycle';
 import { maskSecrets } from '../platform/secrets';
 import { vykPageState } from '../vyk_public/vykPage';
 
@@ -13,63 +12,49 @@ import { vykPageState } from '../vyk_public/vykPage';
 const pageKeys = ['needOpen', 'state', 'coachId', 'json', 'alert', 'guides'];
 
 export class placeholderPageState extends vykPageState {
-  readonly parameters = signal<Record<string, unknown> | null>(null);
+  /** The page keys of the last call; set on every call, so the view shows what the call applied. */
+  readonly keys = signal<Record<string, unknown>>({});
   readonly reloads = signal(0);
 
-  constructor(
-    entryName: EntryName,
-    private readonly logsParameters: boolean,
-  ) {
-    super(entryName);
-    this.channel.setMethodCallHandler((call) => this.handle(call));
+  constructor(entryName: EntryName, scope?: Scope) {
+    super(entryName, scope);
   }
 
-  private handle(call: IncomingCall): void {
-    if (call.method === 'invokeMethodParameters') {
-      const args = call.arguments ?? {};
-      if (this.logsParameters) this.methodSendApp('conslog', args);
-      try {
-        vykPreferences.shareInstance.invokeParameters(args);
-      } finally {
-        // Shown also when a key failed: what was applied before it stays applied.
-        this.parameters.value = args;
-      }
-      this.reloads.value++;
-    } else if (call.method === 'reloadData') {
-      this.reloads.value++;
-    }
+  protected override readPageKeys(args: Record<string, unknown>): void {
+    this.keys.value = Object.fromEntries(
+      pageKeys.filter((key) => key in args).map((key) => [key, args[key]]),
+    );
+  }
+
+  protected override onParameters(): void {
+    this.reloads.value++;
+  }
+
+  protected override onReload(): void {
+    this.reloads.value++;
   }
 }
 
-export function PlaceholderPage({
-  entryName,
-  logsParameters = true,
-}: {
-  entryName: EntryName;
-  logsParameters?: boolean;
-}) {
-  const [state] = useState(() => new placeholderPageState(entryName, logsParameters));
+export function PlaceholderPage(props: { entryName: EntryName }) {
+  const state = useViewState(({ entryName }, scope) => new placeholderPageState(entryName, scope), props);
   const preferences = vykPreferences.shareInstance;
-  const received = state.parameters.value;
-  const keys = received
-    ? Object.fromEntries(pageKeys.filter((key) => key in received).map((key) => [key, received[key]]))
-    : {};
   return (
     <div
-      data-entry={entryName}
+      data-view="placeholder"
+      data-entry={props.entryName}
       style={{ padding: '60px 20px', fontSize: '14px', color: '#333', lineHeight: 1.6 }}
     >
-      <h1 style={{ fontSize: '20px', margin: '0 0 12px' }}>{entryName}</h1>
+      <h1 style={{ fontSize: '20px', margin: '0 0 12px' }}>{props.entryName}</h1>
       <p style={{ margin: 0 }}>这个页面还在建设中</p>
-      <dl data-testid="placeholder-state" style={{ wordBreak: 'break-all' }}>
+      <dl style={{ wordBreak: 'break-all' }}>
         <dt>userId</dt>
-        <dd data-key="userId">{preferences.user_id}</dd>
+        <dd data-view="userId">{preferences.user_id}</dd>
         <dt>appVersion</dt>
-        <dd data-key="appVersion">{preferences.version}</dd>
+        <dd data-view="appVersion">{preferences.version}</dd>
         <dt>weightUnit</dt>
-        <dd data-key="weightUnit">{preferences.weightUnit}</dd>
+        <dd data-view="weightUnit">{preferences.weightUnit}</dd>
         <dt>flags</dt>
-        <dd data-key="flags">
+        <dd data-view="flags">
           {JSON.stringify({
             columnType: preferences.columnType,
             guideType: preferences.guideType,
@@ -78,9 +63,9 @@ export function PlaceholderPage({
           })}
         </dd>
         <dt>page keys</dt>
-        <dd data-key="pageKeys">{JSON.stringify(maskSecrets(keys))}</dd>
+        <dd data-view="pageKeys">{JSON.stringify(maskSecrets(state.keys.value))}</dd>
         <dt>loads</dt>
-        <dd data-key="loads">{state.reloads.value}</dd>
+        <dd data-view="loads">{state.reloads.value}</dd>
       </dl>
     </div>
   );

@@ -112,7 +112,7 @@ export class Scope {
  * A view's state made once per place in the tree: `create` runs on the first build with a fresh
  * scope, `update` receives the props of every later build, and the scope ends on unmount.
  */
-export function useViewState<P, S extends { update?(props: P): void }>(
+export function useViewState<P, S extends object & { update?(props: P): void }>(
   create: (props: P, scope: Scope) => S,
   props: P,
 ): S {

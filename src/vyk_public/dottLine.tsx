@@ -36,7 +36,7 @@ export function DottLine({ height, color }: DottLineProps) {
   return (
     <div
       ref={ref}
-      data-testid="dott-line"
+      data-view="dottLine"
       style={{ display: 'flex', justifyContent: 'space-between', width: '100%', height, overflow: 'hidden' }}
     >
       {dashes}

@@ -118,7 +118,7 @@ describe('DottLine', () => {
         <DottLine height={2} color="#cccccc" />
       </div>,
     );
-    const line = container.querySelector('[data-testid="dott-line"]')!.getBoundingClientRect();
+    const line = container.querySelector('[data-view="dottLine"]')!.getBoundingClientRect();
     const dashes = [...container.querySelectorAll('[data-dash]')].map((d) => d.getBoundingClientRect());
     expect(dashes).toHaveLength(count);
     expect(line.height).toBe(2);
@@ -134,7 +134,7 @@ describe('DottLine', () => {
 
   it('follows a change of its width', async () => {
     const { container } = render(
-      <div data-testid="holder" style={{ width: 50 }}>
+      <div data-view="holder" style={{ width: 50 }}>
         <DottLine height={1} color="#999" />
       </div>,
     );
