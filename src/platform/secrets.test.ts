@@ -31,3 +31,33 @@ describe('maskSecrets', () => {
     expect(original.loginToken).toBe('abc');
   });
 });
+
+describe('maskSecrets on JSON carried as text', () => {
+  const card = '{"id":7,"loginToken":"coach-secret"}';
+  it.each([
+    ['a list', { users: '[{"id":1,"token":"t1"},{"id":2}]' }, { users: '[{"id":1,"token":"***"},{"id":2}]' }],
+    [
+      'JSON text encoded twice',
+      { info: JSON.stringify(card) },
+      { info: '"{\\"id\\":7,\\"loginToken\\":\\"***\\"}"' },
+    ],
+    [
+      'JSON with nothing to mask, kept as written',
+      { info: '{ "id": 7 }', n: '[1, 2]' },
+      { info: '{ "id": 7 }', n: '[1, 2]' },
+    ],
+    [
+      'JSON text that is not a map or list',
+      { note: '"just text"', n: '42' },
+      { note: '"just text"', n: '42' },
+    ],
+  ])('masks inside %s', (_, input, expected) => {
+    expect(maskSecrets(input)).toEqual(expected);
+  });
+
+  it('keeps a "__proto__" key as data', () => {
+    expect(maskSecrets(JSON.parse('{"__proto__":{"token":"t"}}'))).toEqual(
+      JSON.parse('{"__proto__":{"token":"***"}}'),
+    );
+  });
+});

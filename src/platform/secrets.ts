@@ -12,22 +12,29 @@ function mask(value: unknown, depth: number): unknown {
   if (typeof value === 'string') return maskJsonText(value, depth);
   if (Array.isArray(value)) return value.map((item) => mask(item, depth + 1));
   if (typeof value !== 'object' || value === null) return value;
-  const copy: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) {
-    copy[key] =
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [
+      key,
       secretKey.test(key) && item !== null && item !== undefined && item !== ''
         ? '***'
-        : mask(item, depth + 1);
-  }
-  return copy;
+        : mask(item, depth + 1),
+    ]),
+  );
 }
 
-/** Some values are JSON objects carried as text (the coach's card): mask inside them too. */
+/**
+ * Some values are JSON carried as text (the coach's card), a list or an object, or even JSON text
+ * encoded once more: mask inside them too. A text with nothing to mask stays exactly as it was.
+ */
 function maskJsonText(text: string, depth: number): string {
-  if (!text.trimStart().startsWith('{')) return text;
+  const first = text.trimStart()[0];
+  if (first !== '{' && first !== '[' && first !== '"') return text;
+  let decoded: unknown;
   try {
-    return JSON.stringify(mask(JSON.parse(text), depth + 1));
+    decoded = JSON.parse(text);
   } catch {
     return text;
   }
+  const masked = JSON.stringify(mask(decoded, depth + 1));
+  return masked === JSON.stringify(decoded) ? text : masked;
 }
