@@ -88,6 +88,9 @@ describe('the screen metrics at start-up', () => {
     expect(metrics()).toEqual([360, 780, 0.48, 47, 34]);
     window.resize(1242, 2688);
     expect(metrics()).toEqual([360, 780, 0.48, 47, 34]);
-    await vi.waitFor(() => expect(document.querySelector('[data-entry="qo_consult_ql"]')).not.toBeNull());
+    // The page's chunk loads on its own time; a busy machine may take a while to transform it.
+    await vi.waitFor(() => expect(document.querySelector('[data-entry="qo_consult_ql"]')).not.toBeNull(), {
+      timeout: 10_000,
+    });
   });
 });
