@@ -1,21 +1,19 @@
 // @vitest-environment happy-dom
 import { render } from 'preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ConsultPage } from './consultPage';
 import { ConsultPersonal } from './consultPersonal';
-import { vykPreferences } from './model/vykPreferences';
 import { NovicePage } from './novicePage';
-import { Bridge, MemoryHost, setBridge } from './platform/bridge';
-import { FakeWindow, setPlatformWindow } from './platform/window';
 import { QuestionDetail } from './questionDetail';
 import { QuestionList } from './questionList';
+import { type Engine, startEngine } from './test/engine';
 import { TrainerNew } from './trainerNew';
 
-afterEach(() => {
-  setBridge(null);
-  setPlatformWindow(null);
-  vykPreferences.resetForTests();
+let engine: Engine<{ width: 375 }>;
+beforeEach(async () => {
+  engine = await startEngine({ width: 375 });
 });
+afterEach(() => engine.stop());
 
 describe('screen shells', () => {
   it.each([
@@ -26,10 +24,7 @@ describe('screen shells', () => {
     ['qo_consult_qd', <QuestionDetail />, 'light'],
     ['qo_novice_home', <NovicePage />, 'light'],
   ])('%s sets the %s status bar, the en-US locale, and serves its channel', (entry, shell, style) => {
-    const host = new MemoryHost();
-    setBridge(new Bridge(host));
-    const window = new FakeWindow();
-    setPlatformWindow(window);
+    const { host, window } = engine;
     const root = document.createElement('div');
     render(shell, root);
     expect(window.statusBarStyle).toBe(style);

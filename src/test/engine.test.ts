@@ -24,6 +24,10 @@ describe('the test engine', () => {
     expect(fired).toEqual([]);
     started.clock.advance(1);
     expect(fired).toEqual([1500]);
+
+    await started.stop();
+    engine = undefined;
+    expect(() => px(375)).toThrow('before vykConstraint.initialize');
   });
 
   it('holds an answer back until released; the stand-in has acted on the request meanwhile', async () => {

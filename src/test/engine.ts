@@ -102,7 +102,12 @@ export async function startEngine<const O extends EngineOptions = Record<never, 
         await api.close();
       }
       restoreClock();
-      if (window) setPlatformWindow(null);
+      if (window) {
+        // Back to unmeasured metrics, as at a fresh start, so a later px() without a window throws.
+        setPlatformWindow(new FakeWindow());
+        vykConstraint.initialize();
+        setPlatformWindow(null);
+      }
       setBridge(null);
       resetStore();
       vykPreferences.resetForTests();
