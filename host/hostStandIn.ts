@@ -58,12 +58,14 @@ export interface HostPage {
   arguments: unknown;
 }
 
-const routes: Record<string, { entry: EntryName; keys: string[] }> = {
-  route_consult: { entry: 'qo_consult_home', keys: ['state'] },
-  route_coach_home: { entry: 'qo_personal_home', keys: ['coachId'] },
-  route_question_l: { entry: 'qo_consult_ql', keys: ['coachId'] },
-  route_question_d: { entry: 'qo_consult_qd', keys: ['json'] },
-};
+// Names from messages are looked up in Maps and own properties only: a call named "constructor" or
+// "__proto__" must find nothing.
+const routes = new Map<string, { entry: EntryName; keys: string[] }>([
+  ['route_consult', { entry: 'qo_consult_home', keys: ['state'] }],
+  ['route_coach_home', { entry: 'qo_personal_home', keys: ['coachId'] }],
+  ['route_question_l', { entry: 'qo_consult_ql', keys: ['coachId'] }],
+  ['route_question_d', { entry: 'qo_consult_qd', keys: ['json'] }],
+]);
 
 const hostPages = new Set([
   'route_web',
@@ -273,10 +275,10 @@ export class HostStandIn {
   }
 
   private onCall(screen: Screen, method: string, args: Record<string, unknown> | null): void {
-    const route = routes[method];
+    const route = routes.get(method);
     if (route) {
       const keys = Object.fromEntries(
-        route.keys.filter((key) => args && key in args).map((key) => [key, args?.[key]]),
+        route.keys.filter((key) => args && Object.hasOwn(args, key)).map((key) => [key, args?.[key]]),
       );
       this.start(route.entry, keys);
       return;

@@ -315,8 +315,8 @@ function HostApp({ initial }: { initial: { start: StartName; route: string; keys
 const query = new URLSearchParams(location.search);
 const requested = query.get('entry') ?? 'qo_trainer_home';
 const start: StartName = isStartName(requested) ? requested : 'qo_trainer_home';
-const size = phoneSizes[query.get('size') ?? ''];
-if (size) host.size.value = size;
+const sizeName = query.get('size') ?? '';
+if (Object.hasOwn(phoneSizes, sizeName)) host.size.value = phoneSizes[sizeName];
 const keys = query.get('keys') ?? JSON.stringify(defaultPageKeys[start]);
 const initial = { start, route: query.get('route') ?? '', keys };
 try {
