@@ -1,5 +1,6 @@
 import { cleanup, render } from '@testing-library/preact';
 import type { ComponentType } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { commands } from 'vitest/browser';
 import { lazyView } from './lazyView';
@@ -19,7 +20,8 @@ let pageTaps = 0;
 beforeEach(() => {
   pageTaps = 0;
   render(
-    <div style={{ position: 'fixed', inset: 0 }}>
+    // As the application frame holds the host: a full screen that clips.
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       <div data-view="page" style={{ position: 'absolute', inset: 0 }} onClick={() => pageTaps++} />
       <OverlayHost />
     </div>,
@@ -93,6 +95,24 @@ describe('overlays open and close', () => {
     // The exit motion plays, then the layer goes, taking its view with it.
     expect(layers()).toHaveLength(1);
     await vi.waitFor(() => expect(layers()).toHaveLength(0));
+  });
+
+  it('a field that takes the focus as its sheet opens scrolls nothing: the sheet still slides in', async () => {
+    function Field() {
+      const field = useRef<HTMLInputElement>(null);
+      useEffect(() => field.current!.focus(), []);
+      return (
+        <div data-view="panel" style={{ height: 300, background: '#fff' }}>
+          <input ref={field} />
+        </div>
+      );
+    }
+    sheet({}, () => <Field />);
+    await vi.waitFor(() => expect(document.activeElement?.tagName).toBe('INPUT'));
+    const scrolled = [...document.querySelectorAll('*')].filter((element) => element.scrollTop > 0);
+    expect(scrolled).toEqual([]);
+    await settled();
+    expect(panelDrop()).toBeCloseTo(0, 0);
   });
 
   it('a view closes its own overlay through the handle it is given', async () => {

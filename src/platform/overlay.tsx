@@ -136,11 +136,13 @@ export function closeTopRoute(): boolean {
 
 const RouteLayer = lazyView(() => import('./overlayRoute').then((module) => module.RouteLayer));
 
+// Clipped, not hidden: a hidden box can still be scrolled, and a field that takes the focus in a
+// sheet still sliding up from below the screen would scroll the whole host up to show it.
 const hostStyle: JSX.CSSProperties = {
   position: 'absolute',
   inset: 0,
   zIndex: 1000,
-  overflow: 'hidden',
+  overflow: 'clip',
   pointerEvents: 'none',
 };
 

@@ -145,7 +145,7 @@ const sheetStyle: JSX.CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   justifyContent: 'flex-end',
-  overflow: 'hidden',
+  overflow: 'clip',
 };
 
 // The toolkit's dialog keeps 40 px from the sides and 24 px from the top and bottom; taps in the
