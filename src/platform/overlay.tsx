@@ -57,7 +57,8 @@ let nextId = 0;
 
 /** Takes an entry out of the host. */
 export function removeOverlay(entry: OverlayEntry): void {
-  overlays.value = overlays.value.filter((each) => each !== entry);
+  const list = overlays.peek();
+  if (list.includes(entry)) overlays.value = list.filter((each) => each !== entry);
 }
 
 function open<T>(kind: OverlayKind, content: OverlayContent<T>, options: SheetOptions): OverlayHandle<T> {
@@ -90,7 +91,7 @@ function open<T>(kind: OverlayKind, content: OverlayContent<T>, options: SheetOp
     exit: null,
   };
   entry.view = content(handle);
-  overlays.value = [...overlays.value, entry];
+  overlays.value = [...overlays.peek(), entry];
   return handle;
 }
 
@@ -124,7 +125,7 @@ export function insertOverlay(content: OverlayContent<void>): OverlayHandle<void
 
 /** Closes the top route, the topmost open sheet or dialog; false when there is none. */
 export function closeTopRoute(): boolean {
-  const list = overlays.value;
+  const list = overlays.peek();
   for (let index = list.length - 1; index >= 0; index--) {
     const { kind, handle } = list[index];
     if (kind === 'entry' || !handle.isOpen) continue;

@@ -92,7 +92,7 @@ class routeLayerState implements ViewLoads {
     this.entry.exit = () => this.exit();
     this.layer.current!.style.pointerEvents = 'auto';
     if (this.entry.enableDrag) this.attachDrag(this.surface.current!);
-    this.animateTo(1);
+    void this.animateTo(1);
   }
 
   private exit(): void {
