@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { signingKeyWarning } from './scripts/signingKeyWarning.ts';
 import { apiStandIn } from './server/plugin.ts';
 import { pointerPath } from './test/browserCommands.ts';
 import { chromiumPath } from './test/chromium.mjs';
@@ -20,7 +21,7 @@ const pages = Object.fromEntries(
 const viewport = { width: 414, height: 896 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [preact(), apiStandIn()],
+  plugins: [preact(), apiStandIn(), signingKeyWarning()],
   // Images stay files: inlined as data URLs they would swell the kit's chunk that every screen parses.
   build: { rollupOptions: { input: pages }, target: 'es2020', assetsInlineLimit: 0 },
   server: { host: '127.0.0.1' },
