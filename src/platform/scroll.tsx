@@ -10,6 +10,11 @@ import { announceProgramScroll } from '../libs/drag/scrollNotifications';
 import { AnimationController, type Curve, Curves } from './animation';
 import { type Scope, useViewState } from './lifecycle';
 
+/** Not before the top; 0 for what is not a number. */
+function nonNegative(offset: number): number {
+  return Number.isNaN(offset) ? 0 : Math.max(0, offset);
+}
+
 /**
  * The position of one scroll container (attached by `ScrollView`). Offsets are CSS pixels from the
  * top; every move is clamped to the range the content gives.
@@ -29,7 +34,7 @@ export class ScrollController {
   private detachElement: (() => void) | null = null;
 
   constructor(options: { initialOffset?: number } = {}) {
-    this.detachedOffset = Math.max(0, options.initialOffset ?? 0);
+    this.detachedOffset = nonNegative(options.initialOffset ?? 0);
   }
 
   /** Whether a scroll container is attached. */
@@ -86,7 +91,7 @@ export class ScrollController {
     this.stop();
     const element = this.element;
     if (!element) {
-      this.detachedOffset = Number.isFinite(offset) ? Math.max(0, offset) : 0;
+      this.detachedOffset = nonNegative(offset);
       return;
     }
     const target = this.clamp(offset);
@@ -139,7 +144,7 @@ export class ScrollController {
   attach(element: HTMLElement): () => void {
     this.detachElement?.();
     this.element = element;
-    element.scrollTop = this.detachedOffset;
+    element.scrollTop = Math.min(this.detachedOffset, element.scrollHeight);
     this.reported = element.scrollTop;
     this.clamped = false;
     const listening = new AbortController();
@@ -206,8 +211,7 @@ export class ScrollController {
   }
 
   private clamp(offset: number): number {
-    const value = Number.isFinite(offset) ? offset : 0;
-    return Math.min(this.maxOffset, Math.max(0, value));
+    return Math.min(this.maxOffset, nonNegative(offset));
   }
 
   private notify(): void {
