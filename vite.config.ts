@@ -18,12 +18,24 @@ const pages = Object.fromEntries(
     .map((file) => [file.replace(/\.html$/, ''), resolve(root, file)]),
 );
 
+const sideEffectFree = ['/src/vyk_public/vykEnum.ts', '/src/vyk_public/vykExtension.ts'];
+
 const viewport = { width: 414, height: 896 };
 
 export default defineConfig(({ mode }) => ({
   plugins: [preact(), apiStandIn(), signingKeyWarning()],
   // Images stay files: inlined as data URLs they would swell the kit's chunk that every screen parses.
-  build: { rollupOptions: { input: pages }, target: 'es2020', assetsInlineLimit: 0 },
+  build: {
+    rollupOptions: {
+      input: pages,
+      // The kit's enums and extensions only declare: their top level builds lookup tables from
+      // enum members, which the bundler must keep as possible effects, so any chunk that reaches
+      // one helper would carry them all. Declared free of effects, they go where they are used.
+      treeshake: { moduleSideEffects: (id: string) => !sideEffectFree.some((file) => id.endsWith(file)) },
+    },
+    target: 'es2022',
+    assetsInlineLimit: 0,
+  },
   server: { host: '127.0.0.1' },
   // The dev server finds every dependency at start-up: one found later makes it re-bundle and reload
   // every open page, the host stand-in and its screens mid-run included. (Vitest's own browser runs,

@@ -1,78 +1,85 @@
-// `npm run bench`: frame timings of the dashboard's moving parts on a CPU throttled 4x.
+// `npm run bench`: main-thread time and frames of the dashboard's moving parts, beside a floor page
+// that moves the same markup with plain DOM (bench/floor.ts), on a throttled CPU.
 //
-// Builds host/motion.html (the pager, the chart and the drawer) and bench/floor.html (one box
-// moved the same ways on an otherwise empty page) for production, serves them, and in Chromium
-// (375 x 812, pixel ratio 3, touch) measures, with a requestAnimationFrame loop:
-//   - pager move: a move command to the next card, 300 ms on the ease curve;
-//   - drawer drag: a real touch drag of 256 px down the open drawer, the release and its 250 ms move;
-// and the same two motions of the floor page. For each it prints the longest frame and the share of
-// frames longer than 16.7 ms, as medians (and worst) over the runs.
+// Builds host/motion.html (the pager, the chart and the drawer) and bench/floor.html for
+// production, serves them, and in Chromium (375 x 812, pixel ratio 3, touch) measures, for the
+// module and for the floor, over the same fixed window and after the same warm-up move:
+//   - pager move: a move to the next card, 300 ms on the ease curve (window 600 ms);
+//   - drawer drag: a real touch drag of 256 px down the open drawer, the release and its 250 ms
+//     settle (window 1500 ms from the touch).
+// At 4x it prints the main-thread time of the whole window, the frames longer than 16.7 ms, the
+// longest frame and the longest animation frame, as medians with their range, and the ratio of the
+// module's main-thread time to the floor's. Then a throttle sweep gives, for each motion, the first
+// rate at which frames over 16.7 ms appear (in the median run), for the module and for the floor.
 //
-// Usage: node bench/run.mjs [runs=7]
+// Usage: node bench/run.mjs [runs=7] [sweepRuns=3]
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import preact from '@preact/preset-vite';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 import { launchChromium } from '../test/chromium.mjs';
-import { median, phoneContext } from './common.mjs';
+import { cell, median, phoneContext, serveBuild } from './common.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.argv[2] ?? 7);
-const budget = 16.7;
+const sweepRuns = Number(process.argv[3] ?? 3);
+const sweepRates = [4, 6, 8, 12, 16];
+const windowMs = { pager: 600, drawer: 1500 };
 
-// Frame recorder, installed before any page script runs.
+// Frame recorder, installed before any page script runs. Each recording is one requestAnimationFrame
+// loop that ends itself after its window; starting another ends the previous one, so loops never
+// overlap.
 function installRecorder() {
-  let stamps = [];
-  let running = false;
-  let loaf = [];
-  let observer = null;
+  let generation = 0;
   window.__frames = {
-    start() {
-      stamps = [];
-      loaf = [];
-      running = true;
+    record(windowMs) {
+      const mine = ++generation;
+      const stamps = [];
+      const longFrames = [];
+      let observer = null;
       try {
         observer = new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) loaf.push(entry.duration);
+          for (const entry of list.getEntries()) longFrames.push(entry.duration);
         });
         observer.observe({ type: 'long-animation-frame' });
       } catch {
         observer = null;
       }
-      const tick = (time) => {
-        if (!running) return;
-        stamps.push(time);
+      return new Promise((resolve) => {
+        const finish = () => {
+          observer?.disconnect();
+          const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
+          // Frame times sit on the display's 16.7 ms grid, give or take the timer's grain: a frame
+          // over its budget shows as a gap of two or more intervals.
+          const over = gaps.filter((gap) => Math.round(gap / (1000 / 60)) >= 2).length;
+          resolve({
+            frames: gaps.length,
+            over,
+            longestMs: gaps.length ? Math.max(...gaps) : 0,
+            longFrameMaxMs: longFrames.length ? Math.max(...longFrames) : 0,
+          });
+        };
+        const tick = (time) => {
+          if (mine !== generation) return finish();
+          stamps.push(time);
+          if (time - stamps[0] >= windowMs) return finish();
+          requestAnimationFrame(tick);
+        };
         requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    },
-    stop() {
-      running = false;
-      observer?.disconnect();
-      const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
-      // Frame times sit on the display's 16.7 ms grid, give or take the timer's 0.1 ms grain: a
-      // frame over its budget shows as a gap of two or more intervals.
-      const refreshes = (gap) => Math.round(gap / (1000 / 60));
-      return {
-        frames: gaps.length,
-        longestMs: gaps.length ? Math.max(...gaps) : 0,
-        overShare: gaps.length ? gaps.filter((g) => refreshes(g) >= 2).length / gaps.length : 0,
-        longFrameMaxMs: loaf.length ? Math.max(...loaf) : 0,
-      };
+      });
     },
   };
 }
 
-/** Main-thread task time (ms, on the throttled CPU) spent while `run` goes; merged into its stats. */
+/** Main-thread task time (ms, on the throttled CPU) spent while `run` goes, with its stats. */
 async function withTaskTime(cdp, run) {
   const taskSeconds = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
   const before = await taskSeconds();
   const stats = await run();
-  const taskMs = ((await taskSeconds()) - before) * 1000;
-  return { ...stats, taskMsPerFrame: stats.frames ? taskMs / stats.frames : 0 };
+  return { ...stats, taskMs: ((await taskSeconds()) - before) * 1000 };
 }
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -87,7 +94,40 @@ async function touchDrag(cdp, x, y, steps, step) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-async function openPage(browser, url) {
+/**
+ * How each page is brought to its starting state; then both answer the same `window.__bench`
+ * calls. `page.evaluate` runs outside the measured windows only; the windows start inside the page.
+ */
+const pages = {
+  module: {
+    path: 'host/motion.html',
+    async prepare(page) {
+      // The drawer starts open over the pager: close it, so the pager moves in view.
+      await page.evaluate(() => {
+        const motion = window.__motion;
+        motion.closeDrawer();
+        window.__bench = {
+          async movePager() {
+            const target = motion.movePager();
+            while (motion.front() !== target) await new Promise((r) => requestAnimationFrame(r));
+          },
+          openDrawer: () => motion.openDrawer(),
+          progress: () => motion.progress(),
+        };
+      });
+      await page.waitForTimeout(600);
+    },
+  },
+  floor: {
+    path: 'bench/floor.html',
+    async prepare(page, markup) {
+      await page.evaluate((html) => window.__adopt(html), markup);
+      await page.waitForTimeout(300);
+    },
+  },
+};
+
+async function openPage(browser, url, rate) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
@@ -95,60 +135,57 @@ async function openPage(browser, url) {
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForTimeout(500);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await cdp.send('Performance.enable');
   await page.waitForTimeout(300);
   return { context, page, cdp };
 }
 
-async function measureMotion(browser, base) {
-  const { context, page, cdp } = await openPage(browser, `${base}/host/motion.html`);
-  // The drawer starts open over the pager: close it, so the pager moves in view.
-  await page.evaluate(() => window.__motion.closeDrawer());
-  await page.waitForTimeout(600);
+/** The module's markup with the drawer closed, for the floor to move. */
+async function moduleMarkup(browser, base) {
+  const { context, page } = await openPage(browser, `${base}/${pages.module.path}`, 1);
+  await pages.module.prepare(page);
+  const markup = await page.evaluate(() => document.getElementById('motion').innerHTML);
+  await context.close();
+  return markup;
+}
+
+async function measure(browser, base, kind, markup, rate) {
+  const { context, page, cdp } = await openPage(browser, `${base}/${pages[kind].path}`, rate);
+  await pages[kind].prepare(page, markup);
+  // One move first, so that neither window pays for a first run of the code.
+  await page.evaluate(() => window.__bench.movePager());
+  await page.waitForTimeout(300);
   const pager = await withTaskTime(cdp, () =>
-    page.evaluate(async () => {
-      window.__frames.start();
-      const target = window.__motion.movePager();
-      while (window.__motion.front() !== target) await new Promise((r) => requestAnimationFrame(r));
-      await new Promise((r) => setTimeout(r, 50));
-      return window.__frames.stop();
-    }),
+    page.evaluate(async (ms) => {
+      const recording = window.__frames.record(ms);
+      await window.__bench.movePager();
+      return recording;
+    }, windowMs.pager),
   );
-  await page.evaluate(() => window.__motion.openDrawer());
+  await page.evaluate(() => window.__bench.openDrawer());
   await page.waitForTimeout(600);
   const rail = await page.locator('[data-testid="rail"]').boundingBox();
   const drawer = await withTaskTime(cdp, async () => {
-    await page.evaluate(() => window.__frames.start());
+    const recording = page.evaluate((ms) => window.__frames.record(ms), windowMs.drawer);
     await touchDrag(cdp, rail.x + rail.width / 2, rail.y + rail.height / 2, 16, 16);
-    await page.waitForTimeout(400);
-    return page.evaluate(() => window.__frames.stop());
+    return recording;
   });
-  const closed = await page.evaluate(() => window.__motion.progress());
+  const progress = await page.evaluate(() => window.__bench.progress());
   await context.close();
-  if (closed !== 0) console.error(`drawer drag did not close the drawer (progress ${closed})`);
+  if (progress !== 0)
+    console.error(`${kind} at ${rate}x: the drawer had not closed by the end of the window (${progress})`);
   return { pager, drawer };
 }
 
-async function measureFloor(browser, base) {
-  const { context, page, cdp } = await openPage(browser, `${base}/bench/floor.html`);
-  const pager = await withTaskTime(cdp, () =>
-    page.evaluate(async () => {
-      window.__frames.start();
-      await window.__floor.move();
-      await new Promise((r) => setTimeout(r, 50));
-      return window.__frames.stop();
-    }),
-  );
-  const sheet = await page.locator('#sheet').boundingBox();
-  const drawer = await withTaskTime(cdp, async () => {
-    await page.evaluate(() => window.__frames.start());
-    await touchDrag(cdp, sheet.x + sheet.width / 2, sheet.y + 15, 16, 16);
-    await page.waitForTimeout(400);
-    return page.evaluate(() => window.__frames.stop());
-  });
-  await context.close();
-  return { pager, drawer };
+/** `runs` rounds of module and floor, alternating which goes first so machine drift spreads. */
+async function rounds(browser, base, markup, rate, count) {
+  const results = { module: [], floor: [] };
+  for (let run = 0; run < count; run++) {
+    const order = run % 2 === 0 ? ['module', 'floor'] : ['floor', 'module'];
+    for (const kind of order) results[kind].push(await measure(browser, base, kind, markup, rate));
+  }
+  return results;
 }
 
 const outDir = mkdtempSync(join(tmpdir(), 'vyk-bench-'));
@@ -169,60 +206,64 @@ try {
       },
     },
   });
-  server = await preview({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
+  server = await serveBuild(outDir);
   const base = server.resolvedUrls.local[0].replace(/\/$/, '');
   browser = await launchChromium();
+  const markup = await moduleMarkup(browser, base);
 
-  const results = { motion: [], floor: [] };
-  await measureMotion(browser, base); // warm-up, discarded
-  await measureFloor(browser, base);
-  for (let run = 0; run < runs; run++) {
-    // Alternate the order so that drift of the machine spreads over both.
-    if (run % 2 === 0) {
-      results.motion.push(await measureMotion(browser, base));
-      results.floor.push(await measureFloor(browser, base));
-    } else {
-      results.floor.push(await measureFloor(browser, base));
-      results.motion.push(await measureMotion(browser, base));
+  await rounds(browser, base, markup, 4, 1); // warm-up, discarded
+  const results = await rounds(browser, base, markup, 4, runs);
+  const of = (kind, motion, key) => results[kind].map((r) => r[motion][key]);
+  console.log(
+    `\nCPU throttled 4x, 375 x 812 @3x, ${runs} runs each, module and floor alternating; ` +
+      'medians [min-max] over the same window',
+  );
+  console.log(
+    `${'motion'.padEnd(24)}${'main-thread ms'.padEnd(22)}${'ratio'.padEnd(8)}${'frames > 16.7 ms'.padEnd(18)}` +
+      `${'longest frame ms'.padEnd(22)}long animation frame max ms`,
+  );
+  for (const motion of ['pager', 'drawer']) {
+    for (const kind of ['module', 'floor']) {
+      const name =
+        kind === 'module' ? { pager: 'pager move', drawer: 'drawer drag + settle' }[motion] : '  floor';
+      const ratio =
+        kind === 'module'
+          ? `${(median(of('module', motion, 'taskMs')) / median(of('floor', motion, 'taskMs'))).toFixed(2)}x`
+          : '';
+      console.log(
+        `${name.padEnd(24)}${cell(of(kind, motion, 'taskMs')).padEnd(22)}${ratio.padEnd(8)}` +
+          `${cell(of(kind, motion, 'over')).padEnd(18)}${cell(of(kind, motion, 'longestMs'), 1).padEnd(22)}` +
+          `${cell(of(kind, motion, 'longFrameMaxMs'), 1)}`,
+      );
     }
   }
 
-  const row = (name, list) => {
-    const longest = list.map((r) => r.longestMs);
-    const over = list.map((r) => r.overShare * 100);
-    const frames = list.map((r) => r.frames);
-    const loaf = list.map((r) => r.longFrameMaxMs);
-    const task = list.map((r) => r.taskMsPerFrame);
-    return [
-      name.padEnd(22),
-      `${median(longest).toFixed(1).padStart(7)} (${Math.max(...longest)
-        .toFixed(1)
-        .padStart(6)})`,
-      `${median(over).toFixed(1).padStart(6)} % (${Math.max(...over)
-        .toFixed(1)
-        .padStart(5)} %)`,
-      `${String(median(frames)).padStart(6)}`,
-      `${median(task).toFixed(2).padStart(8)}`,
-      `${median(loaf).toFixed(1).padStart(8)}`,
-    ].join('  ');
-  };
-  console.log(`\nCPU throttled 4x, 375 x 812 @3x, ${runs} runs; medians (worst in brackets)`);
+  // The throttle sweep: frames over budget in the median run, at each rate.
+  const sweep = [];
+  for (const rate of sweepRates)
+    sweep.push({ rate, ...(await rounds(browser, base, markup, rate, sweepRuns)) });
+  const dropping = (kind, motion) =>
+    sweep.find((s) => median(s[kind].map((r) => r[motion].over)) > 0)?.rate ?? null;
+  console.log(`\nthrottle sweep, ${sweepRuns} runs a rate: frames > 16.7 ms in the median run`);
   console.log(
-    `${'motion'.padEnd(22)}  longest frame ms  frames > ${budget} ms  frames  main-thread ms/frame  long-animation-frame max ms`,
+    `${'rate'.padEnd(8)}${'pager module'.padEnd(16)}${'pager floor'.padEnd(16)}` +
+      `${'drawer module'.padEnd(16)}drawer floor`,
   );
-  for (const [name, list] of [
-    ['pager move', results.motion.map((r) => r.pager)],
-    ['  floor: one box', results.floor.map((r) => r.pager)],
-    ['drawer drag + settle', results.motion.map((r) => r.drawer)],
-    ['  floor: one box', results.floor.map((r) => r.drawer)],
-  ])
-    console.log(row(name, list));
+  for (const s of sweep) {
+    const over = (kind, motion) => String(median(s[kind].map((r) => r[motion].over))).padEnd(16);
+    console.log(
+      `${`${s.rate}x`.padEnd(8)}${over('module', 'pager')}${over('floor', 'pager')}` +
+        `${over('module', 'drawer')}${over('floor', 'drawer')}`,
+    );
+  }
+  const first = (kind, motion) => {
+    const rate = dropping(kind, motion);
+    return rate ? `${rate}x` : `none up to ${sweepRates.at(-1)}x`;
+  };
+  console.log(
+    `frames start to drop at: pager ${first('module', 'pager')} (floor ${first('floor', 'pager')}), ` +
+      `drawer ${first('module', 'drawer')} (floor ${first('floor', 'drawer')})`,
+  );
 } finally {
   await browser?.close();
   await server?.close();

@@ -1,89 +1,234 @@
-// `npm run bench:startup`: how fast each screen starts, on a CPU throttled 4x as a mid-range phone.
+// `npm run bench:startup`: how fast each screen starts, on a CPU throttled 4x as a mid-range phone,
+// beside a floor page that draws the same first screen with plain DOM.
 //
-// Builds the module for production, serves it, and opens every entry in Chromium (375 x 812, pixel
-// ratio 3, touch) on its own, without a host. For each it prints, as medians over the runs: the first
-// contentful paint, the moment the screen's page is mounted (the "vyk-page-mounted" mark), the main
-// thread's script time, and the JavaScript bytes the page loaded (gzip as served is not modelled: raw).
+// Builds the module for production (its own Vite config, exactly what ships) and, apart, the floor
+// pages of bench/floors/; serves both and opens every entry and every floor in Chromium (375 x 812,
+// pixel ratio 3, touch) on its own, without a host, in a rotated order. Each page resolves a promise
+// of its own when its first contentful paint and its "vyk-page-mounted" mark have both been
+// observed; it is awaited over CDP, so no test script is injected into the page while it starts.
+// Printed per page, as medians with their range: first paint, mounted, the JS heap after start (after
+// a garbage collection) and the main thread's script time, each with its ratio to the floor; and the
+// gzip size of every script requested before the mark, beside its budget.
 //
-// Usage: node bench/startup.mjs [runs=7]
+// Usage: node bench/startup.mjs [runs=21]
 
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { build, preview } from 'vite';
+import { gzipSync } from 'node:zlib';
+import preact from '@preact/preset-vite';
+import { build, loadConfigFromFile } from 'vite';
 import { launchChromium } from '../test/chromium.mjs';
-import { median, phoneContext } from './common.mjs';
+import { cell, median, phoneContext, serveBuild } from './common.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const runs = Number(process.argv[2] ?? 7);
-// Every named entry has its page beside index.html.
+const runs = Number(process.argv[2] ?? 21);
+const budgetKB = { screen: 25, placeholder: 15 };
+
+// The floor of each entry's first screen; an entry whose screen is built gets a floor of its own.
+// index.html starts the dashboard (no route name).
+const floorOf = {
+  index: 'placeholder',
+  qo_trainer_home: 'placeholder',
+  qo_consult_home: 'placeholder',
+  qo_personal_home: 'placeholder',
+  qo_consult_ql: 'placeholder',
+  qo_consult_qd: 'placeholder',
+  qo_novice_home: 'placeholder',
+};
 const entries = readdirSync(root)
-  .filter((file) => file.startsWith('qo_') && file.endsWith('.html'))
+  .filter((file) => file.endsWith('.html'))
   .map((file) => file.slice(0, -'.html'.length));
+for (const entry of entries) if (!floorOf[entry]) throw new Error(`no floor page for ${entry}`);
+const floors = [...new Set(Object.values(floorOf))];
+
+// What the first frame does not draw; finding one of these before the mark is worth a look.
+const notForTheFirstFrame = [
+  'src/platform/gestures.ts',
+  'src/platform/animation.ts',
+  'src/platform/overlay.tsx',
+  'src/libs/drag/customRecognizer.ts',
+];
+
+/** Resolves, in the page, once both the first contentful paint and the mounted mark are seen. */
+const startedPromise = `window.__started = new Promise((resolve) => {
+  const seen = {};
+  const note = (name, time) => {
+    seen[name] = time;
+    if (seen.paint !== undefined && seen.mounted !== undefined) resolve(seen);
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') note('paint', e.startTime);
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'vyk-page-mounted') note('mounted', e.startTime);
+  }).observe({ type: 'mark', buffered: true });
+});`;
 
 const outDir = mkdtempSync(join(tmpdir(), 'vyk-startup-'));
-await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-const server = await preview({
-  root,
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { port: 0, host: '127.0.0.1' },
-});
-const base = server.resolvedUrls.local[0].replace(/\/$/, '');
-const browser = await launchChromium();
-
-async function once(entry) {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Performance.enable');
-  let scriptBytes = 0;
-  page.on('response', async (response) => {
-    if (response.url().endsWith('.js'))
-      scriptBytes += (await response.body().catch(() => Buffer.alloc(0))).length;
-  });
-  await page.goto(`${base}/${entry}.html`, { waitUntil: 'load' });
-  await page.waitForFunction(
-    () =>
-      performance.getEntriesByName('vyk-page-mounted').length > 0 &&
-      performance.getEntriesByName('first-contentful-paint').length > 0,
-  );
-  const marks = await page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-    mounted: performance.getEntriesByName('vyk-page-mounted')[0].startTime,
-  }));
-  const metrics = Object.fromEntries(
-    (await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]),
-  );
-  await context.close();
-  return { ...marks, scriptMs: metrics.ScriptDuration * 1000, scriptKB: scriptBytes / 1024 };
-}
-
+let server;
+let browser;
 try {
-  const results = Object.fromEntries(entries.map((entry) => [entry, []]));
-  for (const entry of entries) await once(entry); // warm-up, discarded
+  const moduleBuild = await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // The floors and the probe are built apart, so that they change nothing in the module's chunks,
+  // but with the module's own build settings.
+  const shipped = (
+    await loadConfigFromFile({ command: 'build', mode: 'production' }, join(root, 'vite.config.ts'))
+  ).config.build;
+  const floorBuild = await build({
+    root: join(root, 'bench/floors'),
+    configFile: false,
+    logLevel: 'warn',
+    base: '/bench/',
+    plugins: [preact()],
+    build: {
+      outDir: join(outDir, 'bench'),
+      emptyOutDir: true,
+      target: shipped.target,
+      rollupOptions: {
+        treeshake: shipped.rollupOptions.treeshake,
+        // The probe is an entry whose exports are what it holds.
+        preserveEntrySignatures: 'exports-only',
+        input: {
+          ...Object.fromEntries(floors.map((floor) => [floor, join(root, `bench/floors/${floor}.html`)])),
+          dashboardBase: join(root, 'bench/floors/dashboardBase.ts'),
+        },
+      },
+    },
+  });
+  // Every chunk of both builds under the path it is served at.
+  const chunks = new Map();
+  for (const [result, prefix] of [
+    [moduleBuild, ''],
+    [floorBuild, 'bench/'],
+  ])
+    for (const chunk of (Array.isArray(result) ? result : [result]).flatMap((r) => r.output))
+      if (chunk.type === 'chunk')
+        chunks.set(prefix + chunk.fileName, {
+          name: chunk.name,
+          isEntry: chunk.isEntry,
+          facadeModuleId: chunk.facadeModuleId,
+          moduleIds: chunk.moduleIds,
+          imports: chunk.imports.map((file) => prefix + file),
+        });
+  const gzipKB = (file) => gzipSync(readFileSync(join(outDir, file))).length / 1024;
+
+  server = await serveBuild(outDir);
+  const base = server.resolvedUrls.local[0].replace(/\/$/, '');
+  browser = await launchChromium();
+
+  async function once(path) {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Performance.enable');
+    await page.addInitScript(startedPromise);
+    await page.goto(`${base}/${path}`, { waitUntil: 'domcontentloaded' });
+    const started = await cdp.send('Runtime.evaluate', {
+      expression: 'window.__started',
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (started.exceptionDetails || !started.result.value) throw new Error(JSON.stringify(started));
+    const { paint, mounted } = started.result.value;
+    const scripts = await cdp.send('Runtime.evaluate', {
+      expression: `performance.getEntriesByType('resource')
+        .filter((e) => e.initiatorType !== 'img' && e.name.endsWith('.js') && e.startTime <= ${mounted})
+        .map((e) => new URL(e.name).pathname.slice(1))`,
+      returnByValue: true,
+    });
+    const files = scripts.result.value;
+    await cdp.send('HeapProfiler.collectGarbage');
+    const metrics = Object.fromEntries(
+      (await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]),
+    );
+    await context.close();
+    return {
+      paint,
+      mounted,
+      heapKB: metrics.JSHeapUsedSize / 1024,
+      scriptMs: metrics.ScriptDuration * 1000,
+      files,
+    };
+  }
+
+  const pages = [
+    ...entries.map((entry) => ({ name: entry, path: `${entry}.html` })),
+    ...floors.map((floor) => ({ name: `floor: ${floor}`, path: `bench/${floor}.html` })),
+  ];
+  const results = new Map(pages.map((page) => [page.name, []]));
+  for (const page of pages) await once(page.path); // warm-up, discarded
   for (let run = 0; run < runs; run++) {
-    // Rotated order, so that drift of the machine spreads over all entries.
-    for (let i = 0; i < entries.length; i++) {
-      const entry = entries[(i + run) % entries.length];
-      results[entry].push(await once(entry));
+    // Rotated order, so that drift of the machine spreads over all pages.
+    for (let i = 0; i < pages.length; i++) {
+      const page = pages[(i + run) % pages.length];
+      results.get(page.name).push(await once(page.path));
     }
   }
-  console.log(`start-up, CPU throttled 4x, medians of ${runs} runs`);
-  console.log('entry              first paint ms   mounted ms   script ms   JS KB');
-  for (const entry of entries) {
-    const r = results[entry];
-    const cell = (key, digits = 0) =>
-      median(r.map((x) => x[key]))
-        .toFixed(digits)
-        .padStart(11);
+
+  const figure = (name, key) => results.get(name).map((r) => r[key]);
+  const ratio = (name, floorName, key) =>
+    (median(figure(name, key)) / median(figure(floorName, key))).toFixed(2).padStart(5);
+  console.log(
+    `\nstart-up, CPU throttled 4x, 375 x 812 @3x, ${runs} runs a page in rotated order; ` +
+      'medians [min-max], ratio to the floor page',
+  );
+  console.log(
+    `${'page'.padEnd(20)}${'first paint ms'.padEnd(22)}${'mounted ms'.padEnd(22)}` +
+      `${'JS heap KB'.padEnd(22)}${'script ms'.padEnd(22)}JS before mount, gzip KB`,
+  );
+  for (const { name } of pages) {
+    const floorName = floorOf[name] ? `floor: ${floorOf[name]}` : null;
+    const column = (key, digits = 0) =>
+      `${cell(figure(name, key), digits)}${floorName ? ` ${ratio(name, floorName, key)}x` : ''}`.padEnd(22);
+    const files = results.get(name).at(-1).files;
+    const kb = files.reduce((sum, file) => sum + gzipKB(file), 0);
+    const budget = floorName ? budgetKB[floorOf[name] === 'placeholder' ? 'placeholder' : 'screen'] : null;
     console.log(
-      `${entry.padEnd(18)}${cell('fcp')}    ${cell('mounted')}  ${cell('scriptMs', 1)} ${cell('scriptKB', 1)}`,
+      `${name.padEnd(20)}${column('paint')}${column('mounted')}${column('heapKB')}${column('scriptMs', 1)}` +
+        `${kb.toFixed(1).padStart(5)}${budget ? ` (budget ${budget}, ${files.length} files)` : ''}`,
     );
   }
+
+  // The dashboard's projected first chunk: its entry's closure, its screen chunk's, and the probe's.
+  const closure = (fileNames, seen = new Set()) => {
+    for (const fileName of fileNames) {
+      if (seen.has(fileName)) continue;
+      seen.add(fileName);
+      closure(chunks.get(fileName)?.imports ?? [], seen);
+    }
+    return seen;
+  };
+  const probeFiles = [...chunks]
+    .filter(
+      ([file, c]) =>
+        file.startsWith('bench/') &&
+        ((c.isEntry && c.name === 'dashboardBase') || c.facadeModuleId?.endsWith('/src/trainerNew.tsx')),
+    )
+    .map(([file]) => file);
+  const projected = [...closure(probeFiles)];
+  const projectedKB = projected.reduce((sum, file) => sum + gzipKB(file), 0);
+  console.log(
+    `projected dashboard base (entry, records, requests, kit views, pager, drawer, chart): ` +
+      `${projectedKB.toFixed(1)} KB gzip (budget ${budgetKB.screen})`,
+  );
+
+  // Modules that reach the first frame without drawing in it, per entry.
+  const modulesOf = (files) =>
+    files.flatMap((file) => chunks.get(file)?.moduleIds ?? []).map((id) => id.replace(`${root}/`, ''));
+  const early = new Map();
+  for (const entry of entries)
+    for (const id of modulesOf(results.get(entry).at(-1).files))
+      if (notForTheFirstFrame.includes(id)) early.set(id, [...(early.get(id) ?? []), entry]);
+  const projectedEarly = modulesOf(projected).filter((id) => notForTheFirstFrame.includes(id));
+  console.log(
+    `loaded before mount but not drawn by the first frame: ${
+      early.size ? [...early].map(([id, list]) => `${id} (${list.join(', ')})`).join('; ') : 'none'
+    }; in the projected dashboard base: ${projectedEarly.length ? projectedEarly.join(', ') : 'none'}`,
+  );
 } finally {
-  await browser.close();
-  await server.close();
+  await browser?.close();
+  await server?.close();
   rmSync(outDir, { recursive: true, force: true });
 }

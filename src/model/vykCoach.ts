@@ -49,6 +49,7 @@ function fail(path: string, expected: string): never {
   throw new TypeError(`${path}: expected ${expected}`);
 }
 
+/* @__NO_SIDE_EFFECTS__ */
 function scalar<T>(
   type: 'text' | 'int' | 'real' | 'bool',
   expected: string,
@@ -80,6 +81,7 @@ export const real = scalar(
 );
 export const bool = scalar('bool', 'a boolean', (v): v is boolean => typeof v === 'boolean');
 
+/* @__NO_SIDE_EFFECTS__ */
 export function nested<T>(kind: RecordKind<T>): Field<T> {
   return {
     kind: { type: 'record', record: kind },
@@ -98,6 +100,7 @@ export function nested<T>(kind: RecordKind<T>): Field<T> {
  */
 export function list<T>(element: Field<T>, nullKept: 'nullKept'): Field<(T | null)[]>;
 export function list<T>(element: Field<T>): Field<T[]>;
+/* @__NO_SIDE_EFFECTS__ */
 export function list<T>(element: Field<T>, nullKept?: 'nullKept'): Field<(T | null)[]> {
   return {
     kind: { type: 'list', element: element.kind, nullKept: nullKept === 'nullKept' },
@@ -119,6 +122,7 @@ export function list<T>(element: Field<T>, nullKept?: 'nullKept'): Field<(T | nu
 export const textList: Field<(string | null)[]> = list(text, 'nullKept');
 
 /** A map from text keys to records or null. */
+/* @__NO_SIDE_EFFECTS__ */
 export function mapOf<T>(kind: RecordKind<T>): Field<Record<string, T | null>> {
   const value = nested(kind);
   return {
@@ -147,6 +151,7 @@ function read<T>(kind: RecordKind<T>, json: Record<string, unknown>, path: strin
 }
 
 /** Makes a record kind from its field table; `extras` adds the record's derived values. */
+/* @__NO_SIDE_EFFECTS__ */
 export function record<S extends Schema, X extends object = Record<never, never>>(
   name: string,
   fields: S,

@@ -57,7 +57,8 @@ export class Color {
   }
 }
 
-const white = new Color(0xffffffff);
+// Pure: a colour made at load must not keep the whole kit in every chunk that imports one helper.
+const white = /* @__PURE__ */ new Color(0xffffffff);
 
 export const color_string = {
   /**
