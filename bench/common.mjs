@@ -1,12 +1,13 @@
 // What the benchmarks share beside the browser (test/chromium.mjs): the server of a build, the phone
 // they emulate, and the median.
 
+import { dirname } from 'node:path';
 import { preview } from 'vite';
 
 /** Serves a production build on a free port of the loopback. */
 export function serveBuild(outDir) {
   return preview({
-    root: outDir,
+    root: dirname(outDir),
     configFile: false,
     logLevel: 'warn',
     build: { outDir },

@@ -37,9 +37,9 @@ function adopt(markup: string): void {
   };
   move.addListener(paint);
 
-  const panel = root.querySelector('[data-testid="drawer"]') as HTMLElement;
+  const panel = root.querySelector('[data-view="dragContainer"]') as HTMLElement;
   const closed = new DOMMatrix(getComputedStyle(panel).transform).m42;
-  let dim = root.querySelector<HTMLElement>('[data-testid="dim"]');
+  let dim = root.querySelector<HTMLElement>('[data-view="dim"]');
   if (!dim) {
     dim = document.createElement('div');
     dim.style.cssText = 'position:absolute;inset:0;background:#000;opacity:0;pointer-events:none';

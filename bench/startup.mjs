@@ -46,7 +46,7 @@ const floors = [...new Set(Object.values(floorOf))];
 const notForTheFirstFrame = [
   'src/platform/gestures.ts',
   'src/platform/animation.ts',
-  'src/platform/overlay.tsx',
+  'src/platform/overlayRoute.tsx',
   'src/libs/drag/customRecognizer.ts',
 ];
 

@@ -16,7 +16,7 @@ function element(tag: string, attributes: Record<string, string>, ...children: C
 const entryName = 'qo_trainer_home';
 const row = (label: string, key: string, value: string) => [
   element('dt', {}, label),
-  element('dd', { 'data-key': key }, value),
+  element('dd', { 'data-view': key }, value),
 ];
 
 document.getElementById('app')?.append(
@@ -26,6 +26,7 @@ document.getElementById('app')?.append(
     element(
       'div',
       {
+        'data-view': 'placeholder',
         'data-entry': entryName,
         style: 'padding: 60px 20px; font-size: 14px; color: #333; line-height: 1.6',
       },
@@ -33,7 +34,7 @@ document.getElementById('app')?.append(
       element('p', { style: 'margin: 0' }, '这个页面还在建设中'),
       element(
         'dl',
-        { 'data-testid': 'placeholder-state', style: 'word-break: break-all' },
+        { style: 'word-break: break-all' },
         ...row('userId', 'userId', ''),
         ...row('appVersion', 'appVersion', ''),
         ...row('weightUnit', 'weightUnit', '3'),
