@@ -51,9 +51,6 @@ class routeLayerState implements ViewLoads {
     });
   }
 
-  /** The host keys each layer by its entry, so a layer never gets another one. */
-  update(): void {}
-
   hold(): void {
     this.waiting += 1;
   }
