@@ -96,7 +96,7 @@ interface WaitingCall {
 type Outcome = { result: null } | { error: WireError };
 
 /** Calls kept for a channel that has no handler yet; past this the oldest is refused. */
-export const waitingCallLimit = 64;
+const waitingCallLimit = 64;
 
 export class Bridge {
   private readonly handlers = new Map<string, CallHandler>();
@@ -207,7 +207,9 @@ export class Bridge {
   /** Hands the waiting calls to the channel's handler, as long as it has one. */
   private handOver(channel: string): void {
     const queue = this.waiting.get(channel) ?? [];
-    for (let handler = this.handlers.get(channel); handler && queue.length > 0; ) {
+    // A handler may remove or replace itself on a call: each call goes to the one there at its turn.
+    let handler = this.handlers.get(channel);
+    while (handler && queue.length > 0) {
       this.run(channel, handler, queue.shift() as WaitingCall);
       handler = this.handlers.get(channel);
     }

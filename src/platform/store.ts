@@ -91,12 +91,13 @@ function localStorageStore(): KeyValueStore {
     for (const key of keys) {
       if (!key.startsWith(localPrefix)) continue;
       const name = key.slice(localPrefix.length);
-      // What an older build left there in the clear goes.
-      if (!locallyPersisted.has(name)) localStorage.removeItem(key);
-      else {
-        const value = readLocal(key);
-        if (isStoredValue(value)) values.set(name, value);
+      if (!locallyPersisted.has(name)) {
+        // What an older build left there in the clear goes.
+        localStorage.removeItem(key);
+        continue;
       }
+      const value = readLocal(key);
+      if (isStoredValue(value)) values.set(name, value);
     }
   } catch {
     // No usable localStorage (private mode, opaque origin): keep the values in memory only.
