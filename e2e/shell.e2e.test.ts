@@ -146,6 +146,31 @@ describe('a screen inside the host stand-in', () => {
     await host.waitForLog({ channel: trainer, method: 'conslog' });
   });
 
+  it('takes its safe-area insets from env(), or from the "insets" query where that is larger', async () => {
+    // A screen on its own, as a native WebView on a notched phone shows it; the page is its own top.
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top: 47, right: 5, bottom: 34, left: 12 },
+    });
+    await page.goto(new URL('qo_consult_ql.html?insets=20,0,50,0', baseUrl).toString());
+    await page.locator('[data-entry="qo_consult_ql"]').waitFor();
+    // The metrics the page computed at start-up, at pixel ratio 1 (device pixels are CSS pixels).
+    const seen = await page.evaluate(`Promise.all([
+      import('/src/vyk_public/vykConstraint.ts'),
+      import('/src/platform/window.ts'),
+    ]).then(([{ vykConstraint }, { platformWindow }]) => ({
+      statusHeight: vykConstraint.statusHeight,
+      bottomHeight: vykConstraint.bottomHeight,
+      padding: platformWindow().viewConfiguration().padding,
+    }))`);
+    expect(seen).toEqual({
+      statusHeight: 47,
+      bottomHeight: 50,
+      padding: { top: 47, right: 5, bottom: 50, left: 12 },
+    });
+  });
+
   it('ignores calls that do not come from the host frame', async () => {
     await host.open(baseUrl, 'entry=qo_trainer_home');
     await host.waitForLog({ method: 'conslog' });
