@@ -11,6 +11,10 @@ import { FakeWindow, setPlatformWindow } from '../platform/window';
 import { vykConstraint } from '../vyk_public/vykConstraint';
 import type { ServedStandIn } from './apiStandIn';
 
+// The stand-in needs Node's http server, so it is loaded only where Node runs (not in the browser
+// tests), and with this module rather than inside a test, so that a test's time does not pay for it.
+const apiStandIn = globalThis.process?.versions?.node ? await import('./apiStandIn') : null;
+
 export interface EngineOptions {
   /** The window's logical width: a FakeWindow (pixel ratio 3) is sized and the metrics computed. */
   width?: number;
@@ -74,9 +78,9 @@ export async function startEngine<const O extends EngineOptions = Record<never, 
 
   let api: ServedStandIn | undefined;
   if (options.api) {
-    const { serveStandIn } = await import('./apiStandIn');
+    if (!apiStandIn) throw new Error('the API stand-in runs in Node only');
     // The stand-in's time is the page's wall clock, so the times it serves match what the page shows.
-    api = await serveStandIn(clock ? () => clock.date().getTime() : undefined);
+    api = await apiStandIn.serveStandIn(clock ? () => clock.date().getTime() : undefined);
     baseApiManager.setBaseUrl(api.base);
   }
 
