@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { screenPreloads } from './scripts/screenPreloads.ts';
 import { signingKeyWarning } from './scripts/signingKeyWarning.ts';
 import { apiStandIn } from './server/plugin.ts';
 import { pointerPath } from './test/browserCommands.ts';
@@ -23,8 +24,7 @@ const sideEffectFree = ['/src/vyk_public/vykEnum.ts', '/src/vyk_public/vykExtens
 const viewport = { width: 414, height: 896 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [preact(), apiStandIn(), signingKeyWarning()],
-  // Images stay files: inlined as data URLs they would swell the kit's chunk that every screen parses.
+  plugins: [preact(), apiStandIn(), signingKeyWarning(), screenPreloads()],
   build: {
     rollupOptions: {
       input: pages,
@@ -33,7 +33,10 @@ export default defineConfig(({ mode }) => ({
       // one helper would carry them all. Declared free of effects, they go where they are used.
       treeshake: { moduleSideEffects: (id: string) => !sideEffectFree.some((file) => id.endsWith(file)) },
     },
+    // The WebViews the module runs in have class fields: without them, every class field would be
+    // set through a helper that every chunk carries.
     target: 'es2022',
+    // Images stay files: inlined as data URLs they would swell the kit's chunk that every screen parses.
     assetsInlineLimit: 0,
   },
   server: { host: '127.0.0.1' },
