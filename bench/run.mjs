@@ -165,7 +165,7 @@ async function measure(browser, base, kind, markup, rate) {
   );
   await page.evaluate(() => window.__bench.openDrawer());
   await page.waitForTimeout(600);
-  const rail = await page.locator('[data-testid="rail"]').boundingBox();
+  const rail = await page.locator('[data-view="rail"]').boundingBox();
   const drawer = await withTaskTime(cdp, async () => {
     const recording = page.evaluate((ms) => window.__frames.record(ms), windowMs.drawer);
     await touchDrag(cdp, rail.x + rail.width / 2, rail.y + rail.height / 2, 16, 16);

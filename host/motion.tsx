@@ -3,11 +3,12 @@
 // drag the cards up and down, tap the bars, drag or flick the drawer, scroll its list.
 // The benchmark drives the same page through `window.__motion`.
 
-import { signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals';
 import { render } from 'preact';
 import { TrainerChart } from '../src/libs/chart/trainerChart';
 import { DragContainer, dragContainer } from '../src/libs/drag/dragContainer';
 import { vykDragController } from '../src/libs/drag/vykDragController';
+import { useBoundStyle } from '../src/platform/bindStyle';
 import { CustomLayoutOption } from '../src/swiper/src/custom_layout';
 import { Swiper, SwiperLayout } from '../src/swiper/src/swiper';
 import { SwiperController } from '../src/swiper/src/swiper_controller';
@@ -20,7 +21,6 @@ vykConstraint.initialize();
 const cards = ['体重', '热量', '早餐', '蛋白质', '咨询'];
 const tints = ['#FFE8E1', '#E4F6EC', '#FFF4D8', '#E6EBFF', '#F3E6FF'];
 const front = signal(0);
-const progress = signal(1);
 const opened = signal(true);
 const selected = signal(8);
 const kind = signal<columnType>(columnType.diet);
@@ -79,7 +79,7 @@ const drawer = new dragContainer({
   bottomView: (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <div
-        data-testid="rail"
+        data-view="rail"
         style={{ height: `${px(30)}px`, display: 'flex', justifyContent: 'center', alignItems: 'center' }}
       >
         <div
@@ -95,7 +95,7 @@ const drawer = new dragContainer({
         <Chart height={px(70)} />
       </div>
       <div
-        data-testid="drawer-list"
+        data-view="drawerList"
         style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
         {rows.map((row) => (
@@ -122,9 +122,8 @@ const drawer = new dragContainer({
   onOpenChanged: (open) => {
     opened.value = open;
   },
-  onProgress: (p) => {
-    progress.value = p;
-  },
+  // The dimming and the readout bind to `drawer.progress` instead.
+  onProgress: () => {},
 });
 
 const buttonStyle = {
@@ -136,27 +135,26 @@ const buttonStyle = {
   cursor: 'pointer',
 };
 
-// The readout and the dimming follow the drawer on every frame; they are views of their own so
-// that the pager and the drawer's content do not rebuild with them.
+// The readout and the dimming follow the drawer on every frame without a render: the readout's
+// text is a signal bound to its text node, the dimming's style is bound to the progress.
+const readout = computed(
+  () =>
+    `front card ${front.value} · drawer ${opened.value ? 'open' : 'closed'} · progress ${drawer.progress.value.toFixed(2)}`,
+);
+
 function Readout() {
-  return (
-    <div style={{ ...text_style.sc_regular(12, '#fff'), padding: `0 ${px(16)}px` }}>
-      front card {front.value} · drawer {opened.value ? 'open' : 'closed'} · progress{' '}
-      {progress.value.toFixed(2)}
-    </div>
-  );
+  return <div style={{ ...text_style.sc_regular(12, '#fff'), padding: `0 ${px(16)}px` }}>{readout}</div>;
 }
 
 function Overlay() {
+  const dim = useBoundStyle<HTMLDivElement>(() => {
+    const p = drawer.progress.value;
+    return { opacity: p > 0 ? 0.5 * (0.5 + 0.5 * p) : 0, pointerEvents: p > 0 ? 'auto' : 'none' };
+  });
   return (
     <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#000',
-        opacity: progress.value > 0 ? 0.5 * (0.5 + 0.5 * progress.value) : 0,
-        pointerEvents: progress.value > 0 ? 'auto' : 'none',
-      }}
+      ref={dim}
+      style={{ position: 'absolute', inset: 0, background: '#000' }}
       onClick={() => drawer.close()}
     />
   );
@@ -234,7 +232,6 @@ function Page() {
           onIndexChanged={(i) => {
             front.value = i;
           }}
-          testId="pager"
         />
       </div>
       <Overlay />
@@ -274,7 +271,7 @@ window.__motion = {
   openDrawer: () => drawer.open(),
   closeDrawer: () => drawer.close(),
   front: () => front.value,
-  progress: () => progress.value,
+  progress: () => drawer.progress.value,
 };
 
 const root = document.getElementById('motion');

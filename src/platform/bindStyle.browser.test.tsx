@@ -1,7 +1,8 @@
 import { signal } from '@preact/signals';
+import { render } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AnimationController, Curves, Tween } from './animation';
-import { bindStyle } from './bindStyle';
+import { bindStyle, useBoundStyle } from './bindStyle';
 import { FakeClock, useClock } from './clock';
 
 let restoreClock: (() => void) | null = null;
@@ -73,5 +74,24 @@ describe('bindStyle', () => {
     dispose();
     controller.reset();
     expect(element.style.transform).toBe('translateY(200px)');
+  });
+
+  it('useBoundStyle keeps an element bound while its view is on screen, and lets go on unmount', () => {
+    const root = box();
+    const opacity = signal(0.5);
+    let renders = 0;
+    function Dimming() {
+      renders++;
+      return <div ref={useBoundStyle<HTMLDivElement>(() => ({ opacity: opacity.value }))} />;
+    }
+    render(<Dimming />, root);
+    const element = root.firstElementChild as HTMLElement;
+    expect(element.style.opacity).toBe('0.5');
+    opacity.value = 0.2;
+    expect(element.style.opacity).toBe('0.2');
+    expect(renders).toBe(1);
+    render(null, root);
+    opacity.value = 0.9;
+    expect(element.style.opacity).toBe('0.2');
   });
 });

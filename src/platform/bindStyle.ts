@@ -5,6 +5,7 @@
 import { effect } from '@preact/signals';
 import type { JSX } from 'preact';
 import type { Cancel } from './clock';
+import { useViewState } from './lifecycle';
 
 export type BoundStyle = JSX.CSSProperties;
 
@@ -32,6 +33,24 @@ export function bindStyle(element: HTMLElement | SVGElement, style: () => BoundS
     for (const [name, text] of next) if (written.get(name) !== text) write(element, name, text);
     written = next;
   });
+}
+
+/**
+ * The ref of an element whose style `style()` keeps written for as long as the view is on screen:
+ * `<div ref={useBoundStyle(() => ({ opacity: progress.value }))} />`. The first build's function
+ * is kept; what changes later reaches it through the signals it reads.
+ */
+export function useBoundStyle<E extends HTMLElement | SVGElement>(
+  style: () => BoundStyle,
+): (element: E | null) => void {
+  return useViewState((_props: null, scope) => {
+    let unbind: Cancel | null = null;
+    scope.add(() => unbind?.());
+    return (element: E | null) => {
+      unbind?.();
+      unbind = element && !scope.disposed ? bindStyle(element, style) : null;
+    };
+  }, null);
 }
 
 function write(element: HTMLElement | SVGElement, name: string, text: string): void {

@@ -222,7 +222,7 @@ function touchScrollsContent(event: GesturePointerEvent, content: HTMLElement | 
 }
 
 /**
- * The drawer while it is on screen: the gesture, the scroll notifications of the content, the
+ * The drawer while it is on screen (one drawer per place for its life): the gesture, the scroll notifications of the content, the
  * bindings of the panel's style and the dependency step on metrics changes, all ended with its
  * scope. The state itself stays with the view object for the next time the drawer is shown.
  */
@@ -246,11 +246,6 @@ class _dragContainerMount {
   }
 
   private content: HTMLElement | null = null;
-
-  /** A place shows one drawer for its life: an owner with several keys each by its drawer. */
-  update(view: dragContainer): void {
-    if (view.state !== this.state) throw new Error('DragContainer: another drawer in the same place');
-  }
 
   readonly panel = (element: HTMLDivElement | null) => {
     if (!element) return;

@@ -175,6 +175,20 @@ describe('_CustomLayoutState', () => {
     expect(state.lock).toBe(true);
   });
 
+  it.each([1, 2, 3, 5])(
+    'with %i cards every place has its own key, and a card that stays keeps it',
+    async (count) => {
+      const { state, controller } = layout(count);
+      const before = state.placedCards();
+      controller.next();
+      await finish();
+      const after = state.placedCards();
+      for (const placed of [before, after]) expect(new Set(placed.map((p) => p.key)).size).toBe(4);
+      // Places 1..3 before the move are places 0..2 after it: the same cards under the same keys.
+      expect(after.slice(0, 3)).toEqual(before.slice(1));
+    },
+  );
+
   it('a move cut short by disposal reports nothing and keeps its index', async () => {
     const { state, controller, reports } = layout(5);
     controller.next();

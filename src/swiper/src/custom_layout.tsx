@@ -2,13 +2,19 @@
 // each place has its own translation, scale and opacity (keyframes), and the stack's position, a
 // value from 0 to 1 that rests at 0.5, moves every card smoothly from its place towards the next
 // one. A finished move jumps the value back to 0.5 with the new card in front.
+//
+// Each card keeps its element for as long as it stands in some place: a tick or a finished move
+// only writes the places' transforms and opacities, and the cards themselves are built when they
+// enter the stack and again only when the pager is given new settings.
 
-import { signal } from '@preact/signals';
-import type { ComponentChildren, VNode } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { batch, effect, signal } from '@preact/signals';
+import { Component, type ComponentChildren, type VNode } from 'preact';
+import { useLayoutEffect } from 'preact/hooks';
 import { AnimationController, type Curve } from '../../platform/animation';
-import { clock } from '../../platform/clock';
+import { bindStyle } from '../../platform/bindStyle';
 import { type Offset, PanGestureRecognizer } from '../../platform/gestures';
+import { Scope, useViewState } from '../../platform/lifecycle';
+import { platformWindow } from '../../platform/window';
 import { IndexController, type SwiperController } from './swiper_controller';
 
 // ---------------------------------------------------------------------------------------------
@@ -110,10 +116,23 @@ export function correctIndex(index: number, count: number): number {
   return ((index % count) + count) % count;
 }
 
-/** The layout's logic, apart from the page so that it runs on a fake clock. */
+/** A card standing in a place: its index and the key its element keeps while it moves between places. */
+export interface PlacedCard {
+  card: number;
+  /**
+   * Its position in the endless run of cards the stack pages through (the card index before it is
+   * reduced by the count): unique among the places even when fewer cards repeat, and unchanged by a
+   * finished move for every card that stays in the stack.
+   */
+  key: number;
+}
+
+/**
+ * The layout's logic, apart from the page so that it runs on a fake clock. Everything it starts
+ * belongs to its scope: the controller's listener, the animation, and on screen the pan, the
+ * measurement and the bindings of the places.
+ */
 export class _CustomLayoutState {
-  /** The card at place 2, less the start index and 2; moved only by finished moves, never reduced. */
-  currentIndex = 0;
   startIndex = 0;
   stateCount = 0;
   measuredWidth: number | null = null;
@@ -125,16 +144,41 @@ export class _CustomLayoutState {
   panStartPosition = 0;
   /** A pan that began during a move starts afresh at its first update after the move. */
   private panPending = false;
-  /** Bumped when the cards in the places change: the view rebuilds them. */
-  readonly version = signal(0);
+  private readonly _currentIndex = signal(0);
+  /** Bumped after a build that brought another layout option (keyframes, start index, places): the bindings repaint. */
+  private readonly settings = signal(0);
+  /** The option the bindings last painted with. */
+  private painted: CustomLayoutOption;
   private config: CustomLayoutConfig;
   private readonly onController = () => this._onController();
+  /** Per card key: its element's ref, and the binding of the element it holds now. */
+  private readonly placeRefs = new Map<number, (element: HTMLElement | null) => void>();
+  private readonly placeBindings = new Map<number, () => void>();
 
-  constructor(config: CustomLayoutConfig) {
+  constructor(
+    config: CustomLayoutConfig,
+    private readonly scope: Scope = new Scope(),
+  ) {
     this.config = config;
     this.startIndex = config.option.startIndex;
     this.stateCount = config.option.stateCount;
+    this.painted = config.option;
     config.controller.addListener(this.onController);
+    scope.add(() => this.config.controller.removeListener(this.onController));
+    scope.add(this.animationController);
+    scope.add(() => {
+      for (const unbind of this.placeBindings.values()) unbind();
+      this.placeBindings.clear();
+    });
+  }
+
+  /** The card at place 2, less the start index and 2; moved only by finished moves, never reduced. */
+  get currentIndex(): number {
+    return this._currentIndex.value;
+  }
+
+  set currentIndex(index: number) {
+    this._currentIndex.value = index;
   }
 
   /** A rebuild of the pager with new settings; the current index stays. */
@@ -149,6 +193,13 @@ export class _CustomLayoutState {
     }
   }
 
+  /** After a build is on screen: with another option, the places are painted again by its keyframes. */
+  committed(): void {
+    if (this.config.option === this.painted) return;
+    this.painted = this.config.option;
+    this.settings.value += 1;
+  }
+
   get value(): number {
     return this.animationController.value;
   }
@@ -158,6 +209,14 @@ export class _CustomLayoutState {
     return correctIndex(this.currentIndex + i + this.startIndex, this.config.itemCount);
   }
 
+  /** The cards in the places, bottom place first. */
+  placedCards(): PlacedCard[] {
+    return Array.from({ length: Math.max(0, this.stateCount) }, (_, i) => ({
+      card: this.cardIndexAt(i),
+      key: this.currentIndex + i + this.startIndex,
+    }));
+  }
+
   /** The transform of place `i` at the current value, builders from the last added to the first. */
   transformAt(i: number, v = this.value): PlaceTransform {
     const t: PlaceTransform = { x: 0, y: 0, scale: 1, opacity: 1 };
@@ -165,6 +224,58 @@ export class _CustomLayoutState {
     for (let b = builders.length - 1; b >= 0; b--) builders[b].apply(t, i, v);
     return t;
   }
+
+  /**
+   * The ref of the element that shows the card with `key`: it follows the stack's value and the
+   * card's place, and keeps no binding once its element is gone.
+   */
+  placeRef(key: number): (element: HTMLElement | null) => void {
+    let ref = this.placeRefs.get(key);
+    if (ref) return ref;
+    ref = (element) => {
+      this.placeBindings.get(key)?.();
+      this.placeBindings.delete(key);
+      if (!element) {
+        this.placeRefs.delete(key);
+        return;
+      }
+      if (this.scope.disposed) return;
+      const unbind = bindStyle(element, () => {
+        const v = this.animationController.valueSignal.value;
+        void this.settings.value;
+        const place = key - this.currentIndex - this.startIndex;
+        // A card that has just left the stack stays out of sight until the next build removes it.
+        if (place < 0 || place >= this.stateCount) return { visibility: 'hidden' };
+        return placeStyle(this.transformAt(place, v));
+      });
+      this.placeBindings.set(key, unbind);
+    };
+    this.placeRefs.set(key, ref);
+    return ref;
+  }
+
+  /** The ref of the pager's own box: the pan, and a measurement after each frame that follows a change of the metrics. */
+  readonly box = (element: HTMLElement | null) => {
+    if (!element) return;
+    const pan = new PanGestureRecognizer();
+    pan.onStart = (details) => this.onPanStart(details.globalPosition.y);
+    pan.onUpdate = (details) => this.onPanUpdate(details.globalPosition.y);
+    pan.onEnd = (details) => this.onPanEnd(details.velocity.y);
+    pan.attach(element);
+    this.scope.add(pan);
+    let measuring: (() => void) | null = null;
+    this.scope.add(
+      effect(() => {
+        void platformWindow().metrics.value;
+        measuring?.();
+        measuring = this.scope.frame(() => {
+          const rect = element.getBoundingClientRect();
+          this.measuredWidth = rect.width;
+          this.measuredHeight = rect.height;
+        });
+      }),
+    );
+  };
 
   onPanStart(globalY: number): void {
     if (this.lock) {
@@ -210,13 +321,15 @@ export class _CustomLayoutState {
       console.log(error);
     } finally {
       if (nextIndex !== undefined && completed) {
-        this.currentIndex = nextIndex;
-        this.version.value += 1;
-        try {
-          this.animationController.value = 0.5;
-        } catch (error) {
-          console.log(error);
-        }
+        // One step: the places are painted once, with the new card in front at rest.
+        batch(() => {
+          this.currentIndex = nextIndex;
+          try {
+            this.animationController.value = 0.5;
+          } catch (error) {
+            console.log(error);
+          }
+        });
       }
       this.lock = false;
     }
@@ -244,8 +357,7 @@ export class _CustomLayoutState {
   }
 
   dispose(): void {
-    this.config.controller.removeListener(this.onController);
-    this.animationController.dispose();
+    this.scope.dispose();
   }
 }
 
@@ -256,102 +368,52 @@ export interface CustomLayoutProps extends CustomLayoutConfig {
   itemBuilder: (index: number) => ComponentChildren;
   itemWidth: number;
   itemHeight: number;
-  testId?: string;
+}
+
+/** A card's view, built again only for another card or another builder (new settings of the pager). */
+class StackedCard extends Component<{ card: number; build: (index: number) => ComponentChildren }> {
+  override shouldComponentUpdate(next: {
+    card: number;
+    build: (index: number) => ComponentChildren;
+  }): boolean {
+    return next.card !== this.props.card || next.build !== this.props.build;
+  }
+
+  override render(): ComponentChildren {
+    return this.props.build(this.props.card);
+  }
 }
 
 export function CustomLayout(props: CustomLayoutProps): VNode {
-  const stateRef = useRef<_CustomLayoutState | null>(null);
-  if (!stateRef.current) stateRef.current = new _CustomLayoutState(props);
-  const state = stateRef.current;
-  state.update(props);
-  const box = useRef<HTMLDivElement>(null);
-  const places = useRef<(HTMLDivElement | null)[]>([]);
-  useEffect(() => () => state.dispose(), [state]);
-
-  // Measure after the frame that follows the first layout and every change of the window's size.
-  useEffect(() => {
-    let cancel: (() => void) | null = null;
-    const schedule = () => {
-      cancel?.();
-      cancel = clock.requestFrame(() => {
-        cancel = null;
-        const rect = box.current?.getBoundingClientRect();
-        if (!rect) return;
-        state.measuredWidth = rect.width;
-        state.measuredHeight = rect.height;
-      });
-    };
-    schedule();
-    window.addEventListener('resize', schedule);
-    return () => {
-      cancel?.();
-      window.removeEventListener('resize', schedule);
-    };
-  }, [state]);
-
-  // Each tick moves the places by transform only; the cards themselves rebuild when they change.
-  useEffect(() => {
-    const paint = () => {
-      for (let i = 0; i < places.current.length; i++) {
-        const element = places.current[i];
-        if (!element) continue;
-        const style = placeStyle(state.transformAt(i));
-        element.style.transform = style.transform;
-        element.style.opacity = style.opacity;
-      }
-    };
-    paint();
-    state.animationController.addListener(paint);
-    return () => state.animationController.removeListener(paint);
-  });
-
-  useEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const pan = new PanGestureRecognizer();
-    pan.onStart = (details) => state.onPanStart(details.globalPosition.y);
-    pan.onUpdate = (details) => state.onPanUpdate(details.globalPosition.y);
-    pan.onEnd = (details) => state.onPanEnd(details.velocity.y);
-    pan.attach(element);
-    return () => pan.dispose();
-  }, [state]);
-
-  void state.version.value; // subscribe: a finished move changes the cards in the places
-  const count = Math.max(0, state.stateCount);
-  const cards = Array.from({ length: count }, (_, i) => state.cardIndexAt(i));
+  const state = useViewState((initial, scope) => new _CustomLayoutState(initial, scope), props);
+  useLayoutEffect(() => state.committed());
+  // Reading the current index subscribes this view: a finished move brings one card in and takes one out.
+  const cards = state.placedCards();
   return (
     <div
-      ref={box}
-      data-testid={props.testId}
+      ref={state.box}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none' }}
     >
-      {cards.map((cardIndex, i) => {
-        const initial = placeStyle(state.transformAt(i));
-        return (
-          <div
-            key={i}
-            ref={(element) => {
-              places.current[i] = element;
-            }}
-            data-place={i}
-            data-card={cardIndex}
-            style={{
-              position: 'absolute',
-              left: '50%',
-              top: '50%',
-              width: `${props.itemWidth}px`,
-              height: `${props.itemHeight}px`,
-              marginLeft: `${-props.itemWidth / 2}px`,
-              marginTop: `${-props.itemHeight / 2}px`,
-              transform: initial.transform,
-              opacity: initial.opacity,
-              willChange: 'transform, opacity',
-            }}
-          >
-            {props.itemBuilder(cardIndex)}
-          </div>
-        );
-      })}
+      {cards.map(({ card, key }, i) => (
+        <div
+          key={key}
+          ref={state.placeRef(key)}
+          data-place={i}
+          data-card={card}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            width: `${props.itemWidth}px`,
+            height: `${props.itemHeight}px`,
+            marginLeft: `${-props.itemWidth / 2}px`,
+            marginTop: `${-props.itemHeight / 2}px`,
+            willChange: 'transform, opacity',
+          }}
+        >
+          <StackedCard card={card} build={props.itemBuilder} />
+        </div>
+      ))}
     </div>
   );
 }

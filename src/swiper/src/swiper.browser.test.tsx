@@ -13,8 +13,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function setup(count = 5) {
+function setup(count = 5, builds: number[] = []) {
   const reports: number[] = [];
+  function Card({ index }: { index: number }) {
+    builds.push(index);
+    return <div style={{ height: '100%', background: '#fff' }}>card {index}</div>;
+  }
   const controller = new SwiperController();
   const option = new CustomLayoutOption(-2, 4)
     .addTranslate([
@@ -31,12 +35,11 @@ function setup(count = 5) {
         layout={SwiperLayout.CUSTOM}
         customLayoutOption={option}
         itemCount={count}
-        itemBuilder={(i) => <div style={{ height: '100%', background: '#fff' }}>card {i}</div>}
+        itemBuilder={(i) => <Card index={i} />}
         itemWidth={vykConstraint.screenWidth}
         itemHeight={px(340)}
         controller={controller}
         onIndexChanged={(i) => reports.push(i)}
-        testId="pager"
       />
     </div>,
   );
@@ -54,13 +57,13 @@ describe('Swiper with real pointers', () => {
   it('a short slow drag settles back; a downward flick brings the previous card', async () => {
     const { reports, y, card } = setup(5);
     await wait(50);
-    await commands.pointerPath('pager', downPath(12, 5), 'mouse', 50);
+    await commands.pointerPath('swiper', downPath(12, 5), 'mouse', 50);
     await wait(400);
     expect(reports).toEqual([]);
     expect(y(2)).toBeCloseTo(-px(15), 1);
     // A touch flick at 800 px/s (16 px every 20 ms), too short (value about 0.65) to pass 0.75 by
     // itself.
-    await commands.pointerPath('pager', downPath(10, 16), 'touch', 20);
+    await commands.pointerPath('swiper', downPath(10, 16), 'touch', 20);
     await wait(400);
     expect(reports).toEqual([4]);
     expect(card(2)).toBe(4);
@@ -83,7 +86,7 @@ describe('Swiper with real pointers', () => {
         frames.push({ card: card(3), y: y(3) });
       };
       await step(100);
-      await commands.pointerPath('pager', downPath(6, 20), 'mouse');
+      await commands.pointerPath('swiper', downPath(6, 20), 'mouse');
       for (let t = 100; t < 450; t += 16) await step(16);
       const rising = frames.filter((f) => f.card === 1 && f.y < px(375) - 1 && f.y > -px(15) + 1);
       expect(rising.length).toBeGreaterThan(3);
@@ -101,5 +104,22 @@ describe('Swiper with real pointers', () => {
     await wait(50);
     expect([0, 1, 2, 3].map(card)).toEqual([0, 0, 0, 0]);
     expect(getComputedStyle(place(1)).opacity).toBe('0.5');
+  });
+
+  it('the end of a move rebuilds no card: each keeps its element and moves to its new place', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const builds: number[] = [];
+    const { controller, place, card } = setup(5, builds);
+    await wait(50);
+    expect([...builds].sort()).toEqual([0, 1, 3, 4]);
+    const elements = [0, 1, 2, 3].map(place); // cards 3, 4, 0, 1
+    builds.length = 0;
+    controller.next();
+    await wait(450);
+    // Card 3 left from the bottom place; card 2 entered the top one, the only card built.
+    expect([0, 1, 2, 3].map(card)).toEqual([4, 0, 1, 2]);
+    expect(builds).toEqual([2]);
+    expect([place(0), place(1), place(2)]).toEqual(elements.slice(1));
+    expect(elements[0].isConnected).toBe(false);
   });
 });

@@ -1,22 +1,20 @@
-// The card pager: a vertical, circular pager whose only layout in use is the stacked custom layout.
-// Moves last 300 ms on the standard ease curve. The dashboard runs it without autoplay and without
-// a page indicator, so neither is built; their controller commands reach no one.
+// The card pager: vertical and circular, in the stacked custom layout, its moves 300 ms on the
+// standard ease curve. It has no autoplay and no page indicator, so neither is built and their
+// controller commands reach no one; the stack fills the box its owner gives it.
 
+import { type Signal, signal } from '@preact/signals';
 import type { ComponentChildren, VNode } from 'preact';
-import { useRef, useState } from 'preact/hooks';
 import { type Curve, Curves } from '../../platform/animation';
+import { useViewState } from '../../platform/lifecycle';
 import { CustomLayout, type CustomLayoutOption } from './custom_layout';
 import type { SwiperController } from './swiper_controller';
 
+/** The stacked custom layout is the pager's one layout. */
 export enum SwiperLayout {
-  DEFAULT = 'DEFAULT',
-  STACK = 'STACK',
-  TINDER = 'TINDER',
   CUSTOM = 'CUSTOM',
 }
 
 export interface SwiperProps {
-  /** Only CUSTOM is built: the stacked layout of `customLayoutOption`. */
   layout: SwiperLayout;
   customLayoutOption: CustomLayoutOption;
   itemCount: number;
@@ -27,32 +25,45 @@ export interface SwiperProps {
   index?: number;
   controller: SwiperController;
   onIndexChanged?: (index: number) => void;
-  scrollDirection?: 'vertical' | 'horizontal';
-  loop?: boolean;
+  /** Length of a move, ms; 300 when absent. */
   duration?: number;
+  /** The curve of a move; the standard ease when absent. */
   curve?: Curve;
-  autoplay?: boolean;
-  /** The stacked layout fills its box and does not read this. */
-  containerHeight?: number;
-  testId?: string;
+}
+
+/** The pager's own state: the active index it reports, which only its root's attribute shows. */
+class _SwiperState {
+  readonly activeIndex: Signal<number>;
+  private indexSetting: number | undefined;
+
+  constructor(private props: SwiperProps) {
+    this.activeIndex = signal(props.index ?? 0);
+    this.indexSetting = props.index;
+  }
+
+  update(props: SwiperProps): void {
+    this.props = props;
+    if (props.index !== undefined && props.index !== this.indexSetting) {
+      this.indexSetting = props.index;
+      this.activeIndex.value = props.index;
+    }
+  }
+
+  /** A finished move: the report goes to the callback of the latest build. */
+  readonly _onIndexChanged = (index: number) => {
+    this.activeIndex.value = index;
+    this.props.onIndexChanged?.(index);
+  };
 }
 
 export function Swiper(props: SwiperProps): VNode {
-  const [activeIndex, setActiveIndex] = useState(props.index ?? 0);
-  const lastIndexSetting = useRef(props.index);
-  if (props.index !== undefined && props.index !== lastIndexSetting.current) {
-    lastIndexSetting.current = props.index;
-    if (props.index !== activeIndex) setActiveIndex(props.index);
-  }
-  // The layout takes its settings again on every build, so a finished move reports through the
-  // callback of the latest build.
-  const _onIndexChanged = (index: number) => {
-    setActiveIndex(index);
-    props.onIndexChanged?.(index);
-  };
-
+  const state = useViewState((initial) => new _SwiperState(initial), props);
   return (
-    <div data-active-index={activeIndex} style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div
+      data-view="swiper"
+      data-active-index={state.activeIndex}
+      style={{ position: 'relative', width: '100%', height: '100%' }}
+    >
       <CustomLayout
         option={props.customLayoutOption}
         itemCount={props.itemCount}
@@ -60,10 +71,9 @@ export function Swiper(props: SwiperProps): VNode {
         itemWidth={props.itemWidth}
         itemHeight={props.itemHeight}
         controller={props.controller}
-        onIndexChanged={_onIndexChanged}
+        onIndexChanged={state._onIndexChanged}
         duration={props.duration ?? 300}
         curve={props.curve ?? Curves.ease}
-        testId={props.testId}
       />
     </div>
   );
