@@ -24,8 +24,8 @@ function adopt(markup: string): void {
   root.replaceChildren(...[...parsed.body.childNodes].map((node) => document.importNode(node, true)));
   const width = root.getBoundingClientRect().width / 375;
 
-  const pager = root.querySelector('[data-testid="pager"]') as HTMLElement;
-  let places = [...pager.querySelectorAll<HTMLElement>(':scope > [data-place]')];
+  let places = [...root.querySelectorAll<HTMLElement>('[data-view="swiper"] [data-place]')];
+  const pager = places[0].parentElement as HTMLElement;
   const move = new AnimationController({ value: 0.5 });
   const paint = () => {
     places.forEach((place, i) => {

@@ -154,6 +154,7 @@ function Overlay() {
   return (
     <div
       ref={dim}
+      data-view="dim"
       style={{ position: 'absolute', inset: 0, background: '#000' }}
       onClick={() => drawer.close()}
     />

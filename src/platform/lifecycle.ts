@@ -110,8 +110,7 @@ export class Scope {
 
 /**
  * A view's state made once per place in the tree: `create` runs on the first build with a fresh
- * scope, `update` receives the props of every later build, and the scope ends on unmount. (The
- * `object &` lets a state without `update` past TypeScript's check for types with only optional members.)
+ * scope, `update` receives the props of every later build, and the scope ends on unmount.
  */
 export function useViewState<P, S extends object & { update?(props: P): void }>(
   create: (props: P, scope: Scope) => S,
