@@ -67,12 +67,18 @@ function sheet<T = void>(options?: SheetOptions, view = () => <Panel />) {
   return handle;
 }
 
-/** Resolves once every overlay has finished its motion in. */
+/**
+ * Resolves once every overlay has finished its motion in. The first overlay of a run waits for the
+ * motion chunk, which the dev server transforms on first request: slow on a loaded machine.
+ */
 async function settled() {
-  await vi.waitFor(() => {
-    expect(barriers().length).toBeGreaterThan(0);
-    for (const barrier of barriers()) expect(barrier.style.opacity).toBe('1');
-  });
+  await vi.waitFor(
+    () => {
+      expect(barriers().length).toBeGreaterThan(0);
+      for (const barrier of barriers()) expect(barrier.style.opacity).toBe('1');
+    },
+    { timeout: 10_000 },
+  );
 }
 
 /** Where the panel's bottom edge is, measured from the bottom of the screen (0 when fully up). */
