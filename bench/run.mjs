@@ -216,7 +216,7 @@ try {
   const of = (kind, motion, key) => results[kind].map((r) => r[motion][key]);
   console.log(
     `\nCPU throttled 4x, 375 x 812 @3x, ${runs} runs each, module and floor alternating; ` +
-      'medians [min-max] over the same window',
+      'medians [min-max] over the same window; * over budget (1.25x the floor)',
   );
   console.log(
     `${'motion'.padEnd(24)}${'main-thread ms'.padEnd(22)}${'ratio'.padEnd(8)}${'frames > 16.7 ms'.padEnd(18)}` +
@@ -226,10 +226,8 @@ try {
     for (const kind of ['module', 'floor']) {
       const name =
         kind === 'module' ? { pager: 'pager move', drawer: 'drawer drag + settle' }[motion] : '  floor';
-      const ratio =
-        kind === 'module'
-          ? `${(median(of('module', motion, 'taskMs')) / median(of('floor', motion, 'taskMs'))).toFixed(2)}x`
-          : '';
+      const r = median(of('module', motion, 'taskMs')) / median(of('floor', motion, 'taskMs'));
+      const ratio = kind === 'module' ? `${r.toFixed(2)}x${r > 1.25 ? '*' : ''}` : '';
       console.log(
         `${name.padEnd(24)}${cell(of(kind, motion, 'taskMs')).padEnd(22)}${ratio.padEnd(8)}` +
           `${cell(of(kind, motion, 'over')).padEnd(18)}${cell(of(kind, motion, 'longestMs'), 1).padEnd(22)}` +

@@ -24,6 +24,7 @@ import { cell, median, phoneContext, serveBuild } from './common.mjs';
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.argv[2] ?? 21);
 const budgetKB = { screen: 25, placeholder: 15 };
+const ratioBudget = 1.25;
 
 // The floor of each entry's first screen; an entry whose screen is built gets a floor of its own.
 // index.html starts the dashboard (no route name).
@@ -168,26 +169,31 @@ try {
   }
 
   const figure = (name, key) => results.get(name).map((r) => r[key]);
-  const ratio = (name, floorName, key) =>
-    (median(figure(name, key)) / median(figure(floorName, key))).toFixed(2).padStart(5);
+  const ratio = (name, floorName, key) => median(figure(name, key)) / median(figure(floorName, key));
+  const over = (value, budget) => (value > budget ? '*' : ' ');
   console.log(
     `\nstart-up, CPU throttled 4x, 375 x 812 @3x, ${runs} runs a page in rotated order; ` +
-      'medians [min-max], ratio to the floor page',
+      `medians [min-max], ratio to the floor page; * over budget (${ratioBudget}x the floor, or bytes)`,
   );
   console.log(
-    `${'page'.padEnd(20)}${'first paint ms'.padEnd(22)}${'mounted ms'.padEnd(22)}` +
-      `${'JS heap KB'.padEnd(22)}${'script ms'.padEnd(22)}JS before mount, gzip KB`,
+    `${'page'.padEnd(20)}${'first paint ms'.padEnd(23)}${'mounted ms'.padEnd(23)}` +
+      `${'JS heap KB'.padEnd(23)}${'script ms'.padEnd(23)}JS before mount, gzip KB`,
   );
   for (const { name } of pages) {
     const floorName = floorOf[name] ? `floor: ${floorOf[name]}` : null;
-    const column = (key, digits = 0) =>
-      `${cell(figure(name, key), digits)}${floorName ? ` ${ratio(name, floorName, key)}x` : ''}`.padEnd(22);
+    const column = (key, { digits = 0, budgeted = true } = {}) => {
+      if (!floorName) return cell(figure(name, key), digits).padEnd(23);
+      const r = ratio(name, floorName, key);
+      const mark = budgeted ? over(r, ratioBudget) : ' ';
+      return `${cell(figure(name, key), digits)} ${r.toFixed(2).padStart(5)}x${mark}`.padEnd(23);
+    };
     const files = results.get(name).at(-1).files;
     const kb = files.reduce((sum, file) => sum + gzipKB(file), 0);
     const budget = floorName ? budgetKB[floorOf[name] === 'placeholder' ? 'placeholder' : 'screen'] : null;
     console.log(
-      `${name.padEnd(20)}${column('paint')}${column('mounted')}${column('heapKB')}${column('scriptMs', 1)}` +
-        `${kb.toFixed(1).padStart(5)}${budget ? ` (budget ${budget}, ${files.length} files)` : ''}`,
+      `${name.padEnd(20)}${column('paint')}${column('mounted')}${column('heapKB')}` +
+        `${column('scriptMs', { digits: 1, budgeted: false })}${kb.toFixed(1).padStart(5)}` +
+        `${budget ? `${over(kb, budget)} (budget ${budget}, ${files.length} files)` : ''}`,
     );
   }
 
@@ -211,7 +217,7 @@ try {
   const projectedKB = projected.reduce((sum, file) => sum + gzipKB(file), 0);
   console.log(
     `projected dashboard base (entry, records, requests, kit views, pager, drawer, chart): ` +
-      `${projectedKB.toFixed(1)} KB gzip (budget ${budgetKB.screen})`,
+      `${projectedKB.toFixed(1)} KB gzip${over(projectedKB, budgetKB.screen)} (budget ${budgetKB.screen})`,
   );
 
   // Modules that reach the first frame without drawing in it, per entry.

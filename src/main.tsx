@@ -10,7 +10,7 @@ import { vykConstraint } from './vyk_public/vykConstraint';
 import './platform/page.css';
 
 /** Each screen's code is its own chunk; loading it starts with the entry, before the wait. */
-const pages: Record<EntryName, () => Promise<VNode>> = {
+const loaders: Record<EntryName, () => Promise<VNode>> = {
   qo_trainer_home: () => import('./trainerNew').then((m) => <m.TrainerNew />),
   qo_consult_home: () => import('./consultPage').then((m) => <m.ConsultPage state={-1} />),
   qo_personal_home: () => import('./consultPersonal').then((m) => <m.ConsultPersonal />),
@@ -18,6 +18,20 @@ const pages: Record<EntryName, () => Promise<VNode>> = {
   qo_consult_qd: () => import('./questionDetail').then((m) => <m.QuestionDetail />),
   qo_novice_home: () => import('./novicePage').then((m) => <m.NovicePage />),
 };
+
+const loading = new Map<EntryName, Promise<VNode>>();
+
+/** The screen's page, loaded once however often it is asked for. */
+function loadPage(entry: EntryName): Promise<VNode> {
+  let page = loading.get(entry);
+  if (!page) {
+    page = loaders[entry]();
+    // A failure is reported where the page runs; until then it is no unhandled rejection.
+    page.catch(() => undefined);
+    loading.set(entry, page);
+  }
+  return page;
+}
 
 /** The screen the main entry starts for a default route name; any other name gives the dashboard. */
 export function entryForRoute(routeName: string): EntryName {
@@ -62,20 +76,23 @@ function runPage(loading: Promise<VNode>): void {
 
 function start(entry: EntryName): void {
   listenToHost();
-  const loading = pages[entry]();
+  const page = loadPage(entry);
   whenSized(() => {
     vykConstraint.initialize();
-    runPage(loading);
+    runPage(page);
   });
 }
 
 /** Starts the screen named by the default route name; the metrics are already computed. */
 export function runByName(): void {
-  runPage(pages[entryForRoute(platformWindow().defaultRouteName())]());
+  runPage(loadPage(entryForRoute(platformWindow().defaultRouteName())));
 }
 
 export function main(): void {
   listenToHost();
+  // The route name is known at once, so the screen's chunk loads during the wait, as a named
+  // entry's does; runByName then finds it loading.
+  void loadPage(entryForRoute(platformWindow().defaultRouteName()));
   whenSized(() => {
     vykConstraint.initialize();
     runByName();
