@@ -229,9 +229,10 @@ function wholePercent(value: number): number {
 }
 
 function energyShares(row: coachNutrientRow | null | undefined) {
-  const protein = row?.protein ?? 0;
-  const fat = row?.fat ?? 0;
-  const carbohydrate = row?.carbohydrate ?? 0;
+  // A negative gram weighs nothing: counted, it would push the other shares past 100.
+  const protein = Math.max(0, row?.protein ?? 0);
+  const fat = Math.max(0, row?.fat ?? 0);
+  const carbohydrate = Math.max(0, row?.carbohydrate ?? 0);
   const total = protein * 4 + fat * 9 + carbohydrate * 4;
   const proteinShare = wholePercent((protein * 400) / total);
   const fatShare = wholePercent((fat * 900) / total);
