@@ -10,7 +10,8 @@ import { maskSecrets } from '../src/platform/secrets';
 import { storeChannel } from '../src/platform/store';
 import { systemChannel } from '../src/platform/window';
 
-export type StartName = EntryName | 'main';
+/** An entry, the main entry, or `cards`: the carousel's dev harness, which serves the dashboard's channel. */
+export type StartName = EntryName | 'main' | 'cards';
 
 export interface PhoneSize {
   width: number;
@@ -107,6 +108,7 @@ export const defaultUserParameters: Record<string, unknown> = {
 
 export const defaultPageKeys: Record<StartName, Record<string, unknown>> = {
   main: {},
+  cards: {},
   qo_trainer_home: { needOpen: '0' },
   qo_consult_home: { state: '1' },
   qo_personal_home: { coachId: '10001' },
@@ -155,7 +157,7 @@ export class HostStandIn {
       start,
       route,
       pageKeys,
-      channel: start === 'main' ? null : channelName(start),
+      channel: start === 'main' ? null : channelName(start === 'cards' ? 'qo_trainer_home' : start),
       parametersSent: false,
       frame: null,
       statusBar: 'light',
@@ -174,7 +176,7 @@ export class HostStandIn {
   frameUrl(screen: Screen): string {
     const query = new URLSearchParams({ insets: this.size.value.insets.join(',') });
     if (screen.start === 'main') query.set('route', screen.route);
-    const page = screen.start === 'main' ? 'index' : screen.start;
+    const page = screen.start === 'main' ? 'index' : screen.start === 'cards' ? 'host/cards' : screen.start;
     return `/${page}.html?${query}`;
   }
 
@@ -362,5 +364,5 @@ export class HostStandIn {
 }
 
 export function isStartName(name: string): name is StartName {
-  return name === 'main' || isEntryName(name);
+  return name === 'main' || name === 'cards' || isEntryName(name);
 }

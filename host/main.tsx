@@ -124,6 +124,7 @@ function StartPanel({ initial }: { initial: { start: StartName; route: string; k
             </option>
           ))}
           <option value="main">main (default route name)</option>
+          <option value="cards">cards (carousel harness)</option>
         </select>
         {start === 'main' && (
           <input

@@ -10,6 +10,8 @@ import {
   dashboardScenarios,
   type Fault,
   faults,
+  type LampScenario,
+  lampScenarios,
   type StandInSwitches,
 } from '../server/scenarios';
 
@@ -97,6 +99,13 @@ export function ScenarioPanel() {
             options={consultationScenarios}
             value={switches.consultation}
             onChange={(consultation) => change({ consultation })}
+          />
+          <Choice<LampScenario>
+            label="提示灯"
+            name="lamp"
+            options={lampScenarios}
+            value={switches.lamp}
+            onChange={(lamp) => change({ lamp })}
           />
           <Choice<Fault>
             label="故障"

@@ -3,6 +3,7 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { vykCoachQuestion } from '../src/model/vykCoach.ts';
+import { withBadCard } from './cardScenarios.ts';
 import { imageUrl } from './images.ts';
 import {
   checkRequest,
@@ -288,6 +289,8 @@ function faultedAnswer(body: unknown, fault: Fault): [number, string | Uint8Arra
       return [200, JSON.stringify(failure('500'))];
     case 'badData':
       return [200, JSON.stringify(envelope('这不是对象'))];
+    case 'badCard':
+      return [200, JSON.stringify(withBadCard(body))];
     default:
       return [200, JSON.stringify(body)];
   }
@@ -349,7 +352,7 @@ export function handleApi(
     const switches = state.switchesFor(userId);
     if (switches.fault !== 'none' && path.includes(switches.faultPath)) faulted = switches.fault;
     slowMs = switches.slowMs;
-    if (faulted === 'none' || faulted === 'slow') {
+    if (faulted === 'none' || faulted === 'slow' || faulted === 'badCard') {
       const data = endpoint.handle({
         state,
         user: state.user(userId),

@@ -8,6 +8,22 @@ export const dashboardScenarios = {
   noResult2: '无结果：记录不足（buttonStatus 2）',
   noResult3: '无结果：待完善档案（buttonStatus 3）',
   emptyWeek: '空白的一周（无体重、无饮食）',
+  cardEdges: '卡片边界数据（固定数值、空卡片、未知类型）',
+  cardsAbsent: '每种卡片只有类型',
+  cardsEmpty: '没有卡片（buttonStatus 0）',
+  cardsOne: '只有第一张卡片',
+  cardsTwo: '只有前两张卡片',
+  cardsHostile: '异常数据（超长文字、标记、超大数值、不安全图片）',
+} as const;
+
+/** The tips of the dashboard's consultation card. */
+export const lampScenarios = {
+  three: '三条提示、五个头像',
+  one: '一条提示',
+  none: '没有 rollTips',
+  empty: '提示列表为空',
+  nulls: '提示全是 null',
+  many: '30 条提示、30 个头像',
 } as const;
 
 /** Where the user's consultation starts; also chooses the dashboard's consultation card variant. */
@@ -34,17 +50,20 @@ export const faults = {
   failedWithMsg: '失败信封（带 msgcn）',
   failedNoMsg: '失败信封（无 msgcn）',
   badData: '成功信封，data 类型错误',
+  badCard: '第一张卡片的 cardType 是文字 "2001"',
   slow: '慢响应',
 } as const;
 
 export type DashboardScenario = keyof typeof dashboardScenarios;
 export type ConsultationScenario = keyof typeof consultationScenarios;
+export type LampScenario = keyof typeof lampScenarios;
 export type Fault = keyof typeof faults;
 
 /** The switches as the control endpoint reads and writes them. */
 export interface StandInSwitches {
   dashboard: DashboardScenario;
   consultation: ConsultationScenario;
+  lamp: LampScenario;
   fault: Fault;
   /** Part of the endpoint path the fault is limited to, e.g. "like.d"; "" for every endpoint. */
   faultPath: string;
@@ -55,6 +74,7 @@ export interface StandInSwitches {
 export const defaultSwitches: StandInSwitches = {
   dashboard: 'results',
   consultation: 'ask',
+  lamp: 'three',
   fault: 'none',
   faultPath: '',
   slowMs: 3000,

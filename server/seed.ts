@@ -14,6 +14,7 @@ import type {
   vykCoachCase,
   vykCoachUserInfo,
 } from '../src/model/vykCoach.ts';
+import { absentCards, edgeCards, hostileCards } from './cardScenarios.ts';
 import { imageUrl, pagePrefix } from './images.ts';
 import type { DashboardScenario } from './scenarios.ts';
 
@@ -494,18 +495,27 @@ export function dashboard(
     { ...consultCard, ...head(5001, '问教练', '一对一咨询', '有疑问？向教练提问吧') },
   ];
   const standardDay = signList.filter((day) => day.status === 1).length;
-  const buttonStatus = { results: 0, emptyWeek: 0, noResult1: 1, noResult2: 2, noResult3: 3 }[scenario];
-  const tips = {
-    results: '本周饮食整体不错，午餐需要注意控制油脂',
-    emptyWeek: '本周还没有记录，记得每天记录饮食和体重',
-    noResult1: '你今天还没有记录饮食，记录后即可获得分析',
-    noResult2: '记录的饮食还不够完整，补记后分析更准确',
-    noResult3: '完善数据档案后，教练才能为你分析',
-  }[scenario];
+  const buttonStatus = { noResult1: 1, noResult2: 2, noResult3: 3 }[scenario as string] ?? 0;
+  const tips =
+    {
+      emptyWeek: '本周还没有记录，记得每天记录饮食和体重',
+      noResult1: '你今天还没有记录饮食，记录后即可获得分析',
+      noResult2: '记录的饮食还不够完整，补记后分析更准确',
+      noResult3: '完善数据档案后，教练才能为你分析',
+    }[scenario as string] ?? '本周饮食整体不错，午餐需要注意控制油脂';
+  const consult = cards[cards.length - 1];
+  const shown: Partial<Record<DashboardScenario, (coachAnalysis | null)[]>> = {
+    cardEdges: edgeCards(now, consult),
+    cardsAbsent: absentCards(),
+    cardsEmpty: [],
+    cardsOne: cards.slice(0, 1),
+    cardsTwo: cards.slice(0, 2),
+    cardsHostile: hostileCards(now, origin),
+  };
   const greetingHour = now.getHours();
   const greeting = greetingHour < 11 ? '早上好' : greetingHour < 18 ? '下午好' : '晚上好';
   return {
-    analysisCards: buttonStatus === 1 || buttonStatus === 3 ? [] : cards,
+    analysisCards: buttonStatus === 1 || buttonStatus === 3 ? [] : (shown[scenario] ?? cards),
     caloriesCard: {
       cardName: '本周热量',
       cardText: `本周 ${standardDay} 天热量达标`,

@@ -2,6 +2,7 @@
 // replies, follow-ups, the rating) and the marks on public answers.
 
 import type { coachAnalysis, coachQuestion, coachReply, feedBack } from '../src/model/vykCoach.ts';
+import { lampTips } from './cardScenarios.ts';
 import { imageUrl, pagePrefix } from './images.ts';
 import {
   type ConsultationScenario,
@@ -9,6 +10,7 @@ import {
   dashboardScenarios,
   defaultSwitches,
   faults,
+  lampScenarios,
   type StandInLogEntry,
   type StandInSwitches,
 } from './scenarios.ts';
@@ -132,6 +134,10 @@ export class StandInState {
     if ('consultation' in update) {
       if (isKey(consultationScenarios, update.consultation)) next.consultation = update.consultation;
       else errors.push('unknown consultation scenario');
+    }
+    if ('lamp' in update) {
+      if (isKey(lampScenarios, update.lamp)) next.lamp = update.lamp;
+      else errors.push('unknown lamp scenario');
     }
     if ('fault' in update) {
       if (isKey(faults, update.fault)) next.fault = update.fault;
@@ -379,6 +385,7 @@ export class StandInState {
   /** The dashboard's consultation card (5001) for the user. */
   consultCard(user: UserState, origin: string): coachAnalysis {
     const question = user.question ? this.questionRecord(user, origin) : null;
+    const tips = lampTips(origin, this.switchesFor(user.userId).lamp);
     return {
       questionnaireStatus: user.questionnaireDone ? 1 : 0,
       remainingCount: user.remainingCount,
@@ -389,10 +396,7 @@ export class StandInState {
       miniProgramPath: 'pages/coach/apply?from=trainer',
       ...(user.askDisabled ? askDisabledButton : {}),
       ...(question ? { coachQuestionResponse: question } : {}),
-      rollTips: {
-        tips: ['小美 刚刚向教练提问了', '阿杰 获得了教练的回复', '今天已有 128 位用户向教练提问'],
-        avatars: [1, 2, 3, 4, 5].map((n) => imageUrl(origin, 'avatar', n, '友')),
-      },
+      ...(tips ? { rollTips: tips } : {}),
     };
   }
 

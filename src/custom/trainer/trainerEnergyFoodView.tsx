@@ -1,0 +1,149 @@
+// The food table at the foot of the over/under meal card and the nutrient cards: a meal lists each
+// food's calories and eat advice; a nutrient ranks the foods by it, with grams and share of the total.
+
+import type { ComponentChildren } from 'preact';
+import type { coachSignFood } from '../../model/vykCoach';
+import { px } from '../../vyk_public/vykConstraint';
+import { string, text_style, vykColor } from '../../vyk_public/vykExtension';
+import { finite, Line, whole } from './cardParts';
+
+/** 0 calories and eat advice; 1 protein, 2 fat, 3 carbohydrate. */
+export type foodMode = 0 | 1 | 2 | 3;
+
+const nutrientOf: Record<1 | 2 | 3, 'protein' | 'fat' | 'carbohydrate'> = {
+  1: 'protein',
+  2: 'fat',
+  3: 'carbohydrate',
+};
+
+const adviceLabels: Record<number, string> = { 1: '放心吃', 3: '建议少吃' };
+
+function grams(food: coachSignFood, mode: foodMode): number {
+  return mode === 0 ? 0 : finite(food[nutrientOf[mode]]);
+}
+
+/** n to one decimal, read back and written again, trailing zeros dropped: 12.0 "12", 7.25 "7.3". */
+function oneDecimal(n: number): string {
+  const back = Number(n.toFixed(1));
+  return string.noZero((Number.isNaN(back) ? n : back).toFixed(1));
+}
+
+export const trainerEnergyFoodView = {
+  /**
+   * The foods shown, in order: nulls dropped first (a null must not break the ranking), then in a
+   * nutrient mode ranked largest first (stable), then the first five.
+   */
+  shown(foods: readonly (coachSignFood | null)[] | null | undefined, mode: foodMode): coachSignFood[] {
+    const present = (foods ?? []).filter((food): food is coachSignFood => food != null);
+    if (mode !== 0) present.sort((a, b) => grams(b, mode) - grams(a, mode));
+    return present.slice(0, 5);
+  },
+
+  /** Each shown food's four cell texts: name, amount, calories or grams, eat advice or share. */
+  rows(
+    foods: readonly (coachSignFood | null)[] | null | undefined,
+    total: number,
+    mode: foodMode,
+  ): string[][] {
+    const whole100 = finite(total) > 0 ? finite(total) : 1;
+    return trainerEnergyFoodView.shown(foods, mode).map((food) => {
+      const name = food.foodName ?? '';
+      const amount = `${string.noZero(String(finite(food.count)))}${food.unit ?? ''}`;
+      if (mode === 0) {
+        return [
+          name,
+          amount,
+          `${Math.trunc(finite(food.calory))}千卡`,
+          adviceLabels[food.healthLight ?? 0] ?? '少量吃',
+        ];
+      }
+      const n = grams(food, mode);
+      return [name, amount, `${oneDecimal(n)}克`, `${whole(Math.min(100, (n * 100) / whole100))}%`];
+    });
+  },
+};
+
+export interface trainerEnergyFoodViewProps {
+  foods: readonly (coachSignFood | null)[] | null | undefined;
+  total: number;
+  mode: foodMode;
+}
+
+export function TrainerEnergyFoodView({ foods, total, mode }: trainerEnergyFoodViewProps) {
+  const shown = trainerEnergyFoodView.shown(foods, mode);
+  const rows = trainerEnergyFoodView.rows(foods, total, mode);
+  const cell = (color: string) => text_style.sc_regular(12, color);
+  const column = (width: number | null, cells: ComponentChildren[]) => (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: px(10),
+        minWidth: 0,
+        maxWidth: width ?? undefined,
+      }}
+    >
+      {cells}
+    </div>
+  );
+  return (
+    <div
+      data-view="trainerEnergyFoodView"
+      data-rows={rows.length}
+      style={{ display: 'flex', justifyContent: 'space-between', gap: px(8), minWidth: 0 }}
+    >
+      <div style={{ display: 'flex', gap: px(12), minWidth: 0 }}>
+        {column(
+          px(90),
+          rows.map((row, i) => (
+            <Line key={i} style={cell('#000000')}>
+              {row[0]}
+            </Line>
+          )),
+        )}
+        {column(
+          px(58),
+          rows.map((row, i) => (
+            <Line key={i} style={cell('#757575')}>
+              {row[1]}
+            </Line>
+          )),
+        )}
+      </div>
+      <div style={{ display: 'flex', gap: px(23), minWidth: 0, flex: 'none' }}>
+        {column(
+          px(58),
+          rows.map((row, i) => (
+            <Line key={i} style={cell('#757575')}>
+              {row[2]}
+            </Line>
+          )),
+        )}
+        {column(
+          null,
+          rows.map((row, i) =>
+            mode === 0 ? (
+              <div key={i} style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+                <div
+                  style={{
+                    width: px(6),
+                    height: px(6),
+                    borderRadius: px(3),
+                    flex: 'none',
+                    marginRight: px(5),
+                    background: vykColor.healthColor(shown[i].healthLight).css,
+                  }}
+                />
+                <Line style={cell('#000000')}>{row[3]}</Line>
+              </div>
+            ) : (
+              <Line key={i} style={cell('#F65B4F')}>
+                {row[3]}
+              </Line>
+            ),
+          ),
+        )}
+      </div>
+    </div>
+  );
+}
