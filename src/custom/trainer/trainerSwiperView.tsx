@@ -210,12 +210,8 @@ function Carousel({ view }: { view: trainerSwiperView }) {
         itemCount={built.cards.length}
         itemWidth={vykConstraint.screenWidth}
         itemHeight={px(340)}
-        containerHeight={px(375)}
         controller={state.swiperController}
         onIndexChanged={(index) => state.onCardChanged(index)}
-        scrollDirection="vertical"
-        loop
-        autoplay={false}
         itemBuilder={(i) => <CardFrame card={built.cards[i] ?? null} state={state} />}
       />
     </div>
