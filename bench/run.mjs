@@ -6,7 +6,7 @@
 // module and for the floor, over the same fixed window and after the same warm-up move:
 //   - pager move: a move to the next card, 300 ms on the ease curve (window 600 ms);
 //   - drawer drag: a real touch drag of 256 px down the open drawer, the release and its 250 ms
-//     settle (window 1500 ms from the touch).
+//     settle (window 1500 ms from the touch, longer above 8x).
 // At 4x it prints the main-thread time of the whole window, the frames longer than 16.7 ms, the
 // longest frame and the longest animation frame, as medians with their range, and the ratio of the
 // module's main-thread time to the floor's. Then a throttle sweep gives, for each motion, the first
@@ -27,6 +27,9 @@ const runs = Number(process.argv[2] ?? 7);
 const sweepRuns = Number(process.argv[3] ?? 3);
 const sweepRates = [4, 6, 8, 12, 16];
 const windowMs = { pager: 600, drawer: 1500 };
+// Above 8x the touch events themselves arrive late, so the drag's window grows with the rate (the
+// same for module and floor at each rate).
+const drawerWindow = (rate) => windowMs.drawer * Math.max(1, rate / 8);
 
 // Frame recorder, installed before any page script runs. Each recording is one requestAnimationFrame
 // loop that ends itself after its window; starting another ends the previous one, so loops never
@@ -167,7 +170,7 @@ async function measure(browser, base, kind, markup, rate) {
   await page.waitForTimeout(600);
   const rail = await page.locator('[data-view="rail"]').boundingBox();
   const drawer = await withTaskTime(cdp, async () => {
-    const recording = page.evaluate((ms) => window.__frames.record(ms), windowMs.drawer);
+    const recording = page.evaluate((ms) => window.__frames.record(ms), drawerWindow(rate));
     await touchDrag(cdp, rail.x + rail.width / 2, rail.y + rail.height / 2, 16, 16);
     return recording;
   });
