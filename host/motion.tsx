@@ -135,12 +135,10 @@ const buttonStyle = {
   cursor: 'pointer',
 };
 
-// The readout and the dimming follow the drawer on every frame without a render: the readout's
-// text is a signal bound to its text node, the dimming's style is bound to the progress.
-const readout = computed(
-  () =>
-    `front card ${front.value} · drawer ${opened.value ? 'open' : 'closed'} · progress ${drawer.progress.value.toFixed(2)}`,
-);
+// The readout is a signal bound to its text node, and the dimming's style is bound to the
+// drawer's progress, so neither renders. The readout shows no per-frame progress: a text that
+// changes on every frame costs a layout on each, which the dashboard does not pay.
+const readout = computed(() => `front card ${front.value} · drawer ${opened.value ? 'open' : 'closed'}`);
 
 function Readout() {
   return <div style={{ ...text_style.sc_regular(12, '#fff'), padding: `0 ${px(16)}px` }}>{readout}</div>;

@@ -145,6 +145,12 @@ export class _CustomLayoutState {
   /** A pan that began during a move starts afresh at its first update after the move. */
   private panPending = false;
   private readonly _currentIndex = signal(0);
+  /**
+   * The current index the view's cards were last built for. It follows a finished move one task
+   * later: the card that enters stands in an end place, out of sight at rest, so it is built after
+   * the frame that ends the move instead of lengthening it.
+   */
+  private readonly builtIndex = signal(0);
   /** Bumped after a build that brought another layout option (keyframes, start index, places): the bindings repaint. */
   private readonly settings = signal(0);
   /** The option the bindings last painted with. */
@@ -209,12 +215,17 @@ export class _CustomLayoutState {
     return correctIndex(this.currentIndex + i + this.startIndex, this.config.itemCount);
   }
 
-  /** The cards in the places, bottom place first. */
-  placedCards(): PlacedCard[] {
+  /** The cards in the places for a current index, bottom place first. */
+  placedCards(index = this.currentIndex): PlacedCard[] {
     return Array.from({ length: Math.max(0, this.stateCount) }, (_, i) => ({
-      card: this.cardIndexAt(i),
-      key: this.currentIndex + i + this.startIndex,
+      card: correctIndex(index + i + this.startIndex, this.config.itemCount),
+      key: index + i + this.startIndex,
     }));
+  }
+
+  /** The cards the view builds (see `builtIndex`); reading them subscribes the view. */
+  builtCards(): PlacedCard[] {
+    return this.placedCards(this.builtIndex.value);
   }
 
   /** The transform of place `i` at the current value, builders from the last added to the first. */
@@ -330,6 +341,9 @@ export class _CustomLayoutState {
             console.log(error);
           }
         });
+        this.scope.timeout(() => {
+          this.builtIndex.value = this.currentIndex;
+        }, 0);
       }
       this.lock = false;
     }
@@ -387,8 +401,8 @@ class StackedCard extends Component<{ card: number; build: (index: number) => Co
 export function CustomLayout(props: CustomLayoutProps): VNode {
   const state = useViewState((initial, scope) => new _CustomLayoutState(initial, scope), props);
   useLayoutEffect(() => state.committed());
-  // Reading the current index subscribes this view: a finished move brings one card in and takes one out.
-  const cards = state.placedCards();
+  // A finished move brings one card in and takes one out, once the frame that ends it is drawn.
+  const cards = state.builtCards();
   return (
     <div
       ref={state.box}
