@@ -13,6 +13,7 @@ import {
   type Screen,
   type StartName,
 } from './hostStandIn';
+import { pageKeyPresets } from './pageKeyPresets';
 import { ScenarioPanel } from './scenarioPanel';
 import './host.css';
 
@@ -153,8 +154,43 @@ function StartPanel({ initial }: { initial: { start: StartName; route: string; k
         Page keys (sent with the user parameters)
         <textarea rows={2} value={keys} onInput={(event) => setKeys(event.currentTarget.value)} />
       </label>
+      <PresetPicker
+        start={start}
+        label="Page-key presets"
+        onPick={(picked) => setKeys(JSON.stringify(picked))}
+      />
       {error && <div class="error-text">{error}</div>}
     </div>
+  );
+}
+
+/** A pick from the page-key presets of `start`, when it has any. */
+function PresetPicker(props: {
+  start: StartName;
+  label: string;
+  onPick: (keys: Record<string, unknown>) => void;
+}) {
+  const presets = pageKeyPresets[props.start];
+  if (!presets) return null;
+  return (
+    <label class="row">
+      {props.label}
+      <select
+        data-view={`presets-${props.label}`}
+        value=""
+        onChange={(event) => {
+          const picked = presets[Number(event.currentTarget.value)];
+          if (picked) props.onPick(picked[1]);
+        }}
+      >
+        <option value="">…</option>
+        {presets.map(([label], index) => (
+          <option key={label} value={index}>
+            {label}
+          </option>
+        ))}
+      </select>
+    </label>
   );
 }
 
@@ -212,6 +248,13 @@ function EventsPanel() {
           </button>
         ))}
       </div>
+      {host.top && (
+        <PresetPicker
+          start={host.top.start}
+          label="reloadData with"
+          onPick={(keys) => host.send(host.top, 'reloadData', keys)}
+        />
+      )}
       <div class="row">
         <input
           value={method}

@@ -12,6 +12,8 @@ import {
   faults,
   type LampScenario,
   lampScenarios,
+  type QuestionScenario,
+  questionScenarios,
   type StandInSwitches,
 } from '../server/scenarios';
 
@@ -107,6 +109,13 @@ export function ScenarioPanel() {
             value={switches.lamp}
             onChange={(lamp) => change({ lamp })}
           />
+          <Choice<QuestionScenario>
+            label="问答"
+            name="questions"
+            options={questionScenarios}
+            value={switches.questions}
+            onChange={(questions) => change({ questions })}
+          />
           <Choice<Fault>
             label="故障"
             name="fault"
@@ -122,6 +131,27 @@ export function ScenarioPanel() {
                 placeholder="例如 like.d，空为全部"
                 value={switches.faultPath}
                 onChange={(event) => change({ faultPath: (event.target as HTMLInputElement).value })}
+              />
+            </label>
+            <label>
+              仅限查询{' '}
+              <input
+                data-view="standin-faultQuery"
+                placeholder="例如 page=2，空为全部"
+                value={switches.faultQuery}
+                onChange={(event) => change({ faultQuery: (event.target as HTMLInputElement).value })}
+              />
+            </label>
+            <label>
+              仅限次数{' '}
+              <input
+                data-view="standin-faultTimes"
+                type="number"
+                min={0}
+                max={1000}
+                title="接下来的 n 次请求，0 为一直"
+                value={switches.faultTimes}
+                onChange={(event) => change({ faultTimes: Number((event.target as HTMLInputElement).value) })}
               />
             </label>
             <label>

@@ -69,26 +69,53 @@ function orFail(message: string | null): undefined {
   return undefined;
 }
 
+/** A text of about 3,000 characters with emoji and markup, which the screens show as it stands. */
+export function longText(start: string): string {
+  const piece = `${start} 😀🍎<b>加粗</b>&amp;<script>alert(1)</script> `;
+  return piece.repeat(Math.ceil(3000 / piece.length)).slice(0, 3000);
+}
+
 function answerRecord(context: Context, answer: SeedAnswer): vykCoachQuestion {
+  const scenario = context.state.switchesFor(context.user.userId).questions;
+  const coach = coachCard(context.origin, coachOf(answer.coachId));
+  if (scenario === 'coachNoId') delete coach.id;
   return {
-    answer: answer.answer,
-    coachUserInfo: coachCard(context.origin, coachOf(answer.coachId)),
+    answer: scenario === 'long' ? longText(answer.answer) : answer.answer,
+    ...(scenario === 'noCoach' ? {} : { coachUserInfo: coach }),
     id: answer.id,
-    likeCount: answer.likeCount,
-    likeStatus: context.user.marks.get(answer.id) ?? 2,
-    question: answer.question,
+    ...(scenario === 'likeAbsent'
+      ? {}
+      : {
+          likeCount: context.state.likeCount(answer),
+          likeStatus: context.user.marks.get(answer.id) ?? 2,
+        }),
+    question: scenario === 'long' ? longText(answer.question) : answer.question,
   };
 }
 
 function qaPage(context: Context, coachId: number, page: number, pageSize: number) {
-  const all = context.state.answers.filter((answer) => answer.coachId === coachId);
-  const start = (page - 1) * pageSize;
+  const scenario = context.state.switchesFor(context.user.userId).questions;
+  const all = context.state.answersFor(context.user.userId).filter((answer) => answer.coachId === coachId);
+  // Shifting: each page starts five entries before the previous one ended, as when new answers
+  // arrive between two page requests.
+  const start = Math.max(0, (page - 1) * pageSize - (scenario === 'shifting' && page > 1 ? 5 : 0));
+  const list: (vykCoachQuestion | null)[] = all
+    .slice(start, start + pageSize)
+    .map((answer) => answerRecord(context, answer));
+  if (scenario === 'nullItem' && list.length > 1) list[1] = null;
   return {
-    list: all.slice(start, start + pageSize).map((answer) => answerRecord(context, answer)),
+    list,
     page,
-    total: all.length,
+    ...(scenario === 'totalAbsent' ? {} : { total: all.length }),
     totalPage: Math.ceil(all.length / pageSize),
   };
+}
+
+function findAnswer(context: Context): SeedAnswer {
+  const id = integer(context.parameters, 'questionId');
+  const answer = context.state.answersFor(context.user.userId).find((a) => a.id === id);
+  if (!answer) throw new Failed('404', '问题不存在');
+  return answer;
 }
 
 function coachById(id: string | null) {
@@ -157,12 +184,7 @@ export const endpoints: Record<string, Endpoint> = {
   '/ios/coach/getQADetail.json': {
     method: 'GET',
     required: ['userId', 'questionId'],
-    handle: (context) => {
-      const id = integer(context.parameters, 'questionId');
-      const answer = context.state.answers.find((a) => a.id === id);
-      if (!answer) throw new Failed('404', '问题不存在');
-      return answerRecord(context, answer);
-    },
+    handle: (context) => answerRecord(context, findAnswer(context)),
   },
   '/ios/coach/like.d': {
     method: 'POST',
@@ -170,10 +192,7 @@ export const endpoints: Record<string, Endpoint> = {
     handle: (context) => {
       const status = integer(context.parameters, 'likeStatus');
       if (![1, 2, 3].includes(status)) throw new Failed('400', '操作类型错误');
-      const id = integer(context.parameters, 'questionId');
-      const answer = context.state.answers.find((a) => a.id === id);
-      if (!answer) throw new Failed('404', '问题不存在');
-      context.state.mark(context.user, answer, status);
+      context.state.mark(context.user, findAnswer(context), status);
       return undefined;
     },
   },
@@ -333,25 +352,26 @@ export function handleApi(
   let userId = '';
   let faulted: Fault = 'none';
   let slowMs = 0;
+  let parameters: [string, string | null][] = [];
+  try {
+    parameters = parseQuery(search).map(([key, value]) => [key, key === 'token' ? '***' : value]);
+  } catch {
+    parameters = [];
+  }
   if (!endpoint) {
     verdict = 'unknown endpoint';
-    state.record({ method, path, userId, verdict, fault: 'none' });
+    state.record({ method, path, userId, verdict, fault: 'none', parameters });
     send(response, 404, JSON.stringify(failure('404', '接口不存在')));
     return;
   }
-  try {
-    // Named in the log even when the request is refused below.
-    userId = parseQuery(search).find(([key]) => key === 'userId')?.[1] ?? '';
-  } catch {
-    userId = '';
-  }
+  // Named in the log even when the request is refused below.
+  userId = parameters.find(([key]) => key === 'userId')?.[1] ?? '';
   try {
     const parameters = checkRequest(endpoint, method, search, request.headers, signingKey);
     userId = parameters.userId ?? '';
     if (userId === '') throw new Refusal('401', '请先登录', 'userId is empty');
-    const switches = state.switchesFor(userId);
-    if (switches.fault !== 'none' && path.includes(switches.faultPath)) faulted = switches.fault;
-    slowMs = switches.slowMs;
+    slowMs = state.switchesFor(userId).slowMs;
+    faulted = state.takeFault(userId, path, search);
     if (faulted === 'none' || faulted === 'slow' || faulted === 'badCard') {
       const data = endpoint.handle({
         state,
@@ -375,7 +395,7 @@ export function handleApi(
   }
   // A refused request is answered as it is, so that a wrong signature is never hidden by a fault.
   const applied: Fault = verdict.startsWith('refused') ? 'none' : faulted;
-  state.record({ method, path, userId, verdict, fault: applied });
+  state.record({ method, path, userId, verdict, fault: applied, parameters });
   if (applied === 'slow') {
     setTimeout(() => answer(response, body, 'none'), slowMs);
     return;

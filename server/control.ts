@@ -4,7 +4,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isRecord } from '../src/platform/bridge.ts';
 import { send } from './protocol.ts';
-import { consultationScenarios, controlPaths, dashboardScenarios, faults } from './scenarios.ts';
+import {
+  consultationScenarios,
+  controlPaths,
+  dashboardScenarios,
+  faults,
+  questionScenarios,
+} from './scenarios.ts';
 import type { StandInState } from './state.ts';
 
 function sendJson(response: ServerResponse, status: number, body: unknown): void {
@@ -29,7 +35,12 @@ async function readJson(request: IncomingMessage): Promise<Record<string, unknow
 function status(state: StandInState, userId?: string) {
   return {
     switches: state.switchesFor(userId),
-    options: { dashboard: dashboardScenarios, consultation: consultationScenarios, fault: faults },
+    options: {
+      dashboard: dashboardScenarios,
+      consultation: consultationScenarios,
+      questions: questionScenarios,
+      fault: faults,
+    },
   };
 }
 

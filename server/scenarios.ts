@@ -40,6 +40,19 @@ export const consultationScenarios = {
   emptyCard: '空卡片（次数 0，有未读）',
 } as const;
 
+/** What the question list, the question detail and the coach page's questions answer. */
+export const questionScenarios = {
+  seeded: '种子问答（10001 有 45 条）',
+  many: '1,000 条问答',
+  long: '超长问题和回答（3,000 字，含表情和标记）',
+  noCoach: '回答没有教练信息',
+  coachNoId: '教练信息没有 id',
+  likeAbsent: '没有点赞数和点赞状态',
+  nullItem: '列表中有 null 元素',
+  totalAbsent: '没有 total',
+  shifting: '翻页时 id 重复（每页前 5 条与上一页重叠）',
+} as const;
+
 /** Faults applied to every API answer whose path contains `faultPath` (all when it is empty). */
 export const faults = {
   none: '正常',
@@ -58,15 +71,21 @@ export type DashboardScenario = keyof typeof dashboardScenarios;
 export type ConsultationScenario = keyof typeof consultationScenarios;
 export type LampScenario = keyof typeof lampScenarios;
 export type Fault = keyof typeof faults;
+export type QuestionScenario = keyof typeof questionScenarios;
 
 /** The switches as the control endpoint reads and writes them. */
 export interface StandInSwitches {
   dashboard: DashboardScenario;
   consultation: ConsultationScenario;
   lamp: LampScenario;
+  questions: QuestionScenario;
   fault: Fault;
   /** Part of the endpoint path the fault is limited to, e.g. "like.d"; "" for every endpoint. */
   faultPath: string;
+  /** Part of the raw query the fault is limited to, e.g. "page=2"; "" for every query. */
+  faultQuery: string;
+  /** The fault hits only the next n matching requests and then switches itself off; 0: every one. */
+  faultTimes: number;
   /** Delay of the "slow" fault, in milliseconds. */
   slowMs: number;
 }
@@ -75,8 +94,11 @@ export const defaultSwitches: StandInSwitches = {
   dashboard: 'results',
   consultation: 'ask',
   lamp: 'three',
+  questions: 'seeded',
   fault: 'none',
   faultPath: '',
+  faultQuery: '',
+  faultTimes: 0,
   slowMs: 3000,
 };
 
@@ -108,4 +130,6 @@ export interface StandInLogEntry {
   verdict: string;
   /** The fault applied to the answer, if any. */
   fault: Fault;
+  /** The request's query parameters in their order, the signature masked. */
+  parameters: [string, string | null][];
 }

@@ -127,15 +127,20 @@ export interface SeedAnswer {
   likeCount: number;
 }
 
-/** The coaches' public answers, newest first; ids are unique across coaches. */
-export function seedAnswers(): SeedAnswer[] {
+/**
+ * The coaches' public answers, newest first; ids are unique across coaches. With `count`, every coach
+ * who answers has that many, numbered coach id × 10000 + n so that they never meet the seeded ids.
+ */
+export function seedAnswers(count?: number): SeedAnswer[] {
   const answers: SeedAnswer[] = [];
   for (const coach of coaches) {
-    for (let n = 0; n < coach.answered; n++) {
+    const answered = count !== undefined && coach.answered > 0 ? count : coach.answered;
+    const base = count === undefined ? coach.id * 100 : coach.id * 10000;
+    for (let n = 0; n < answered; n++) {
       const [question, answer] = qaPool[n % qaPool.length];
       const round = Math.floor(n / qaPool.length);
       answers.push({
-        id: coach.id * 100 + n + 1,
+        id: base + n + 1,
         coachId: coach.id,
         question: round === 0 ? question : `${question}（第 ${round + 1} 次提问）`,
         answer,

@@ -11,6 +11,7 @@ import {
   defaultSwitches,
   faults,
   lampScenarios,
+  questionScenarios,
   type StandInLogEntry,
   type StandInSwitches,
 } from './scenarios.ts';
@@ -110,6 +111,7 @@ export class StandInState {
     this.switches = { ...defaultSwitches };
     this.userSwitches.clear();
     this.answers = seedAnswers();
+    this.manyAnswers = null;
     this.users.clear();
     this.log = [];
   }
@@ -143,9 +145,23 @@ export class StandInState {
       if (isKey(faults, update.fault)) next.fault = update.fault;
       else errors.push('unknown fault');
     }
+    if ('questions' in update) {
+      if (isKey(questionScenarios, update.questions)) next.questions = update.questions;
+      else errors.push('unknown questions scenario');
+    }
     if ('faultPath' in update) {
       if (typeof update.faultPath === 'string') next.faultPath = update.faultPath;
       else errors.push('faultPath must be a text');
+    }
+    if ('faultQuery' in update) {
+      if (typeof update.faultQuery === 'string') next.faultQuery = update.faultQuery;
+      else errors.push('faultQuery must be a text');
+    }
+    if ('faultTimes' in update) {
+      const times = update.faultTimes;
+      if (typeof times === 'number' && Number.isInteger(times) && times >= 0 && times <= 1000)
+        next.faultTimes = times;
+      else errors.push('faultTimes must be an integer from 0 to 1000');
     }
     if ('slowMs' in update) {
       const ms = update.slowMs;
@@ -164,6 +180,41 @@ export class StandInState {
     }
     return [];
   }
+
+  /**
+   * The fault for a request of `userId` to `path` with the raw query `search`, counting one of the
+   * `faultTimes` down; the fault switches itself off after its last time.
+   */
+  takeFault(userId: string, path: string, search: string): StandInSwitches['fault'] {
+    const switches = this.switchesFor(userId);
+    if (switches.fault === 'none' || !path.includes(switches.faultPath)) return 'none';
+    if (switches.faultQuery !== '' && !search.includes(switches.faultQuery)) return 'none';
+    if (switches.faultTimes > 0) {
+      const left = switches.faultTimes - 1;
+      const off = left === 0 ? { fault: 'none' as const } : {};
+      const own = this.userSwitches.get(userId);
+      if (own && ('fault' in own || 'faultTimes' in own))
+        this.userSwitches.set(userId, { ...own, faultTimes: left, ...off });
+      else this.switches = { ...this.switches, faultTimes: left, ...off };
+    }
+    return switches.fault;
+  }
+
+  /** The answer's count of useful marks: its seed and every user's mark, so a user's reset takes its marks back. */
+  likeCount(answer: SeedAnswer): number {
+    let count = answer.likeCount;
+    for (const user of this.users.values()) if (user.marks.get(answer.id) === 1) count++;
+    return count;
+  }
+
+  /** The public answers the question switch serves for `userId`. */
+  answersFor(userId: string): SeedAnswer[] {
+    if (this.switchesFor(userId).questions !== 'many') return this.answers;
+    this.manyAnswers ??= seedAnswers(1000);
+    return this.manyAnswers;
+  }
+
+  private manyAnswers: SeedAnswer[] | null = null;
 
   record(entry: Omit<StandInLogEntry, 'at'>): void {
     this.log.push({ at: new Date(this.now()).toISOString(), ...entry });
@@ -400,11 +451,8 @@ export class StandInState {
     };
   }
 
-  /** Applies the user's mark on an answer; a like counts once, and neutral clears the mark. */
+  /** Applies the user's mark on an answer; neutral clears it. `likeCount` counts the likes. */
   mark(user: UserState, answer: SeedAnswer, likeStatus: number): void {
-    const previous = user.marks.get(answer.id) ?? 2;
-    if (previous === 1) answer.likeCount -= 1;
-    if (likeStatus === 1) answer.likeCount += 1;
     if (likeStatus === 2) user.marks.delete(answer.id);
     else user.marks.set(answer.id, likeStatus);
   }

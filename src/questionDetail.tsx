@@ -1,11 +1,11 @@
-import { PlaceholderPage } from './custom/placeholderPage';
+import { _QuestionDetail } from './custom/personal/questionDetailPage';
 import { VykApp } from './platform/app';
 
 /** The question detail's shell. */
 export function QuestionDetail() {
   return (
     <VykApp statusBar="light">
-      <PlaceholderPage entryName="qo_consult_qd" />
+      <_QuestionDetail />
     </VykApp>
   );
 }

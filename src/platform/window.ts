@@ -32,6 +32,11 @@ export interface PlatformWindow {
   onMetricsChanged: (() => void) | null;
   /** The host's default route name, for the main entry. */
   defaultRouteName(): string;
+  /**
+   * The arguments of the route that shows the page, as the host handed them over: null when the
+   * host started the page at its entry, which is how every screen starts in a browser.
+   */
+  routeArguments(): unknown;
   setStatusBarStyle(style: StatusBarStyle): void;
 }
 
@@ -149,6 +154,7 @@ function createBrowserWindow(): PlatformWindow {
     defaultRouteName() {
       return new URLSearchParams(location.search).get('route') ?? '/';
     },
+    routeArguments: () => null,
     setStatusBarStyle(style) {
       if (document.documentElement.dataset.statusBar === style) return;
       document.documentElement.dataset.statusBar = style;
@@ -174,6 +180,8 @@ export function setPlatformWindow(next: PlatformWindow | null): void {
 export class FakeWindow implements PlatformWindow {
   onMetricsChanged: (() => void) | null = null;
   statusBarStyle: StatusBarStyle | null = null;
+  /** What `routeArguments` gives: a test sets it to start a page as a route with arguments would. */
+  routeArgs: unknown = null;
   private readonly current: Signal<ViewConfiguration>;
 
   constructor(
@@ -206,6 +214,10 @@ export class FakeWindow implements PlatformWindow {
 
   defaultRouteName(): string {
     return this.routeName;
+  }
+
+  routeArguments(): unknown {
+    return this.routeArgs;
   }
 
   setStatusBarStyle(style: StatusBarStyle): void {

@@ -1,0 +1,56 @@
+// Ready-made page keys for the coach page, the question list and the question detail, good and
+// bad, so that every way the host can start or reload them is one pick in the host stand-in.
+
+import type { StartName } from './hostStandIn';
+
+const seededQuestion = {
+  answer: '可能低估了摄入，也可能基础代谢下降。先认真记录三天饮食，我们再一起分析。',
+  coachUserInfo: {
+    authenticationDesc: '国家二级营养师 · 减脂教练',
+    // The screens load only absolute http(s) pictures.
+    avatarUrl: `${globalThis.location?.origin ?? ''}/__standin/img/avatar-10001-李.svg`,
+    id: 10001,
+    nickName: '李欣然',
+  },
+  id: 1000101,
+  likeCount: 12,
+  likeStatus: 2,
+  question: '为什么我吃得很少还是不瘦？',
+};
+
+const json = (fields: Record<string, unknown>) => ({
+  json: JSON.stringify({ ...seededQuestion, ...fields }),
+});
+const { coachUserInfo: _, ...withoutCoach } = seededQuestion;
+const { id: __, ...coachWithoutId } = seededQuestion.coachUserInfo;
+
+const coachIds: [string, Record<string, unknown>][] = [
+  ['coachId "10001" (seeded)', { coachId: '10001' }],
+  ['coachId "10002" (8 questions)', { coachId: '10002' }],
+  ['coachId "10003" (nothing)', { coachId: '10003' }],
+  ['coachId "" (no load)', { coachId: '' }],
+  ['no coachId', {}],
+  ['coachId the number 10001 (error reply)', { coachId: 10001 }],
+  ['coachId "99999" (unknown coach)', { coachId: '99999' }],
+];
+
+/** Page keys by entry: a label and the keys. */
+export const pageKeyPresets: Partial<Record<StartName, [string, Record<string, unknown>][]>> = {
+  qo_personal_home: coachIds,
+  qo_consult_ql: coachIds,
+  qo_consult_qd: [
+    ['json: seeded 1000101', json({})],
+    ['json: no coachUserInfo', { json: JSON.stringify(withoutCoach) }],
+    ['json: coachUserInfo without id', json({ coachUserInfo: coachWithoutId })],
+    ['json: no likeCount', json({ likeCount: undefined })],
+    ['json: likeStatus 1', json({ likeStatus: 1 })],
+    ['json: likeStatus 3', json({ likeStatus: 3 })],
+    ['json: 3,000-character question', json({ question: '为什么我吃得很少还是不瘦？'.repeat(231) })],
+    ['json: a map, not a text (error reply)', { json: seededQuestion }],
+    ['json: "not json" (error reply)', { json: 'not json' }],
+    ['json: "[1]" (error reply)', { json: '[1]' }],
+    ['json: "null" (goes on)', { json: 'null' }],
+    ['json: wrong field type (error reply)', json({ id: 'x' })],
+    ['no json', {}],
+  ],
+};
