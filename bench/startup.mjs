@@ -110,6 +110,7 @@ try {
           isEntry: chunk.isEntry,
           facadeModuleId: chunk.facadeModuleId,
           moduleIds: chunk.moduleIds,
+          sizes: Object.fromEntries(Object.entries(chunk.modules).map(([id, m]) => [id, m.renderedLength])),
           imports: chunk.imports.map((file) => prefix + file),
         });
   const gzipKB = (file) => gzipSync(readFileSync(join(outDir, file))).length / 1024;
@@ -233,6 +234,19 @@ try {
       early.size ? [...early].map(([id, list]) => `${id} (${list.join(', ')})`).join('; ') : 'none'
     }; in the projected dashboard base: ${projectedEarly.length ? projectedEarly.join(', ') : 'none'}`,
   );
+
+  // Where the bytes before mount go: the largest modules of the dashboard's entry (minified, raw).
+  const largest = results
+    .get('qo_trainer_home')
+    .at(-1)
+    .files.flatMap((file) => Object.entries(chunks.get(file)?.sizes ?? {}))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 10)
+    .map(
+      ([id, size]) =>
+        `${id.replace(`${root}/`, '').replace(/^\0|^node_modules\//, '')} ${(size / 1024).toFixed(1)}`,
+    );
+  console.log(`largest modules before the dashboard mounts, KB minified: ${largest.join(', ')}`);
 } finally {
   await browser?.close();
   await server?.close();
