@@ -6,6 +6,7 @@
 // back after, so a user id stored by an earlier run reads "" until the host pushes one, while the
 // flags (never written as null) keep what earlier runs stored.
 
+import { signal } from '@preact/signals';
 import { isRecord } from '../platform/bridge';
 import { type KeyValueStore, loadStore } from '../platform/store';
 import { vykCoachUserInfo } from './vykCoach';
@@ -66,6 +67,8 @@ export class vykPreferences {
   lunch: string | null = null;
   dinner: string | null = null;
   topImage: string | null = null;
+  /** Counts the host's parameter calls, so that views showing a parameter follow each one. */
+  readonly changed = signal(0);
   /** The assigned coach, decoded from the host's JSON text. */
   coachUserInfo: vykCoachUserInfo | null = null;
   lastWeight: string | null = null;
@@ -211,20 +214,25 @@ export class vykPreferences {
         throw new ParameterTypeError(key, 'an integer');
       return value;
     };
-    if (present('userId')) this.user_id = queryText('userId');
-    if (present('loginToken')) this.login_token = headerText('loginToken');
-    if (present('appVersion')) this.version = headerText('appVersion');
-    if (present('weightUnit')) this.weightUnit = integer('weightUnit');
-    if (present('decimalLength')) this.decimalLength = integer('decimalLength');
-    if (present('targetType')) this.targetType = integer('targetType');
-    if (present('isWXAppInstalled')) this.isWXAppInstalled = integer('isWXAppInstalled');
-    if (present('breakfast')) this.breakfast = text('breakfast');
-    if (present('lunch')) this.lunch = text('lunch');
-    if (present('dinner')) this.dinner = text('dinner');
-    if (present('coachUserInfo')) this.coachUserInfo = decodeCoachUserInfo(text('coachUserInfo'));
-    if (present('topImage')) this.topImage = text('topImage');
-    if (present('lastWeight')) this.lastWeight = queryText('lastWeight');
-    if (present('sex')) this.sex = queryText('sex');
+    try {
+      if (present('userId')) this.user_id = queryText('userId');
+      if (present('loginToken')) this.login_token = headerText('loginToken');
+      if (present('appVersion')) this.version = headerText('appVersion');
+      if (present('weightUnit')) this.weightUnit = integer('weightUnit');
+      if (present('decimalLength')) this.decimalLength = integer('decimalLength');
+      if (present('targetType')) this.targetType = integer('targetType');
+      if (present('isWXAppInstalled')) this.isWXAppInstalled = integer('isWXAppInstalled');
+      if (present('breakfast')) this.breakfast = text('breakfast');
+      if (present('lunch')) this.lunch = text('lunch');
+      if (present('dinner')) this.dinner = text('dinner');
+      if (present('coachUserInfo')) this.coachUserInfo = decodeCoachUserInfo(text('coachUserInfo'));
+      if (present('topImage')) this.topImage = text('topImage');
+      if (present('lastWeight')) this.lastWeight = queryText('lastWeight');
+      if (present('sex')) this.sex = queryText('sex');
+    } finally {
+      // Also after a refused key: the keys before it were applied.
+      this.changed.value++;
+    }
   }
 }
 

@@ -107,7 +107,11 @@ export function TrainerArticleColumn(props: trainerArticleColumnProps): VNode {
   return (
     <div
       data-day-title={props.title}
-      onClick={props.onTap}
+      onClick={(event) => {
+        // A bar inside a tappable card or sheet is one tap: the card's own handler must not run too.
+        event.stopPropagation();
+        props.onTap();
+      }}
       style={{
         width: `${props.columnWidth + px(4)}px`,
         height: `${props.maxHeight + px(25)}px`,
