@@ -98,6 +98,7 @@ async function exchange(
   path: string,
   parameters: ApiParameters,
   method: http_method,
+  options: RequestOptions,
 ): Promise<ApiAnswer | null> {
   try {
     const url = baseApiManager.url(path, parameters);
@@ -111,6 +112,7 @@ async function exchange(
       // Followed, a redirect would hand the login token and the signed query to whatever host it
       // names, take that host's answer for the API's, and turn a POST into a GET on a 302.
       redirect: 'error',
+      keepalive: options.keepalive === true,
     });
     if (response.status !== 200 || !fromOrigin(response, url)) {
       // Not read further, whatever the body holds.
@@ -130,6 +132,14 @@ function fromOrigin(response: Response, url: string): boolean {
   return (
     !response.redirected && (response.url === '' || new URL(response.url).origin === new URL(url).origin)
   );
+}
+
+export interface RequestOptions {
+  /**
+   * Lets the request outlive the page: it is started at once, in the caller's task, and finishes
+   * even when the host closes the WebView right after.
+   */
+  keepalive?: boolean;
 }
 
 export class baseApiManager {
@@ -155,8 +165,9 @@ export class baseApiManager {
     parameters: ApiParameters,
     method: http_method,
     callback?: ApiCallback | null,
+    options: RequestOptions = {},
   ): Promise<void> {
-    const answer = await exchange(path, parameters, method);
+    const answer = await exchange(path, parameters, method, options);
     if (!callback) return;
     let failure: unknown;
     const fails = (value: ApiAnswer | null) => {

@@ -6,11 +6,23 @@
 import { vykPreferences } from '../model/vykPreferences';
 import { clock } from '../platform/clock';
 import { http_method } from '../vyk_public/vykEnum';
-import { type ApiCallback, type ApiParameters, baseApiManager, token_String } from './baseApiManager';
+import {
+  type ApiCallback,
+  type ApiParameters,
+  baseApiManager,
+  type RequestOptions,
+  token_String,
+} from './baseApiManager';
 
-function send(path: string, parameters: ApiParameters, method: http_method, callback?: ApiCallback | null) {
+function send(
+  path: string,
+  parameters: ApiParameters,
+  method: http_method,
+  callback?: ApiCallback | null,
+  options?: RequestOptions,
+) {
   parameters.token = token_String.token_string(parameters);
-  return baseApiManager.request(path, parameters, method, callback);
+  return baseApiManager.request(path, parameters, method, callback, options);
 }
 
 function userId(): string {
@@ -136,6 +148,7 @@ export class consultApiManager {
     reason: readonly string[] | null,
     idea: string | null,
     callback?: ApiCallback | null,
+    options?: RequestOptions,
   ): Promise<void> {
     if (grade === null || !(grade > 0)) return;
     const parameters: ApiParameters = {
@@ -145,6 +158,6 @@ export class consultApiManager {
     };
     if (reason && reason.length > 0) parameters.reason = JSON.stringify(reason);
     if (idea) parameters.idea = idea;
-    void send('/ios/coach/questionFeedback.d', parameters, http_method.post, callback);
+    void send('/ios/coach/questionFeedback.d', parameters, http_method.post, callback, options);
   }
 }

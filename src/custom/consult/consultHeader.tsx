@@ -1,0 +1,27 @@
+// The question at the top of the thread: who asked, when, and what.
+
+import type { coachQuestion } from '../../model/vykCoach';
+import { px } from '../../vyk_public/vykConstraint';
+import { text_style } from '../../vyk_public/vykExtension';
+import { alpha, oneLine, recordTime, wrapping } from './consultStyles';
+
+export function ConsultHeader({ question }: { question: coachQuestion | null }) {
+  return (
+    <div
+      data-view="consult-header"
+      style={{ background: '#ffffff', padding: px(16), display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: px(8) }}>
+        <span style={{ ...text_style.sc_regular(12, alpha('#313231', 0.6)), ...oneLine, minWidth: 0 }}>
+          {`${question?.nickName ?? ''}提问`}
+        </span>
+        <span style={{ ...text_style.sc_regular(10, alpha('#333333', 0.45)), flex: 'none' }}>
+          {recordTime(question?.createTime)}
+        </span>
+      </div>
+      <div style={{ ...text_style.sc_medium(16, '#000000'), ...wrapping, marginTop: px(7) }}>
+        {question?.text ?? ''}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+// Opening the soft keyboard from a tap. A WebView opens the keyboard only for a focus given while
+// the tap's event is being handled, but a field in a sheet mounts later, once its layer has drawn.
+// So the tap focuses a stand-in field at once, and the real field takes the focus over when it
+// mounts: the focus moving from one field to another keeps the keyboard open.
+
+import { platformWindow } from './window';
+
+let standIn: HTMLTextAreaElement | null = null;
+
+/** Call inside the tap that opens a view whose field takes the focus when it mounts. */
+export function holdKeyboard(): void {
+  if (typeof document === 'undefined') return;
+  if (!standIn?.isConnected) {
+    standIn = document.createElement('textarea');
+    standIn.setAttribute('aria-hidden', 'true');
+    standIn.tabIndex = -1;
+    // In view (a field off screen may not open the keyboard), but invisible and too small to tap;
+    // 16 px text, so that no browser zooms in to it.
+    standIn.style.cssText =
+      'position:fixed;left:0;bottom:0;width:1px;height:1px;opacity:0;border:0;padding:0;margin:0;' +
+      'font-size:16px;pointer-events:none;resize:none;';
+    document.body.appendChild(standIn);
+  }
+  standIn.focus({ preventScroll: true });
+}
+
+/**
+ * What the keyboard covers at the bottom, in logical pixels. Read while drawing, it subscribes the
+ * view to the window's metrics, so the view follows the keyboard as it opens and closes.
+ */
+export function keyboardInset(): number {
+  const metrics = platformWindow().metrics.value;
+  return metrics.viewInsets.bottom / metrics.devicePixelRatio;
+}
+
+/** For a button's mouse-down: the tap leaves the focus, and so the keyboard, where it is. */
+export function keepFocus(event: Event): void {
+  event.preventDefault();
+}
