@@ -140,7 +140,9 @@ describe('a screen inside the host stand-in', () => {
     const [style] = await host.waitForLog({ method: 'setStatusBarStyle' });
     expect(style.detail).toEqual({ style: 'dark' });
     await host.waitForLog({ method: 'invokeMethodParameters', kind: 'reply' });
-    expect((await host.log()).some((e) => e.method === 'conslog')).toBe(false);
+    // The consultation logs its coach load's answer, never the parameters it was sent.
+    const logged = (await host.log()).filter((e) => e.method === 'conslog');
+    expect(logged.some((e) => JSON.stringify(e.detail).includes('loginToken'))).toBe(false);
 
     await host.open(baseUrl, 'entry=main&route=/');
     await host.waitForLog({ channel: trainer, method: 'conslog' });
