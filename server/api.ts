@@ -130,12 +130,14 @@ export const endpoints: Record<string, Endpoint> = {
     required: ['userId', 'timezone', 'versionCode'],
     fixed: { versionCode: '4' },
     handle: ({ state, user, origin }) =>
-      dashboard(
-        origin,
-        new Date(state.seconds() * 1000),
-        state.switchesFor(user.userId).dashboard,
-        state.consultCard(user, origin),
-      ),
+      state.dashboardData.has(user.userId)
+        ? state.dashboardData.get(user.userId)
+        : dashboard(
+            origin,
+            new Date(state.seconds() * 1000),
+            state.switchesFor(user.userId).dashboard,
+            state.consultCard(user, origin),
+          ),
   },
   '/ios/coach/getCoachInfo.json': {
     method: 'GET',
@@ -310,6 +312,10 @@ function faultedAnswer(body: unknown, fault: Fault): [number, string | Uint8Arra
       return [200, JSON.stringify(envelope('这不是对象'))];
     case 'badCard':
       return [200, JSON.stringify(withBadCard(body))];
+    case 'successNoData':
+      return [200, JSON.stringify({ result: { code: '0', msgcn: '成功' } })];
+    case 'msgNotText':
+      return [200, JSON.stringify({ result: { code: '500', msgcn: 123 } })];
     default:
       return [200, JSON.stringify(body)];
   }

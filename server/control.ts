@@ -95,6 +95,13 @@ export async function handleControl(
       const ended = users().filter((user) => state.endConsultation(user)).length;
       return sendJson(response, 200, { ended });
     }
+    case `POST ${controlPaths.dashboard}`: {
+      if (userId === undefined || !('data' in body))
+        return sendJson(response, 400, { error: 'send {"data", "userId"}' });
+      if (body.data === null) state.dashboardData.delete(userId);
+      else state.dashboardData.set(userId, body.data);
+      return sendJson(response, 200, { userId });
+    }
     case `GET ${controlPaths.log}`:
       return sendJson(response, 200, {
         log: userId === undefined ? state.log : state.log.filter((entry) => entry.userId === userId),

@@ -64,6 +64,8 @@ export const faults = {
   failedNoMsg: '失败信封（无 msgcn）',
   badData: '成功信封，data 类型错误',
   badCard: '第一张卡片的 cardType 是文字 "2001"',
+  successNoData: '成功信封，没有 data',
+  msgNotText: '失败信封，msgcn 是数字',
   slow: '慢响应',
 } as const;
 
@@ -116,6 +118,8 @@ export const controlPaths = {
   coachReply: '/__standin/coach-reply',
   /** POST: consultations in progress end. */
   end: '/__standin/end',
+  /** POST {"data", "userId"}: the training detail answers this data for the user (null: the scenario's again). */
+  dashboard: '/__standin/dashboard',
   /** GET: the last requests with the stand-in's verdict on each. */
   log: '/__standin/log',
 } as const;

@@ -91,6 +91,8 @@ export class StandInState {
   answers: SeedAnswer[] = seedAnswers();
   users = new Map<string, UserState>();
   userSwitches = new Map<string, Partial<StandInSwitches>>();
+  /** Training-detail data set raw for a user, any shape, answered in place of the scenario's. */
+  dashboardData = new Map<string, unknown>();
   log: StandInLogEntry[] = [];
   private nextQuestionId = 900001;
   private nextReplyId = 1;
@@ -106,10 +108,12 @@ export class StandInState {
     if (userId !== undefined) {
       this.users.delete(userId);
       this.userSwitches.delete(userId);
+      this.dashboardData.delete(userId);
       return;
     }
     this.switches = { ...defaultSwitches };
     this.userSwitches.clear();
+    this.dashboardData.clear();
     this.answers = seedAnswers();
     this.manyAnswers = null;
     this.users.clear();

@@ -1,0 +1,146 @@
+// One tab chip above the dashboard's analysis cards: a pill with the card's tag name, highlighted
+// when it is the selected tab, with a red dot when the card asks for attention. The dashboard makes
+// each chip once and changes it in place, so a chip redraws itself without rebuilding the page.
+
+import { type Signal, signal } from '@preact/signals';
+import { tools } from '../../vyk_public/tools';
+import { px } from '../../vyk_public/vykConstraint';
+import { type Color, color_string, text_style, vykColor } from '../../vyk_public/vykExtension';
+
+export interface trainerSectionOptions {
+  title: string;
+  isSelected: boolean;
+  show: boolean;
+  /** The tab tap: the chip's selected flag (it has highlighted itself already) and the chip. */
+  onSelect: (selected: boolean, chip: trainerSection) => void;
+}
+
+export class trainerSectionState {
+  /** The pill's colours: unselected first, selected last; made once for every chip. */
+  private static _colors: readonly Color[] | null = null;
+  static get colors(): readonly Color[] {
+    trainerSectionState._colors ??= [
+      vykColor.vykAlpha(color_string.color('#9E8DF3'), 0.2),
+      color_string.color('#9E8DF3'),
+    ];
+    return trainerSectionState._colors;
+  }
+
+  readonly title: Signal<string>;
+  readonly isSelected: Signal<boolean>;
+  readonly show: Signal<boolean>;
+
+  constructor(
+    title: string,
+    isSelected: boolean,
+    show: boolean,
+    readonly onPressed: (selected: boolean) => void,
+  ) {
+    this.title = signal(title);
+    this.isSelected = signal(isSelected);
+    this.show = signal(show);
+  }
+
+  // The values are kept even while the chip is off screen, so it shows the latest ones when it comes.
+  setIsSelected(selected: boolean): void {
+    this.isSelected.value = selected;
+  }
+
+  update(selected: boolean, title: string, show: boolean): void {
+    this.isSelected.value = selected;
+    this.title.value = title;
+    this.show.value = show;
+  }
+
+  /** A tap: the chip highlights itself before the dashboard hears of it. */
+  tap(): void {
+    this.setIsSelected(true);
+    this.onPressed(this.isSelected.peek());
+  }
+}
+
+export class trainerSection {
+  title: string;
+  isSelected: boolean;
+  show: boolean;
+  readonly onSelect: trainerSectionOptions['onSelect'];
+  private _state: trainerSectionState | null = null;
+
+  constructor(options: trainerSectionOptions) {
+    this.title = options.title;
+    this.isSelected = options.isSelected;
+    this.show = options.show;
+    this.onSelect = options.onSelect;
+  }
+
+  /** The chip's one state, made on first use from the chip's current values. */
+  get state(): trainerSectionState {
+    this._state ??= new trainerSectionState(this.title, this.isSelected, this.show, (selected) =>
+      this.onSelect(selected, this),
+    );
+    return this._state;
+  }
+
+  update(selected: boolean): void {
+    this.isSelected = selected;
+    this.state.setIsSelected(selected);
+  }
+}
+
+export function TrainerSection({ view }: { view: trainerSection }) {
+  const state = view.state;
+  const style = text_style.sc_light(14, '#FFFFFF');
+  const title = state.title.value;
+  const size = tools.getTextSize(title, style);
+  const [unselected, selected] = trainerSectionState.colors;
+  return (
+    <div
+      data-view="trainerSection"
+      data-selected={state.isSelected.value ? 'true' : 'false'}
+      onClick={() => state.tap()}
+      style={{
+        position: 'relative',
+        flex: 'none',
+        // Never wider than the tab box: a long tag is cut with an ellipsis instead.
+        maxWidth: '100%',
+        width: size.width + px(30),
+        height: size.height + px(14),
+        boxSizing: 'border-box',
+        paddingTop: px(3),
+        paddingBottom: px(3),
+        cursor: 'pointer',
+      }}
+    >
+      <div
+        style={{
+          ...style,
+          height: '100%',
+          borderRadius: px(12.5),
+          background: (state.isSelected.value ? selected : unselected).css,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        <span style={{ whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+          {title}
+        </span>
+      </div>
+      {state.show.value && (
+        <div
+          data-view="redDot"
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: px(4),
+            width: px(8),
+            height: px(8),
+            borderRadius: px(4),
+            background: '#FF7B7B',
+          }}
+        />
+      )}
+    </div>
+  );
+}
