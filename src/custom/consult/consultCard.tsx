@@ -146,6 +146,7 @@ function Reply({ a, onAction }: { a: coachAnalysis; onAction: (code: number) => 
           <div
             style={{
               width: px(267),
+              flex: '0 1 auto', // narrower on a phone below 375 points
               marginLeft: px(8),
               minWidth: 0,
               display: 'flex',

@@ -1,0 +1,391 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext, Frame } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { controlPaths, type StandInLogEntry, type StandInSwitches } from '../server/scenarios';
+import { launchChromium } from '../test/chromium.mjs';
+import { HostPage } from './host';
+
+const baseUrl = inject('baseUrl');
+const base = baseUrl.replace(/\/$/, '');
+const detailPath = '/ios/coach/getCoachPageV2.json';
+const shots = resolve(import.meta.dirname, '../test-results/cards');
+mkdirSync(shots, { recursive: true });
+
+let browser: Browser;
+let context: BrowserContext;
+let host: HostPage;
+let frame: Frame;
+let userId = '';
+let errors: string[] = [];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser.close());
+beforeEach(async () => {
+  context = await browser.newContext({ viewport: { width: 1280, height: 960 }, hasTouch: true });
+  host = new HostPage(await context.newPage());
+  errors = [];
+  host.page.on('pageerror', (error) => errors.push(error.message));
+  // Every test is a new user with switches of its own, so parallel runs leave each other alone.
+  userId = String(700_000_000 + Math.floor(Math.random() * 100_000_000));
+});
+afterEach(async () => {
+  await control(controlPaths.reset, {});
+  await context.close();
+});
+
+async function control(path: string, body?: Record<string, unknown>) {
+  const response = await fetch(`${base}${path}${body === undefined ? `?userId=${userId}` : ''}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify({ userId, ...body }),
+  });
+  expect(response.status).toBe(200);
+  return response.json();
+}
+
+async function detailRequests(): Promise<StandInLogEntry[]> {
+  const { log } = (await control(controlPaths.log)) as { log: StandInLogEntry[] };
+  return log.filter((entry) => entry.path === detailPath);
+}
+
+/** Starts the carousel harness for this test's user under the switches, and waits for its cards. */
+async function start(
+  switches: Partial<StandInSwitches> = {},
+  parameters: Record<string, unknown> = {},
+  size = '375x812',
+): Promise<void> {
+  await control(controlPaths.scenario, switches);
+  await host.open(baseUrl, `entry=main&size=${size}`);
+  await host.page.evaluate(
+    ([userId, parameters]) => {
+      const standIn = window.hostStandIn;
+      standIn.userParameters = { ...standIn.userParameters, userId, ...parameters };
+      standIn.restart('cards');
+    },
+    [userId, parameters] as const,
+  );
+  frame = await host.frame('cards');
+  await expect.poll(async () => (await detailRequests()).length, { timeout: 10_000 }).toBeGreaterThan(0);
+  await settle();
+}
+
+/** Waits until the harness has applied what arrived and the stack rests. */
+async function settle(): Promise<void> {
+  await frame.waitForFunction(() => window.__cards !== undefined);
+  await frame.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  await host.page.waitForTimeout(400);
+}
+
+async function reload(): Promise<void> {
+  const before = (await detailRequests()).length;
+  await host.page.evaluate(() => window.hostStandIn.send(window.hostStandIn.top, 'reloadData', null));
+  await expect.poll(async () => (await detailRequests()).length, { timeout: 10_000 }).toBe(before + 1);
+  await settle();
+}
+
+const front = () => frame.evaluate(() => window.__cards.front());
+const frontFrame = () => frame.locator('[data-place="2"] [data-card-frame]');
+
+/** What the harness reported to the host, in order. */
+async function reports(): Promise<Record<string, string>[]> {
+  const log = await host.log();
+  return log
+    .filter((entry) => entry.method === 'conslog' && (entry.detail as { carousel?: string })?.carousel)
+    .map((entry) => entry.detail as Record<string, string>);
+}
+
+/**
+ * A finger moved over the front card by `dy` in `steps` moves, each event stamped `stepMs` after
+ * the last (so the pager sees the same speed however busy the machine is), starting `fromY` px
+ * down the white card.
+ */
+async function drag(dy: number, steps: number, stepMs: number, fromY = 160, fromX = 100): Promise<void> {
+  const card = await frontFrame().boundingBox();
+  if (!card) throw new Error('no front card');
+  const x = card.x + fromX;
+  const y0 = card.y + fromY;
+  const cdp = await context.newCDPSession(host.page);
+  const t0 = Date.now() / 1000;
+  const at = (i: number) => ({ x, y: y0 + (dy * i) / steps });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', i: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ ...at(i), id: 1 }],
+      timestamp: t0 + (i * stepMs) / 1000,
+    });
+  await touch('touchStart', 0);
+  for (let i = 1; i <= steps; i++) await touch('touchMove', i);
+  await touch('touchEnd', steps + 1);
+  await cdp.detach();
+  await host.page.waitForTimeout(500); // the 300 ms move
+}
+
+const flickUp = () => drag(-120, 5, 16);
+const flickDown = () => drag(120, 5, 16);
+
+/** The views of the 13 cards of `results`, in order. */
+const resultViews = [
+  'trainerWeightView',
+  'trainerEnergyView',
+  'trainerDietSection',
+  'trainerEnergySection',
+  'trainerEnergySection',
+  'trainerNutritionView',
+  'trainerNutritionSection',
+  'trainerNutritionSection',
+  'trainerNutritionSection',
+  null,
+  null,
+  null,
+  'consultCard',
+];
+
+describe('the card carousel through both stand-ins', () => {
+  it('shows the 13 result cards, each with its view, reporting every step', async () => {
+    await start();
+    expect((await detailRequests()).map((entry) => entry.verdict)).toContain('accepted');
+    const seen: (string | null)[] = [];
+    for (let step = 0; step < 13; step++) {
+      const shown = await front();
+      expect(shown?.index).toBe(step);
+      seen.push(shown?.view ?? null);
+      await flickUp();
+    }
+    expect(seen).toEqual(resultViews);
+    expect((await front())?.index).toBe(0); // round again
+    expect((await reports()).map((r) => r.index)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '10',
+      '11',
+      '12',
+      '0',
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  it('pages back from the first card to the last, settles a slow drag, and turns on command', async () => {
+    await start();
+    await flickDown();
+    expect((await front())?.index).toBe(12);
+    expect(await reports()).toEqual([{ carousel: 'onCardChanged', index: '12' }]);
+
+    await drag(40, 10, 50); // slow and short: back to rest, nothing reported
+    expect((await front())?.index).toBe(12);
+    expect(await reports()).toHaveLength(1);
+
+    await frame.evaluate(() => window.__cards.turnPage(5));
+    await host.page.waitForTimeout(600);
+    expect((await front())?.index).toBe(5);
+    expect((await reports()).slice(1)).toEqual([{ carousel: 'onCardChanged', index: '5' }]);
+  });
+
+  it('turns the card when a drag starts on a button, without tapping it', async () => {
+    await start({ consultation: 'ask' });
+    await frame.evaluate(() => window.__cards.turnPage(12));
+    await host.page.waitForTimeout(600);
+    const button = await frontFrame().locator('[data-part="button"]').boundingBox();
+    const card = await frontFrame().boundingBox();
+    if (!button || !card) throw new Error('no button');
+    await drag(-120, 5, 16, button.y - card.y + 10, button.x - card.x + 20);
+    expect((await front())?.index).toBe(0);
+    expect((await reports()).filter((r) => r.carousel === 'onConsultAction')).toEqual([]);
+  });
+
+  it.each<[StandInSwitches['consultation'], string, string[], string]>([
+    ['questionnaire', '5', ['一对一咨询', '填写问卷', '👋 建立自己的数据档案'], '填写问卷'],
+    ['ask', '0', ['还剩 3 次机会', '🎉恭喜你！获得免费向教练提问的机会。'], '向教练提问'],
+    ['askDisabled', '1000', ['还剩 3 次机会'], '教练休息中，明天再来提问吧'],
+    ['waiting', '1', ['等待李欣然回复'], '查看'],
+    ['inConsultation', '2', ['李欣然'], '查看'],
+    ['usedUp', '3', ['免费次数已用完', '了解私教减脂服务'], '了解私教减脂服务'],
+    ['service', '4', ['了解私教减脂服务'], '了解私教减脂服务'],
+  ])('the consultation card for %s reports %s', async (consultation, code, texts, button) => {
+    await start({ consultation });
+    await frame.evaluate(() => window.__cards.turnPage(12));
+    await host.page.waitForTimeout(600);
+    const card = frontFrame();
+    const text = (await card.textContent()) ?? '';
+    for (const expected of texts) expect(text).toContain(expected);
+    await card.locator('[data-part="button"]').getByText(button).click();
+    expect((await reports()).at(-1)).toEqual({ carousel: 'onConsultAction', code, cardType: '5001' });
+    await host.page
+      .locator('iframe[data-entry="cards"]')
+      .screenshot({ path: `${shots}/consult-${consultation}.png` });
+  });
+
+  it('shows the empty consultation card, and without WeChat only the picture of the service', async () => {
+    await start({ consultation: 'emptyCard' });
+    await frame.evaluate(() => window.__cards.turnPage(12));
+    await host.page.waitForTimeout(600);
+    expect(await frontFrame().locator('[data-view="consultCard"]').getAttribute('data-variant')).toBe(
+      'empty',
+    );
+    await host.page.locator('iframe[data-entry="cards"]').screenshot({ path: `${shots}/consult-empty.png` });
+
+    await control(controlPaths.scenario, { consultation: 'usedUp' });
+    await host.page.evaluate(() =>
+      window.hostStandIn.send(window.hostStandIn.top, 'invokeMethodParameters', { isWXAppInstalled: 2 }),
+    );
+    await settle();
+    await expect
+      .poll(() => frontFrame().locator('[data-view="consultCard"]').getAttribute('data-variant'))
+      .toBe('3');
+    expect(await frontFrame().locator('[data-part="button"]').count()).toBe(0);
+    await frontFrame().locator('[data-part="picture"]').click();
+    expect((await reports()).at(-1)).toEqual({ carousel: 'onConsultAction', code: '3', cardType: '5001' });
+    await host.page
+      .locator('iframe[data-entry="cards"]')
+      .screenshot({ path: `${shots}/consult-usedUp-noWeChat.png` });
+  });
+
+  it('rolls the lamp to its second tip about 1.25 s after the first', async () => {
+    await start({ consultation: 'ask', lamp: 'three' });
+    await frame.evaluate(() => window.__cards.turnPage(12));
+    const lamp = frontFrame().locator('[data-view="consultLamp"]');
+    await lamp.getByText('小美 刚刚向教练提问了').waitFor();
+    // When the lamp comes to rest on each new tip, by the page's clock.
+    const arrivals = await frame.evaluate(
+      () =>
+        new Promise<number[]>((done) => {
+          const times: number[] = [];
+          const started = performance.now();
+          let last = '';
+          const watch = () => {
+            const pages = document.querySelectorAll(
+              '[data-place="2"] [data-view="consultLampPager"] [data-page]',
+            );
+            const tip = pages.length === 1 ? (pages[0].textContent ?? '') : last;
+            if (tip !== last) {
+              if (last !== '') times.push(performance.now());
+              last = tip;
+            }
+            if (times.length >= 2 || performance.now() - started > 6000) done(times);
+            else requestAnimationFrame(watch);
+          };
+          requestAnimationFrame(watch);
+        }),
+    );
+    expect(arrivals).toHaveLength(2);
+    expect(arrivals[1] - arrivals[0]).toBeGreaterThan(1000);
+    expect(arrivals[1] - arrivals[0]).toBeLessThan(2500);
+    await host.page.locator('iframe[data-entry="cards"]').screenshot({ path: `${shots}/lamp.png` });
+
+    // The last page runs back to the first in one flip.
+    expect(await frame.evaluate(() => window.__cards.lampPage(299))).toBe(true);
+    await lamp.getByText('今天已有 128 位用户向教练提问').waitFor();
+    await lamp.getByText('小美 刚刚向教练提问了').waitFor({ timeout: 3000 });
+  });
+
+  it.each<StandInSwitches['lamp']>(['none', 'empty', 'nulls'])('shows no lamp for %s tips', async (lamp) => {
+    await start({ consultation: 'ask', lamp });
+    await frame.evaluate(() => window.__cards.turnPage(12));
+    await host.page.waitForTimeout(600);
+    expect(await frontFrame().locator('[data-view="consultCard"]').getAttribute('data-variant')).toBe('0');
+    expect(await frontFrame().locator('[data-view="consultLamp"]').count()).toBe(0);
+    if (lamp === 'none')
+      await host.page
+        .locator('iframe[data-entry="cards"]')
+        .screenshot({ path: `${shots}/consult-ask-noLamp.png` });
+  });
+
+  it('asks for the meal plan from every grade indicator', async () => {
+    await start();
+    for (const index of [1, 2, 3, 4, 5, 6, 7, 8]) {
+      await frame.evaluate((i) => window.__cards.turnPage(i), index);
+      await host.page.waitForTimeout(600);
+      await frontFrame()
+        .locator('[data-view="trainerGuideView"]')
+        .click({ position: { x: 2, y: 2 } });
+    }
+    expect((await reports()).filter((r) => r.carousel === 'onPlanTap')).toHaveLength(8);
+  });
+
+  it('keeps the front card across reloads and faults, and starts at the first after an empty list', async () => {
+    await start();
+    await frame.evaluate(() => window.__cards.turnPage(2));
+    await host.page.waitForTimeout(600);
+    await reload();
+    expect((await front())?.index).toBe(2);
+
+    await control(controlPaths.scenario, { dashboard: 'cardsTwo' });
+    await reload();
+    expect(await front()).toMatchObject({ index: 0, cardType: '2001' });
+
+    const frames = await frame.locator('[data-card-frame]').count();
+    for (const fault of [
+      'status500',
+      'notJson',
+      'failedWithMsg',
+      'failedNoMsg',
+      'badData',
+      'badCard',
+    ] as const) {
+      await control(controlPaths.scenario, { dashboard: 'results', fault });
+      await reload();
+      expect(await front(), fault).toMatchObject({ index: 0, cardType: '2001' });
+      expect(await frame.locator('[data-card-frame]').count(), fault).toBe(frames);
+    }
+    await control(controlPaths.scenario, { fault: 'none', dashboard: 'cardsEmpty' });
+    await reload();
+    expect(await front()).toBeNull();
+    await host.page.locator('iframe[data-entry="cards"]').screenshot({ path: `${shots}/carousel-empty.png` });
+
+    await control(controlPaths.scenario, { dashboard: 'results' });
+    await reload();
+    expect((await front())?.index).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows weights in kilograms with two decimals for a kilogram user', async () => {
+    await start({ dashboard: 'cardEdges' }, { weightUnit: 1, decimalLength: 2 });
+    const cells = await frontFrame().locator('[data-view="trainerWeightSection"]').allTextContents();
+    expect(cells).toEqual(['61.50最新体重', '-0.30比上次', '-0.80本周已减']);
+  });
+
+  it('keeps hostile data inside each white card, as text', async () => {
+    await start({ dashboard: 'cardsHostile' });
+    for (let index = 0; index < 10; index++) {
+      await frame.evaluate((i) => window.__cards.turnPage(i), index);
+      await host.page.waitForTimeout(600);
+      // Nothing overflows the white card or its view, so nothing is cut off but by its own ellipsis or clip.
+      const outside = await frame.evaluate(() => {
+        const card = document.querySelector<HTMLElement>('[data-place="2"] [data-card-frame]');
+        const view = card?.firstElementChild as HTMLElement | null;
+        return [card, view]
+          .filter((element): element is HTMLElement => element != null)
+          .filter((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
+          .map(
+            (e) =>
+              `${e.dataset.view ?? 'frame'} ${e.scrollWidth}x${e.scrollHeight} in ${e.clientWidth}x${e.clientHeight}`,
+          );
+      });
+      expect(outside, `card ${index}`).toEqual([]);
+      const text = (await frontFrame().textContent()) ?? '';
+      expect(text).not.toContain('NaN');
+      expect(text).not.toContain('Infinity');
+      await host.page
+        .locator('iframe[data-entry="cards"]')
+        .screenshot({ path: `${shots}/hostile-${index}.png` });
+    }
+    // Markup stays text, and no picture loads from a scheme other than http(s).
+    expect(await frame.locator('[data-card-frame] :is(script, b, img[onerror])').count()).toBe(0);
+    const sources = await frame
+      .locator('img')
+      .evaluateAll((images) => images.map((i) => (i as HTMLImageElement).src));
+    expect(sources.filter((src) => !/^https?:/.test(src))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
