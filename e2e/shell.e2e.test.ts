@@ -113,7 +113,12 @@ describe('a screen inside the host stand-in', () => {
     const [failure] = await host.waitForLog({ method: 'invokeMethodParameters', kind: 'error' });
     expect(failure.detail).toMatchObject({ message: expect.stringContaining('weightUnit') });
     expect(await host.store()).toMatchObject({ _user_id: '77' });
-    await expect.poll(() => host.shown('qo_consult_ql', 'userId'), patience).toBe('77');
+    const list = await host.frame('qo_consult_ql');
+    const userId = () =>
+      list.evaluate(
+        `import('/src/model/vykPreferences.ts').then(({ vykPreferences }) => vykPreferences.shareInstance.user_id)`,
+      );
+    await expect.poll(userId, patience).toBe('77');
   });
 
   it('starts the screen a route names, hands it the sent keys, and closes it on "back"', async () => {

@@ -1,11 +1,11 @@
-import { PlaceholderPage } from './custom/placeholderPage';
+import { _QuestionList } from './custom/personal/questionListPage';
 import { VykApp } from './platform/app';
 
 /** The question list's shell. */
 export function QuestionList() {
   return (
     <VykApp statusBar="light">
-      <PlaceholderPage entryName="qo_consult_ql" />
+      <_QuestionList />
     </VykApp>
   );
 }
