@@ -3,7 +3,7 @@ import 'vitest/browser';
 declare module 'vitest/browser' {
   interface BrowserCommands {
     pointerPath: (
-      testId: string,
+      view: string,
       points: [number, number][],
       kind: 'mouse' | 'touch',
       stepMs?: number,

@@ -6,19 +6,19 @@ type Point = [x: number, y: number];
 const defaultStepMs = 16;
 
 /**
- * Drives a real pointer along a path over the element with the given test hook (its `data-view`, or
- * a `data-testid` not yet renamed): the mouse or a touch, through CDP input events. Points are
+ * Drives a real pointer along a path over the element with the given test hook (its `data-view`):
+ * the mouse or a touch, through CDP input events. Points are
  * relative to the element's top-left corner. Each event is stamped `stepMs` after the one before, so
  * velocity-dependent gestures see the same speed however busy the machine is; with `stepMs` the
  * command also waits that long between moves.
  */
 export const pointerPath: BrowserCommand<
-  [testId: string, points: Point[], kind: 'mouse' | 'touch', stepMs?: number]
-> = async (ctx, testId, points, kind, stepMs = 0) => {
+  [view: string, points: Point[], kind: 'mouse' | 'touch', stepMs?: number]
+> = async (ctx, view, points, kind, stepMs = 0) => {
   if (ctx.provider.name !== 'playwright') throw new Error('playwright provider required');
-  const element = ctx.iframe.locator(`[data-view="${testId}"], [data-testid="${testId}"]`);
+  const element = ctx.iframe.locator(`[data-view="${view}"]`);
   const box = await element.boundingBox();
-  if (!box) throw new Error(`no box for ${testId}`);
+  if (!box) throw new Error(`no box for ${view}`);
   const cssWidth = await element.evaluate((node) => node.getBoundingClientRect().width);
   if (Math.abs(box.width - cssWidth) > 0.5)
     throw new Error(`test frame scaled by ${box.width / cssWidth}; the context viewport must cover it`);

@@ -27,7 +27,7 @@ function setup(startOffset: number) {
       style={{ height: '400px' }}
       onRefresh={() => new Promise<void>((resolve) => refreshes.push(resolve))}
     >
-      <ScrollView controller={controller} data-testid="list" style={{ height: '400px' }}>
+      <ScrollView controller={controller} data-view="list" style={{ height: '400px' }}>
         <div style={{ height: '1500px' }} />
       </ScrollView>
     </RefreshIndicator>,

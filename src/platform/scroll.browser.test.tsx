@@ -30,15 +30,15 @@ function setup(content = 1000) {
   let changes = 0;
   controller.addListener(() => changes++);
   const { container } = render(
-    <div data-testid="root">
-      <ScrollView controller={controller} data-testid="list" style={{ height: '300px' }}>
-        <div data-testid="content" style={{ height: `${content}px` }} />
+    <div data-view="root">
+      <ScrollView controller={controller} data-view="list" style={{ height: '300px' }}>
+        <div data-view="content" style={{ height: `${content}px` }} />
       </ScrollView>
     </div>,
   );
-  const root = container.querySelector<HTMLElement>('[data-testid="root"]')!;
+  const root = container.querySelector<HTMLElement>('[data-view="root"]')!;
   const detach = listenScrollNotifications(root, (n) => seen.push(n));
-  const content_ = container.querySelector<HTMLElement>('[data-testid="content"]')!;
+  const content_ = container.querySelector<HTMLElement>('[data-view="content"]')!;
   return { controller, seen, content: content_, changes: () => changes, detach };
 }
 
@@ -161,7 +161,7 @@ describe('ScrollView', () => {
     render(
       <ScrollView controller={outer} style={{ height: '400px' }}>
         <div style={{ height: '100px' }} />
-        <ScrollView controller={inner} data-testid="inner" style={{ height: '250px' }}>
+        <ScrollView controller={inner} data-view="inner" style={{ height: '250px' }}>
           <div style={{ height: '600px' }} />
         </ScrollView>
         <div style={{ height: '600px' }} />
@@ -185,7 +185,7 @@ describe('ScrollView', () => {
   it('one the user may not scroll ignores a finger but follows the program', async () => {
     const controller = new ScrollController();
     render(
-      <ScrollView controller={controller} userScroll={false} data-testid="fixed" style={{ height: '300px' }}>
+      <ScrollView controller={controller} userScroll={false} data-view="fixed" style={{ height: '300px' }}>
         <div style={{ height: '1000px' }} />
       </ScrollView>,
     );

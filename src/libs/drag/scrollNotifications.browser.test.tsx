@@ -8,15 +8,15 @@ afterEach(cleanup);
 function setup() {
   const seen: ScrollNotification[] = [];
   const { container } = render(
-    <div data-testid="root" style={{ height: '300px' }}>
-      <div data-testid="fixed" style={{ height: '50px' }} />
-      <div data-testid="list" style={{ height: '250px', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    <div data-view="root" style={{ height: '300px' }}>
+      <div data-view="fixed" style={{ height: '50px' }} />
+      <div data-view="list" style={{ height: '250px', overflowY: 'auto', overscrollBehavior: 'contain' }}>
         <div style={{ height: '1000px' }} />
       </div>
     </div>,
   );
-  const root = container.querySelector<HTMLElement>('[data-testid="root"]')!;
-  const list = container.querySelector<HTMLElement>('[data-testid="list"]')!;
+  const root = container.querySelector<HTMLElement>('[data-view="root"]')!;
+  const list = container.querySelector<HTMLElement>('[data-view="list"]')!;
   const detach = listenScrollNotifications(root, (n) => seen.push(n));
   const kinds = () =>
     seen.map((n) => n.kind).filter((k, i, all) => k !== 'update' || all[i - 1] !== 'update');
