@@ -388,4 +388,140 @@ describe('the card carousel through both stand-ins', () => {
     expect(sources.filter((src) => !/^https?:/.test(src))).toEqual([]);
     expect(errors).toEqual([]);
   });
+
+  it('draws every card of the full results and of the edges, and a one-card stack', async () => {
+    await start();
+    for (let index = 0; index < 13; index++) {
+      await frame.evaluate((i) => window.__cards.turnPage(i), index);
+      await host.page.waitForTimeout(600);
+      await host.page
+        .locator('iframe[data-entry="cards"]')
+        .screenshot({ path: `${shots}/results-${index}.png` });
+    }
+    await control(controlPaths.scenario, { dashboard: 'cardEdges' });
+    await reload();
+    for (let index = 0; index < 15; index++) {
+      await frame.evaluate((i) => window.__cards.turnPage(i), index);
+      await host.page.waitForTimeout(600);
+      await host.page
+        .locator('iframe[data-entry="cards"]')
+        .screenshot({ path: `${shots}/edges-${index}.png` });
+    }
+    await control(controlPaths.scenario, { dashboard: 'cardsOne' });
+    await reload();
+    expect(await front()).toMatchObject({ index: 0, cardType: '2001' });
+    await flickUp(); // one card pages onto itself
+    expect(await front()).toMatchObject({ index: 0, cardType: '2001' });
+    await host.page.locator('iframe[data-entry="cards"]').screenshot({ path: `${shots}/one-card.png` });
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['375x812', 375],
+    ['390x844', 390],
+    ['414x896', 414],
+  ])('lays the cards out at %s in design pixels scaled to the width', async (size, width) => {
+    const s = width / 375;
+    await start({ dashboard: 'cardEdges', consultation: 'ask' }, {}, size);
+    const near = (actual: number, expected: number, what: string) =>
+      expect(Math.abs(actual - expected), `${what}: ${actual} for ${expected}`).toBeLessThan(0.6);
+    /** The boxes, relative to the front white card, of what the selectors name in it. */
+    const boxes = async (index: number, selectors: string[]) => {
+      await frame.evaluate((i) => window.__cards.turnPage(i), index);
+      await host.page.waitForTimeout(600);
+      return frame.evaluate((selectors) => {
+        const card = document.querySelector('[data-place="2"] [data-card-frame]') as HTMLElement;
+        const c = card.getBoundingClientRect();
+        const stack = document.querySelector('[data-view="trainerSwiperView"]')?.getBoundingClientRect();
+        const rel = (r: DOMRect) => ({
+          x: r.left - c.left,
+          y: r.top - c.top,
+          w: r.width,
+          h: r.height,
+          right: c.right - r.right,
+          bottom: c.bottom - r.bottom,
+        });
+        return {
+          card: { w: c.width, h: c.height, top: c.top - (stack?.top ?? 0) },
+          parts: selectors.map((q) =>
+            [...card.querySelectorAll(q)].map((e) => rel(e.getBoundingClientRect())),
+          ),
+        };
+      }, selectors);
+    };
+
+    const weight = await boxes(0, ['[data-part="chart"]']);
+    near(weight.card.w, width - 32 * s, 'white card width');
+    near(weight.card.h, 320 * s, 'white card height');
+    near(weight.card.top, 2.5 * s, 'white card top');
+    const [chart] = weight.parts[0];
+    near(chart.h, 115 * s, 'weight chart height');
+    near(chart.x, 36 * s, 'weight chart left');
+    near(chart.right, 36 * s, 'weight chart right');
+
+    for (const [index, offset] of [
+      [1, 0],
+      [2, 25],
+      [3, 100],
+    ]) {
+      const calories = await boxes(index, ['[data-part="chart"]', '[data-part="budget"]']);
+      near(calories.parts[0][0].h, 125 * s, 'calorie chart height');
+      near(calories.parts[1][0].y - calories.parts[0][0].y, offset * s, `budget line of card ${index}`);
+    }
+    const guide = await boxes(1, ['[data-view="trainerGuideView"] [data-bar]']);
+    for (const bar of guide.parts[0]) {
+      near(bar.w, 24 * s, 'guide bar width');
+      near(bar.h, 9 * s, 'guide bar height');
+    }
+
+    const meal = await boxes(6, ['[data-part="dayBar"]', '[data-part="dayBar"] [data-segment]']);
+    near(meal.parts[0][0].w, 294 * s, 'meal bar width');
+    near(meal.parts[0][0].h, 44 * s, 'meal bar height');
+    expect(meal.parts[1]).toHaveLength(4);
+    [73.5, 147, 0, 6].forEach((w, i) => near(meal.parts[1][i].w, w * s, `segment ${i}`));
+
+    await boxes(4, []);
+    const ring = await frame.evaluate(() => {
+      const pie = document.querySelector('[data-place="2"] [data-view="pieChart"] svg') as SVGSVGElement;
+      const paths = [...pie.querySelectorAll('path')]
+        .map((p) => p.getBoundingClientRect())
+        .filter((r) => r.width > 0);
+      const left = Math.min(...paths.map((r) => r.left));
+      const right = Math.max(...paths.map((r) => r.right));
+      const top = Math.min(...paths.map((r) => r.top));
+      const centre = pie.getBoundingClientRect();
+      /** Whether a point `d` px right of the centre lies on the ring. */
+      const onRing = (d: number) =>
+        document.elementFromPoint(centre.left + d, centre.top)?.tagName === 'path';
+      return {
+        across: right - left,
+        high: centre.top - top,
+        hole: [onRing(33.5 * (innerWidth / 375)), onRing(35 * (innerWidth / 375))],
+      };
+    });
+    near(ring.across, 134 * s, 'ring across');
+    near(ring.high, 67 * s, 'ring radius');
+    expect(ring.hole).toEqual([false, true]); // the hole's edge lies 34 px out
+
+    const ask = await boxes(14, ['[data-part="button"]', '[data-view="consultLamp"]']);
+    const [button] = ask.parts[0];
+    near(button.w, 160 * s, 'button width');
+    near(button.h, 42 * s, 'button height');
+    const [lamp] = ask.parts[1];
+    near(lamp.w, width - 72 * s, 'lamp width');
+    near(lamp.h, 45 * s, 'lamp height');
+    near(lamp.bottom, 24 * s, 'lamp above the foot');
+    near(lamp.y - (button.y + button.h), 20 * s, 'lamp under the button');
+
+    await control(controlPaths.scenario, { consultation: 'usedUp' });
+    await reload();
+    const service = await boxes(14, ['[data-part="picture"]', '[data-part="button"]']);
+    const [picture] = service.parts[0];
+    near(picture.w, 305 * s, 'picture width');
+    near(picture.h, 156 * s, 'picture height');
+    near(picture.y, 53 * s, 'picture top');
+    near(picture.x, picture.right, 'picture centred');
+    near(service.parts[1][0].bottom, 32 * s, 'button above the foot');
+    expect(errors).toEqual([]);
+  });
 });
