@@ -6,7 +6,7 @@ import { defineConfig } from 'vitest/config';
 import { screenPreloads } from './scripts/screenPreloads.ts';
 import { signingKeyWarning } from './scripts/signingKeyWarning.ts';
 import { apiStandIn } from './server/plugin.ts';
-import { pointerPath } from './test/browserCommands.ts';
+import { keyboardText, pointerPath } from './test/browserCommands.ts';
 import { chromiumPath } from './test/chromium.mjs';
 
 const root = import.meta.dirname;
@@ -72,7 +72,7 @@ export default defineConfig(({ mode }) => ({
             }),
             instances: [{ browser: 'chromium' }],
             viewport,
-            commands: { pointerPath },
+            commands: { pointerPath, keyboardText },
           },
         },
       },

@@ -8,5 +8,6 @@ declare module 'vitest/browser' {
       kind: 'mouse' | 'touch',
       stepMs?: number,
     ) => Promise<{ x: number; y: number; width: number; height: number }>;
+    keyboardText: (kind: 'compose' | 'insert', text: string) => Promise<void>;
   }
 }

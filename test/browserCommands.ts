@@ -73,3 +73,29 @@ export const pointerPath: BrowserCommand<
   }
   return box;
 };
+
+/**
+ * Text input as a soft keyboard gives it, into the focused field, through CDP: "compose" sets the
+ * text of an IME composition under way (a pinyin spelling), "insert" commits text at once (a
+ * composition's result, a paste, a keyboard's suggestion).
+ */
+export const keyboardText: BrowserCommand<[kind: 'compose' | 'insert', text: string]> = async (
+  ctx,
+  kind,
+  text,
+) => {
+  if (ctx.provider.name !== 'playwright') throw new Error('playwright provider required');
+  const page = ctx.page;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    if (kind === 'compose')
+      await cdp.send('Input.imeSetComposition', {
+        text,
+        selectionStart: text.length,
+        selectionEnd: text.length,
+      });
+    else await cdp.send('Input.insertText', { text });
+  } finally {
+    await cdp.detach();
+  }
+};

@@ -147,12 +147,25 @@ export function TextField(props: TextFieldProps) {
     if (!field) return;
     controller.element = field;
     field.value = controller.accepted;
+    // Listened to directly: Chromium has no "oncompositionend" property, so Preact would bind
+    // these under the wrong name.
+    const start = () => {
+      composing.current = true;
+    };
+    const end = () => {
+      composing.current = false;
+      accept();
+    };
+    field.addEventListener('compositionstart', start);
+    field.addEventListener('compositionend', end);
     fitHeight(field);
     if (autofocus) {
       field.focus({ preventScroll: true });
       field.setSelectionRange(field.value.length, field.value.length);
     }
     return () => {
+      field.removeEventListener('compositionstart', start);
+      field.removeEventListener('compositionend', end);
       if (controller.element === field) controller.element = null;
     };
   }, [controller]);
@@ -189,17 +202,8 @@ export function TextField(props: TextFieldProps) {
         inputMode="text"
         spellcheck={false}
         onInput={(event) => {
-          if ((event as InputEvent).isComposing) {
-            composing.current = true;
-            return;
-          }
-          accept();
-        }}
-        onCompositionStart={() => {
-          composing.current = true;
-        }}
-        onCompositionEnd={() => {
-          composing.current = false;
+          // An input outside a composition ends any that was under way, with or without its end event.
+          composing.current = (event as InputEvent).isComposing;
           accept();
         }}
         onKeyDown={(event) => {

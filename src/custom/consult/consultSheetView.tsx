@@ -194,20 +194,19 @@ export function ConsultSheetView({ sheet, handle }: { sheet: consultSheet; handl
             {state.publish}
           </button>
         </div>
-        <div
-          data-view="consult-sheet-field"
-          style={{ height: px(131), padding: `${px(14)}px ${px(16)}px 0` }}
-        >
-          <TextField
-            controller={state.editingController}
-            maxCharacters={state.limit}
-            autofocus
-            hint={state.hint}
-            onChange={(text) => state.onChanged(text)}
-            style={text_style.sc_regular(14, '#333333')}
-            hintStyle={{ color: muted('#313231', 0.6) }}
-            cursorColor={accent}
-          />
+        <div style={{ padding: `${px(14)}px ${px(16)}px 0` }}>
+          <div data-view="consult-sheet-field" style={{ height: px(131) }}>
+            <TextField
+              controller={state.editingController}
+              maxCharacters={state.limit}
+              autofocus
+              hint={state.hint}
+              onChange={(text) => state.onChanged(text)}
+              style={text_style.sc_regular(14, '#333333')}
+              hintStyle={{ color: muted('#313231', 0.6) }}
+              cursorColor={accent}
+            />
+          </div>
         </div>
         {sheet.mode === 0 ? (
           <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${px(14)}px ${px(16)}px 0` }}>
