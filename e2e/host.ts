@@ -42,6 +42,18 @@ export class HostPage {
     return frame;
   }
 
+  /** The screen's preferences as its own code reads them: the user id and the four flags. */
+  async preferences(entry: string): Promise<{ userId: string; flags: Record<string, boolean> }> {
+    const frame = await this.frame(entry);
+    return frame.evaluate(`import('/src/model/vykPreferences.ts').then(({ vykPreferences }) => {
+      const p = vykPreferences.shareInstance;
+      return {
+        userId: p.user_id,
+        flags: { columnType: p.columnType, guideType: p.guideType, trainerType: p.trainerType, allowType: p.allowType },
+      };
+    })`);
+  }
+
   /** A value shown by a not-yet-built screen's page. */
   async shown(entry: string, key: string): Promise<string> {
     const frame = await this.frame(entry);

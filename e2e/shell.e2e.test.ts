@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { LogEntry } from '../host/hostStandIn';
 import { launchChromium } from '../test/chromium.mjs';
 import { HostPage, sendFromModule } from './host';
 
@@ -7,6 +8,12 @@ const baseUrl = inject('baseUrl');
 /** A busy machine (all test projects at once) may take a while to render a frame. */
 const patience = { timeout: 5000 };
 const trainer = 'quorbel_vesk_flutter/qo_trainer_home';
+/** The dashboard's logs of the host's parameters (it also logs its loads' answers and its tabs). */
+const parameterLogs = (log: LogEntry[]) =>
+  log.filter(
+    (e) =>
+      e.method === 'conslog' && typeof e.detail === 'object' && e.detail !== null && 'userId' in e.detail,
+  );
 let browser: Browser;
 let context: BrowserContext;
 let host: HostPage;
@@ -64,7 +71,7 @@ describe('a screen inside the host stand-in', () => {
     await frame.waitForFunction(() => innerWidth === 360);
     const log = await host.log();
     expect(log.filter((e) => e.channel === trainer && e.kind === 'listen')).toHaveLength(1);
-    expect(log.filter((e) => e.method === 'conslog')).toHaveLength(1);
+    expect(parameterLogs(log)).toHaveLength(1);
     expect(log.find((e) => e.method === 'setStatusBarStyle')?.detail).toEqual({ style: 'light' });
     expect(await host.page.locator('[data-view="log"]').textContent()).not.toContain('lt-5d1c0a7e9b3f4a2c');
   });
@@ -89,9 +96,9 @@ describe('a screen inside the host stand-in', () => {
     });
     await host.waitForLog({ method: 'invokeMethodParameters', kind: 'reply' });
     expect(await host.store()).toMatchObject({ _user_id: '', _version: '8.6.1', _trainerType: true });
-    await expect.poll(() => host.shown('qo_trainer_home', 'userId'), patience).toBe('');
+    await expect.poll(async () => (await host.preferences('qo_trainer_home')).userId, patience).toBe('');
     await expect
-      .poll(async () => JSON.parse(await host.shown('qo_trainer_home', 'flags')), patience)
+      .poll(async () => (await host.preferences('qo_trainer_home')).flags, patience)
       .toMatchObject({ trainerType: true });
 
     await host.page.evaluate(() => {
@@ -100,7 +107,7 @@ describe('a screen inside the host stand-in', () => {
     });
     await host.waitForLog({ method: 'invokeMethodParameters', kind: 'reply' }, 2);
     expect(await host.store()).toMatchObject({ _user_id: '10086' });
-    await expect.poll(() => host.shown('qo_trainer_home', 'userId'), patience).toBe('10086');
+    await expect.poll(async () => (await host.preferences('qo_trainer_home')).userId, patience).toBe('10086');
   });
 
   it('answers a wrong-typed weightUnit with an error and keeps the user id applied before it', async () => {
@@ -187,7 +194,7 @@ describe('a screen inside the host stand-in', () => {
       window.postMessage(JSON.stringify(call), '*');
     }, trainer);
     await host.page.waitForTimeout(200);
-    expect(await host.shown('qo_trainer_home', 'userId')).toBe('10086');
-    expect((await host.log()).filter((e) => e.method === 'conslog')).toHaveLength(1);
+    expect((await host.preferences('qo_trainer_home')).userId).toBe('10086');
+    expect(parameterLogs(await host.log())).toHaveLength(1);
   });
 });

@@ -1,11 +1,276 @@
-import { PlaceholderPage } from './custom/placeholderPage';
+// The trainer dashboard: its shell, and the page that lays out the state's four views over the
+// purple gradient. Every layer stays mounted and a hidden one is only invisible: the carousel keeps
+// its pager, its size and its front card while the analysing view or the no-result panel shows.
+// Per-frame motion (the dimming under the drawer, the drawer's opacity) is bound to signals and
+// never renders the page.
+
+import type { ComponentChildren, JSX } from 'preact';
+import { useLayoutEffect } from 'preact/hooks';
+import { TrainerBottom, trainerBottom } from './custom/trainer/trainerBottom';
+import { TrainerDoubtView } from './custom/trainer/trainerDoubtView';
+import { TrainerNoresult } from './custom/trainer/trainerNoresult';
+import { TrainerSection } from './custom/trainer/trainerSection';
+import { TrainerSwiperView, trainerSwiperView } from './custom/trainer/trainerSwiperView';
+import { DragContainer } from './libs/drag/dragContainer';
 import { VykApp } from './platform/app';
+import { useBoundStyle } from './platform/bindStyle';
+import { useViewState } from './platform/lifecycle';
+import { pageState, trainerNewState, type trainerNewViews } from './trainerNewState';
+import { px, vykConstraint } from './vyk_public/vykConstraint';
+import { image_string, text_style, vykColor } from './vyk_public/vykExtension';
+import { VykText } from './vyk_public/vykText';
+
+type dashboardState = trainerNewState<trainerSwiperView, trainerBottom>;
+
+const dashboardViews: trainerNewViews<trainerSwiperView, trainerBottom> = {
+  swiperView: (page) => new trainerSwiperView(page.onCardChanged, page.onPlanTap, page.onConsultAction),
+  bottomView: (page) =>
+    new trainerBottom(
+      page.railTap,
+      page.coachTap,
+      page.weightTap,
+      page.heatTap,
+      page.nutritionTap,
+      page.doubtTap,
+    ),
+  energySheet: () => {},
+  nutritionSheet: () => {},
+  doubtView: (close) => <TrainerDoubtView close={close} />,
+};
 
 /** The trainer dashboard's shell. */
 export function TrainerNew() {
   return (
     <VykApp statusBar="light">
-      <PlaceholderPage entryName="qo_trainer_home" />
+      <_TrainerNew />
     </VykApp>
+  );
+}
+
+function createPage(scope: ConstructorParameters<typeof trainerNewState>[1]): dashboardState {
+  const page = new trainerNewState(dashboardViews, scope);
+  page.container.bottomView = <TrainerBottom view={page.bottomView} />;
+  return page;
+}
+
+/** A full-screen layer of the stack; hidden, it is neither drawn nor tapped but keeps its layout. */
+function Layer(props: {
+  shown: boolean;
+  name: string;
+  children: ComponentChildren;
+  style?: JSX.CSSProperties;
+}) {
+  return (
+    <div
+      data-view={props.name}
+      data-shown={props.shown ? 'true' : 'false'}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        // Only the layer's own controls take taps: empty space lets them through to the layers below.
+        pointerEvents: 'none',
+        visibility: props.shown ? 'visible' : 'hidden',
+        ...props.style,
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+const tappable = { pointerEvents: 'auto' } as const;
+
+function TopBar({ page }: { page: dashboardState }) {
+  return (
+    <Layer shown name="trainerTopBar">
+      <div
+        style={{
+          position: 'absolute',
+          left: px(10),
+          right: px(10),
+          top: vykConstraint.statusHeight > 20 ? 43.5 : 13.5,
+          display: 'flex',
+        }}
+      >
+        <img
+          data-view="backButton"
+          alt=""
+          src={image_string.image('white_back.png')}
+          onClick={page.backTap}
+          style={{ ...tappable, width: 17, height: 17, cursor: 'pointer' }}
+        />
+      </div>
+    </Layer>
+  );
+}
+
+function ErrorView({ shown }: { shown: boolean }) {
+  const width = vykConstraint.screenWidth;
+  return (
+    <Layer shown={shown} name="trainerError">
+      <div
+        style={{
+          width,
+          height: px(74),
+          marginTop: vykConstraint.fullNavgationHeight + px(54),
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <img alt="" src={image_string.image('trainer_error.png')} style={{ width: px(74), height: px(74) }} />
+      </div>
+      <div style={{ ...text_style.sc_regular(16, '#D6D3FF'), width, marginTop: px(22), textAlign: 'center' }}>
+        网络不太好，请稍后尝试
+      </div>
+    </Layer>
+  );
+}
+
+function NoResult({ page, shown }: { page: dashboardState; shown: boolean }) {
+  const data = page.data;
+  return (
+    <Layer shown={shown} name="trainerNoresultLayer">
+      <div style={tappable}>
+        <TrainerNoresult
+          buttonStatus={data ? (data.buttonStatus ?? 2) : 1}
+          greetings={data?.greetings ?? null}
+          tips={data?.tips ?? ''}
+          dietTap={page.dietTap}
+          analyseTap={page.analyseTap}
+          completeTap={page.completeTap}
+          cancelTap={page.cancelTap}
+        />
+      </div>
+    </Layer>
+  );
+}
+
+function TabBox({ page }: { page: dashboardState }) {
+  const short = vykConstraint.screenHeight < px(670);
+  return (
+    <div
+      data-view="trainerTabs"
+      style={{
+        ...tappable,
+        alignSelf: 'stretch',
+        margin: `${px(11)}px ${px(22)}px ${px(11)}px ${px(33)}px`,
+        maxHeight: px(short ? 50 : 100),
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+      }}
+    >
+      <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: px(10), rowGap: px(2) }}>
+        {page.sections.value.map((chip) => (
+          <TrainerSection key={chip} view={chip} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Results({ page, shown }: { page: dashboardState; shown: boolean }) {
+  const inset = { paddingLeft: px(33), paddingRight: px(36), boxSizing: 'border-box' } as const;
+  return (
+    <Layer shown={shown} name="trainerResults" style={{ display: 'flex', flexDirection: 'column' }}>
+      <div data-view="titleLab" style={{ ...inset, paddingTop: vykConstraint.fullNavgationHeight + px(8) }}>
+        <VykText view={page.titleLab} />
+      </div>
+      <div
+        data-view="subTitleLab"
+        style={{ ...inset, paddingTop: px(7), height: px(59), overflow: 'hidden' }}
+      >
+        <VykText view={page.subTitleLab} />
+      </div>
+      <TabBox page={page} />
+      <div style={{ ...tappable, marginTop: px(9) }}>
+        <TrainerSwiperView view={page.swiperView} />
+      </div>
+    </Layer>
+  );
+}
+
+function Analysing({ page, shown }: { page: dashboardState; shown: boolean }) {
+  // The picture is 280 points square; a narrower box shrinks it, a wider one never enlarges it.
+  const picture = Math.min(280, px(280));
+  return (
+    <Layer
+      shown={shown}
+      name="trainerAnalysing"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <div
+        style={{
+          width: vykConstraint.screenWidth,
+          height: px(280),
+          marginTop: vykConstraint.statusHeight,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+        }}
+      >
+        <img
+          alt=""
+          src={image_string.image('trainer_animation.webp')}
+          style={{ width: picture, height: picture }}
+        />
+      </div>
+      <div style={{ ...text_style.sc_medium(26, '#FFFFFF'), whiteSpace: 'nowrap' }}>正在全面分析</div>
+      <div style={{ marginTop: px(5) }}>
+        <VykText view={page.anText} />
+      </div>
+    </Layer>
+  );
+}
+
+/** The dimming over the results while the drawer is open; it follows the drawer frame by frame. */
+function Dimming({ page }: { page: dashboardState }) {
+  const bind = useBoundStyle<HTMLDivElement>(() => ({
+    display: page.state === pageState.results && page.isOpen ? 'block' : 'none',
+    opacity: 0.5 * page.postion,
+  }));
+  return (
+    <div
+      ref={bind}
+      data-view="trainerDimming"
+      onClick={() => page.container.close()}
+      style={{ position: 'absolute', inset: 0, background: '#000000' }}
+    />
+  );
+}
+
+function Drawer({ page }: { page: dashboardState }) {
+  const bind = useBoundStyle<HTMLDivElement>(() => ({ opacity: page.isOpen ? 1.0 : 0.5 }));
+  return (
+    <div ref={bind} data-view="trainerDrawer" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+      <DragContainer key={page.drawerKey} view={page.container} />
+    </div>
+  );
+}
+
+export function _TrainerNew() {
+  const page = useViewState((_props: null, scope) => createPage(scope), null);
+  useLayoutEffect(() => page.attach(), [page]);
+  const state = page.state;
+  return (
+    <div
+      data-view="trainerNew"
+      data-state={state}
+      style={{
+        position: 'relative',
+        width: vykConstraint.screenWidth,
+        height: vykConstraint.screenHeight,
+        overflow: 'hidden',
+        background: `linear-gradient(to bottom, ${vykColor.gradientStart.css} 0%, ${vykColor.gradientEnd.css} 100%)`,
+      }}
+    >
+      <TopBar page={page} />
+      <ErrorView shown={state === pageState.error} />
+      <NoResult page={page} shown={state === pageState.noResult} />
+      <Results page={page} shown={state === pageState.results} />
+      <Analysing page={page} shown={state === pageState.analysing} />
+      <Dimming page={page} />
+      <Drawer page={page} />
+    </div>
   );
 }

@@ -24,11 +24,9 @@ class notedViews {
     bottomView: () => this.content,
     energySheet: () => {
       this.sheets.push('energy');
-      return null;
     },
     nutritionSheet: () => {
       this.sheets.push('nutrition');
-      return null;
     },
     doubtView: () => {
       this.sheets.push('doubt');

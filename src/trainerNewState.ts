@@ -10,8 +10,9 @@
 
 import { type ReadonlySignal, signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
+import { trainerDrawer } from './custom/trainer/trainerDrawer';
 import { trainerSection } from './custom/trainer/trainerSection';
-import { dragContainer } from './libs/drag/dragContainer';
+import type { dragContainer } from './libs/drag/dragContainer';
 import { vykDragController } from './libs/drag/vykDragController';
 import {
   type coachAnalysis,
@@ -25,7 +26,7 @@ import { trainingApiManager } from './network/trainingApiManager';
 import type { Cancel } from './platform/clock';
 import type { Scope } from './platform/lifecycle';
 import { safeUrl } from './platform/netImage';
-import { showDialog, showModalBottomSheet } from './platform/overlay';
+import { showDialog } from './platform/overlay';
 import { maskSecrets } from './platform/secrets';
 import { px, vykConstraint } from './vyk_public/vykConstraint';
 import { text_style } from './vyk_public/vykExtension';
@@ -65,8 +66,11 @@ export interface drawerContent {
 export interface trainerNewViews<C extends cardCarousel, B extends drawerContent> {
   swiperView(page: trainerNewState<C, B>): C;
   bottomView(page: trainerNewState<C, B>): B;
-  energySheet(card: coachCalories): ComponentChildren;
-  nutritionSheet(card: coachNutrient): ComponentChildren;
+  /** Opens the energy sheet for the week's calories. */
+  energySheet(card: coachCalories): void;
+  /** Opens the nutrient sheet for the week's nutrients. */
+  nutritionSheet(card: coachNutrient): void;
+  /** The help dialog's view; `close` closes only the dialog. */
   doubtView(close: () => void): ComponentChildren;
 }
 
@@ -155,30 +159,22 @@ export class trainerNewState<
     return this._bottomView;
   }
 
+  /** The drawer, made at the first build: the page is analysing then, so it starts open. */
   get container(): dragContainer {
-    if (!this._container) {
-      const height = vykConstraint.screenHeight;
-      this._container = new dragContainer({
-        bottomView: null,
-        initialChildRate: (height < px(668) ? px(90) : px(111)) / height,
-        maxChildRate: px(511) / height,
-        cornerRadius: px(10),
-        animationDuration: 250,
-        startOpen: this.state !== pageState.results,
-        dragController: this.dragController,
-        onOpenChanged: (open) => {
-          if (!this.onScreen) return;
-          this.isOpen = open;
-          this.rebuild();
-        },
-        onProgress: (p) => {
-          if (!this.onScreen) return;
-          this.isOpen = p > 0;
-          this.postion = 0.5 + 0.5 * p;
-          this.rebuild();
-        },
-      });
-    }
+    this._container ??= trainerDrawer(null, {
+      dragController: this.dragController,
+      onOpenChanged: (open) => {
+        if (!this.onScreen) return;
+        this.isOpen = open;
+        this.rebuild();
+      },
+      onProgress: (p) => {
+        if (!this.onScreen) return;
+        this.isOpen = p > 0;
+        this.postion = 0.5 + 0.5 * p;
+        this.rebuild();
+      },
+    });
     return this._container;
   }
 
@@ -434,12 +430,12 @@ export class trainerNewState<
 
   showEnergySheet(): void {
     const card = this.data?.caloriesCard;
-    if (card) showModalBottomSheet(() => this.views.energySheet(card));
+    if (card) this.views.energySheet(card);
   }
 
   showNutritionSheet(): void {
     const card = this.data?.nutrientCard;
-    if (card) showModalBottomSheet(() => this.views.nutritionSheet(card));
+    if (card) this.views.nutritionSheet(card);
   }
 
   // ---------------------------------------------------------------------------------------------
