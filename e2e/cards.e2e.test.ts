@@ -478,7 +478,7 @@ describe('the card carousel through both stand-ins', () => {
     near(meal.parts[0][0].w, 294 * s, 'meal bar width');
     near(meal.parts[0][0].h, 44 * s, 'meal bar height');
     expect(meal.parts[1]).toHaveLength(4);
-    [73.5, 147, 0, 6].forEach((w, i) => near(meal.parts[1][i].w, w * s, `segment ${i}`));
+    for (const [i, w] of [73.5, 147, 0, 6].entries()) near(meal.parts[1][i].w, w * s, `segment ${i}`);
 
     await boxes(4, []);
     const ring = await frame.evaluate(() => {
