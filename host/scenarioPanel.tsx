@@ -9,12 +9,16 @@ import {
   type DashboardScenario,
   dashboardScenarios,
   type Fault,
+  type ForecastScenario,
   faults,
+  forecastScenarios,
   type LampScenario,
   lampScenarios,
   type QuestionScenario,
   questionScenarios,
   type StandInSwitches,
+  type WeekScenario,
+  weekScenarios,
 } from '../server/scenarios';
 
 async function post(path: string, body: Record<string, unknown> = {}): Promise<unknown> {
@@ -108,6 +112,20 @@ export function ScenarioPanel() {
             options={lampScenarios}
             value={switches.lamp}
             onChange={(lamp) => change({ lamp })}
+          />
+          <Choice<WeekScenario>
+            label="本周卡片"
+            name="week"
+            options={weekScenarios}
+            value={switches.week}
+            onChange={(week) => change({ week })}
+          />
+          <Choice<ForecastScenario>
+            label="预计天数"
+            name="forecast"
+            options={forecastScenarios}
+            value={switches.forecast}
+            onChange={(forecast) => change({ forecast })}
           />
           <Choice<QuestionScenario>
             label="问答"

@@ -30,6 +30,7 @@ import {
   seedReviews,
 } from './seed.ts';
 import { characters, numericId, type StandInState, type UserState } from './state.ts';
+import { mergeDeep, withWeek, withWrongType } from './weekScenarios.ts';
 
 export const apiPrefix = '/quembrasol';
 
@@ -129,15 +130,15 @@ export const endpoints: Record<string, Endpoint> = {
     method: 'GET',
     required: ['userId', 'timezone', 'versionCode'],
     fixed: { versionCode: '4' },
-    handle: ({ state, user, origin }) =>
-      state.dashboardData.has(user.userId)
-        ? state.dashboardData.get(user.userId)
-        : dashboard(
-            origin,
-            new Date(state.seconds() * 1000),
-            state.switchesFor(user.userId).dashboard,
-            state.consultCard(user, origin),
-          ),
+    handle: ({ state, user, origin }) => {
+      if (state.dashboardData.has(user.userId)) return state.dashboardData.get(user.userId);
+      const now = new Date(state.seconds() * 1000);
+      const switches = state.switchesFor(user.userId);
+      const record = dashboard(origin, now, switches.dashboard, state.consultCard(user, origin));
+      const week = withWeek(record, now, switches.week, switches.forecast);
+      const merge = state.dashboardMerge.get(user.userId);
+      return merge ? mergeDeep(week, merge) : week;
+    },
   },
   '/ios/coach/getCoachInfo.json': {
     method: 'GET',
@@ -316,6 +317,8 @@ function faultedAnswer(body: unknown, fault: Fault): [number, string | Uint8Arra
       return [200, JSON.stringify({ result: { code: '0', msgcn: '成功' } })];
     case 'msgNotText':
       return [200, JSON.stringify({ result: { code: '500', msgcn: 123 } })];
+    case 'wrongType':
+      return [200, JSON.stringify(withWrongType(body))];
     default:
       return [200, JSON.stringify(body)];
   }
@@ -378,7 +381,7 @@ export function handleApi(
     if (userId === '') throw new Refusal('401', '请先登录', 'userId is empty');
     slowMs = state.switchesFor(userId).slowMs;
     faulted = state.takeFault(userId, path, search);
-    if (faulted === 'none' || faulted === 'slow' || faulted === 'badCard') {
+    if (faulted === 'none' || faulted === 'slow' || faulted === 'badCard' || faulted === 'wrongType') {
       const data = endpoint.handle({
         state,
         user: state.user(userId),

@@ -9,7 +9,9 @@ import {
   controlPaths,
   dashboardScenarios,
   faults,
+  forecastScenarios,
   questionScenarios,
+  weekScenarios,
 } from './scenarios.ts';
 import type { StandInState } from './state.ts';
 
@@ -17,12 +19,12 @@ function sendJson(response: ServerResponse, status: number, body: unknown): void
   send(response, status, JSON.stringify(body));
 }
 
-async function readJson(request: IncomingMessage): Promise<Record<string, unknown>> {
+async function readJson(request: IncomingMessage, limit: number): Promise<Record<string, unknown>> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of request) {
     size += (chunk as Buffer).length;
-    if (size > 64 * 1024) throw new Error('body too large');
+    if (size > limit) throw new Error('body too large');
     chunks.push(chunk as Buffer);
   }
   const text = Buffer.concat(chunks).toString('utf8');
@@ -39,6 +41,8 @@ function status(state: StandInState, userId?: string) {
       dashboard: dashboardScenarios,
       consultation: consultationScenarios,
       questions: questionScenarios,
+      week: weekScenarios,
+      forecast: forecastScenarios,
       fault: faults,
     },
   };
@@ -61,7 +65,8 @@ export async function handleControl(
       return;
     }
     try {
-      body = await readJson(request);
+      // A training detail set whole may be large (5,000 entries a list); everything else is small.
+      body = await readJson(request, path === controlPaths.dashboard ? 1024 * 1024 : 64 * 1024);
     } catch {
       sendJson(response, 400, { error: 'the body must be a JSON object' });
       return;
@@ -96,11 +101,26 @@ export async function handleControl(
       return sendJson(response, 200, { ended });
     }
     case `POST ${controlPaths.dashboard}`: {
-      if (userId === undefined || !('data' in body))
-        return sendJson(response, 400, { error: 'send {"data", "userId"}' });
-      if (body.data === null) state.dashboardData.delete(userId);
-      else state.dashboardData.set(userId, body.data);
+      // {"data"}: answered verbatim; {"merge"}: laid over the scenario's record; null for either ends it.
+      if (userId === undefined || !('data' in body || 'merge' in body))
+        return sendJson(response, 400, { error: 'send {"userId"} with {"data"} or {"merge"}' });
+      if ('data' in body) {
+        if (body.data === null) state.dashboardData.delete(userId);
+        else state.dashboardData.set(userId, body.data);
+      }
+      if ('merge' in body) {
+        if (body.merge === null) state.dashboardMerge.delete(userId);
+        else if (isRecord(body.merge)) state.dashboardMerge.set(userId, body.merge);
+        else return sendJson(response, 400, { error: '"merge" must be an object or null' });
+      }
       return sendJson(response, 200, { userId });
+    }
+    case `POST ${controlPaths.clock}`: {
+      const now = body.now;
+      if (now !== null && !(typeof now === 'number' && Number.isFinite(now)))
+        return sendJson(response, 400, { error: '"now" must be milliseconds since the epoch, or null' });
+      state.fixedNow = now;
+      return sendJson(response, 200, { now: state.seconds() * 1000 });
     }
     case `GET ${controlPaths.log}`:
       return sendJson(response, 200, {

@@ -26,6 +26,38 @@ export const lampScenarios = {
   many: '30 条提示、30 个头像',
 } as const;
 
+/** What the week's three cards (weight, calories, nutrients) hold. */
+export const weekScenarios = {
+  seeded: '种子数据（本周）',
+  noCards: '没有体重、热量和营养卡片',
+  noMonday: '卡片没有 mondayDateNum',
+  lastWeek: '上一周的数据',
+  edgeCases: '边界数据（周外最大体重、同日两条、0 体重、0 千卡达标、超预算、全零、null 条目）',
+  overBudget: '每天都超预算',
+  noBudget: '没有热量预算',
+  zeroWeek: '预算和热量全为 0',
+  noDayNutrient: '没有 dayNutrient',
+  longLists: '每个列表 5,000 条',
+} as const;
+
+/** The weight card's forecast of the days left until the goal. */
+export const forecastScenarios = {
+  seeded: '种子（46 天）',
+  absent: '没有 predTargetDay',
+  '-1': '-1 天',
+  '0': '0 天（已达成）',
+  '1': '1 天',
+  '59': '59 天',
+  '60': '60 天',
+  '75': '75 天',
+  '105': '105 天',
+  '179': '179 天',
+  '180': '180 天',
+} as const;
+
+export type WeekScenario = keyof typeof weekScenarios;
+export type ForecastScenario = keyof typeof forecastScenarios;
+
 /** Where the user's consultation starts; also chooses the dashboard's consultation card variant. */
 export const consultationScenarios = {
   ask: '可提问（剩余 3 次）',
@@ -66,6 +98,7 @@ export const faults = {
   badCard: '第一张卡片的 cardType 是文字 "2001"',
   successNoData: '成功信封，没有 data',
   msgNotText: '失败信封，msgcn 是数字',
+  wrongType: '首页热量第一条的 totalCalories 是文字',
   slow: '慢响应',
 } as const;
 
@@ -80,6 +113,10 @@ export interface StandInSwitches {
   dashboard: DashboardScenario;
   consultation: ConsultationScenario;
   lamp: LampScenario;
+  /** The week's weight, calorie and nutrient cards of the training detail. */
+  week: WeekScenario;
+  /** The weight card's `predTargetDay`. */
+  forecast: ForecastScenario;
   questions: QuestionScenario;
   fault: Fault;
   /** Part of the endpoint path the fault is limited to, e.g. "like.d"; "" for every endpoint. */
@@ -96,6 +133,8 @@ export const defaultSwitches: StandInSwitches = {
   dashboard: 'results',
   consultation: 'ask',
   lamp: 'three',
+  week: 'seeded',
+  forecast: 'seeded',
   questions: 'seeded',
   fault: 'none',
   faultPath: '',
@@ -120,6 +159,8 @@ export const controlPaths = {
   end: '/__standin/end',
   /** POST {"data", "userId"}: the training detail answers this data for the user (null: the scenario's again). */
   dashboard: '/__standin/dashboard',
+  /** POST {"now"}: the stand-in's clock at a fixed time, ms since the epoch (null: the real clock). */
+  clock: '/__standin/clock',
   /** GET: the last requests with the stand-in's verdict on each. */
   log: '/__standin/log',
 } as const;

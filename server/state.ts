@@ -10,10 +10,12 @@ import {
   dashboardScenarios,
   defaultSwitches,
   faults,
+  forecastScenarios,
   lampScenarios,
   questionScenarios,
   type StandInLogEntry,
   type StandInSwitches,
+  weekScenarios,
 } from './scenarios.ts';
 import {
   assignedCoachId,
@@ -93,6 +95,10 @@ export class StandInState {
   userSwitches = new Map<string, Partial<StandInSwitches>>();
   /** Training-detail data set raw for a user, any shape, answered in place of the scenario's. */
   dashboardData = new Map<string, unknown>();
+  /** Fields laid over a user's training detail, whatever its scenario. */
+  dashboardMerge = new Map<string, Record<string, unknown>>();
+  /** The stand-in's clock set to a fixed time (ms since the epoch), or null for the real one. */
+  fixedNow: number | null = null;
   log: StandInLogEntry[] = [];
   private nextQuestionId = 900001;
   private nextReplyId = 1;
@@ -100,7 +106,7 @@ export class StandInState {
   constructor(private readonly now: () => number = Date.now) {}
 
   seconds(): number {
-    return Math.floor(this.now() / 1000);
+    return Math.floor((this.fixedNow ?? this.now()) / 1000);
   }
 
   /** Back to the seed: for one user (its state and switches), or for everyone. */
@@ -109,11 +115,14 @@ export class StandInState {
       this.users.delete(userId);
       this.userSwitches.delete(userId);
       this.dashboardData.delete(userId);
+      this.dashboardMerge.delete(userId);
       return;
     }
     this.switches = { ...defaultSwitches };
     this.userSwitches.clear();
     this.dashboardData.clear();
+    this.dashboardMerge.clear();
+    this.fixedNow = null;
     this.answers = seedAnswers();
     this.manyAnswers = null;
     this.users.clear();
@@ -144,6 +153,14 @@ export class StandInState {
     if ('lamp' in update) {
       if (isKey(lampScenarios, update.lamp)) next.lamp = update.lamp;
       else errors.push('unknown lamp scenario');
+    }
+    if ('week' in update) {
+      if (isKey(weekScenarios, update.week)) next.week = update.week;
+      else errors.push('unknown week scenario');
+    }
+    if ('forecast' in update) {
+      if (isKey(forecastScenarios, update.forecast)) next.forecast = update.forecast;
+      else errors.push('unknown forecast');
     }
     if ('fault' in update) {
       if (isKey(faults, update.fault)) next.fault = update.fault;
