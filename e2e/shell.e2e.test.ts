@@ -138,9 +138,14 @@ describe('a screen inside the host stand-in', () => {
       method: 'conslog',
     });
     expect(sent.detail).toMatchObject({ coachId: '10001', userId: '10086' });
-    await expect.poll(() => host.shown('qo_personal_home', 'pageKeys'), patience).toBe('{"coachId":"10001"}');
-
     const coachPage = await host.frame('qo_personal_home');
+    // The coach the keys named is the one shown.
+    await expect
+      .poll(
+        () => coachPage.locator('[data-view="personalHeader"] [data-view="coachName"]').textContent(),
+        patience,
+      )
+      .toBe('李欣然');
     await sendFromModule(coachPage, 'quorbel_vesk_flutter/qo_personal_home', 'back');
     await expect.poll(() => host.page.locator('iframe').count()).toBe(1);
     expect(await host.page.locator('iframe').first().isVisible()).toBe(true);

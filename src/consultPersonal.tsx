@@ -1,11 +1,11 @@
-import { PlaceholderPage } from './custom/placeholderPage';
+import { _ConsultPersonal } from './custom/personal/consultPersonalPage';
 import { VykApp } from './platform/app';
 
 /** The coach page's shell. */
 export function ConsultPersonal() {
   return (
     <VykApp statusBar="light">
-      <PlaceholderPage entryName="qo_personal_home" />
+      <_ConsultPersonal />
     </VykApp>
   );
 }

@@ -1,0 +1,185 @@
+// The coach page's state: the coach's page record, the tab that follows the section list, and the
+// two nested lists: the outer one carries the header, the tab row and the section list; the inner
+// one scrolls the sections. Scrolling the sections forward slides the header away, and scrolling
+// them back to the top brings it back; only the inner list's listener moves the outer one.
+
+import { signal } from '@preact/signals';
+import { coachPersonal } from '../../model/vykCoach';
+import { vykPreferences } from '../../model/vykPreferences';
+import { dataOf } from '../../network/baseApiManager';
+import { trainingApiManager } from '../../network/trainingApiManager';
+import { Curves } from '../../platform/animation';
+import type { Scope } from '../../platform/lifecycle';
+import { safeUrl } from '../../platform/netImage';
+import { ScrollController } from '../../platform/scroll';
+import { px, vykConstraint } from '../../vyk_public/vykConstraint';
+import { pageKey, vykPageState } from '../../vyk_public/vykPage';
+import { personalSection } from './personalSection';
+
+/** Something whose laid-out height can be read: a section's view, once it is on screen. */
+export interface MeasuredView {
+  getBoundingClientRect(): { height: number };
+}
+
+/** The header's height; the outer list scrolls it away up to the title bar. */
+export const headerHeight = () => px(277);
+
+export class _consultPersonalState extends vykPageState {
+  coachId: string | null = null;
+  data: coachPersonal | null = null;
+  selectedIndex = 0;
+  readonly sections: personalSection[];
+  /** The review, case and question sections' heights, their outer margins included; 0 for one not shown. */
+  itemHeights: number[] = [];
+  /** The title bar's opacity: 0 over the header, 1 once the header has scrolled away under it. */
+  readonly navOpacity = signal(0);
+  haveLoad = false;
+  /** The inner list's last offset that lay within its range. */
+  lastPosition = 0;
+  /** The review, case and question sections' views, set by the page as it draws them. */
+  readonly sectionViews: (MeasuredView | null)[] = [null, null, null];
+  /** What is left for the sections under the expanded header, tab row and button area. */
+  readonly visibleHeight = vykConstraint.screenHeight - px(387) - vykConstraint.bottomHeight;
+  readonly inner = new ScrollController();
+  readonly outer = new ScrollController();
+  /** Bumped by every rebuild of the page. */
+  readonly version = signal(0);
+
+  constructor(scope?: Scope) {
+    super('qo_personal_home', scope);
+    this.sections = ['评价', '案例', '回答'].map(
+      (title, index) => new personalSection(title, index === 0, () => this.scrollToPage(index)),
+    );
+    this.inner.addListener(() => this.onInnerScroll());
+    this.outer.addListener(() => this.onOuterScroll());
+    this.scope.add(() => this.inner.dispose());
+    this.scope.add(() => this.outer.dispose());
+    // The bubble over the enrol button depends on a stored flag.
+    vykPreferences.shareInstance.getPreferences(() => this.rebuild());
+  }
+
+  protected override readPageKeys(args: Record<string, unknown>): void {
+    this.coachId = pageKey.text(args, 'coachId') ?? this.coachId;
+  }
+
+  protected override onParameters(): void {
+    this.getCoachInfo();
+  }
+
+  protected override onReload(): void {
+    this.getCoachInfo();
+  }
+
+  rebuild(): void {
+    this.version.value++;
+  }
+
+  /** Loads the coach's page. Every answer is logged; only one for the coach still shown is applied. */
+  getCoachInfo(): void {
+    const coachId = this.coachId;
+    if (!coachId) return;
+    trainingApiManager.get_coach_info(coachId, (answer) => {
+      this.methodSendApp('conslog', answer);
+      if (this.scope.disposed || coachId !== this.coachId) return;
+      this.haveLoad = true;
+      const record = dataOf(answer, coachPersonal);
+      if (record !== null) {
+        this.data = record;
+        this.methodSendApp('track_events', { event: 'coach_page_view' });
+      }
+      this.rebuild();
+      this.reloadHeights();
+    });
+  }
+
+  /** Measures the sections once the rebuilt page has been laid out. */
+  reloadHeights(): void {
+    this.scope.timeout(() => {
+      this.itemHeights = this.sectionViews.map((view) => view?.getBoundingClientRect().height ?? 0);
+    }, 100);
+  }
+
+  selectSection(index: number): void {
+    if (index === this.selectedIndex) return;
+    this.sections[index].setSelected(true);
+    this.sections[this.selectedIndex].setSelected(false);
+    this.selectedIndex = index;
+  }
+
+  /** A tab tapped: the sections scroll to that section, as far as the list allows; the listener selects it. */
+  scrollToPage(index: number): void {
+    const sum = (heights: number[]) => heights.reduce((total, height) => total + height, 0);
+    const target = Math.min(
+      sum(this.itemHeights.slice(0, index)),
+      sum(this.itemHeights) - this.visibleHeight,
+    );
+    void this.inner.animateTo(target, 250, Curves.easeIn);
+  }
+
+  private onOuterScroll(): void {
+    const range = headerHeight() - vykConstraint.fullNavgationHeight;
+    const offset = this.outer.offset;
+    this.navOpacity.value = offset <= 0 ? 0 : offset >= range ? 1 : offset / range;
+  }
+
+  private onInnerScroll(): void {
+    const p = this.inner.offset;
+    const m = this.inner.maxOffset;
+    const q = this.outer.offset;
+    const M = this.outer.maxOffset;
+    const L = this.lastPosition;
+    let sum = 0;
+    for (const [index, height] of this.itemHeights.entries()) {
+      sum += height;
+      if (sum > p) {
+        this.selectSection(index);
+        break;
+      }
+    }
+    let movedOut = false;
+    if ((p >= m || (L < p && p <= m)) && q < M) {
+      void this.outer.animateTo(M, 50, Curves.easeIn);
+      movedOut = true;
+    }
+    if (!movedOut && (p <= 0 || (p >= 0 && p < L)) && q > 0) void this.outer.animateTo(0, 50, Curves.easeIn);
+    if (p >= 0 && p <= m) this.lastPosition = p;
+  }
+
+  /** The consult bar: the consultation, to ask ("0") or to read the reply ("1"). */
+  openConsult(): void {
+    this.methodSendApp('route_consult', { state: this.data?.coachQuestionResponse ? '1' : '0' });
+  }
+
+  openWechat(): void {
+    this.methodSendApp('track_events', { event: 'coach_wx_click' });
+    this.openMiniProgram(this.data?.wechatPath);
+  }
+
+  enrol(): void {
+    vykPreferences.shareInstance.guideType = true;
+    this.rebuild();
+    this.methodSendApp('track_events', { event: 'coach_apply_click' });
+    this.openMiniProgram(this.data?.enrollPath);
+  }
+
+  private openMiniProgram(path: string | null | undefined): void {
+    this.methodSendApp('route_banner', {
+      params: {
+        jumpType: 'miniprogram',
+        miniProgramID: this.data?.miniProgramId ?? '',
+        miniProgramPath: path ?? '',
+      },
+    });
+  }
+
+  /** A case tapped: its event, then its web page, which the host opens only for an http(s) URL. */
+  openCase(url: string | null | undefined): void {
+    this.methodSendApp('track_events', { event: 'coach_case_click' });
+    const safe = safeUrl(url);
+    if (safe !== null) this.methodSendApp('route_web', { initialUrl: safe });
+  }
+
+  back(): void {
+    this.methodSendApp('back');
+  }
+}

@@ -1,0 +1,53 @@
+// One tab of the coach page's tab row. The page makes the three tabs once and keeps them; a change of
+// the selection redraws only the two tabs concerned.
+
+import { signal } from '@preact/signals';
+import { px } from '../../vyk_public/vykConstraint';
+import { alpha } from './personalStyle';
+
+const selectedColour = '#6D63E1';
+const unselectedColour = alpha('#333333', 0.7);
+
+export class personalSection {
+  readonly selected;
+
+  constructor(
+    readonly title: string,
+    selected: boolean,
+    readonly onTap: () => void,
+  ) {
+    this.selected = signal(selected);
+  }
+
+  setSelected(flag: boolean): void {
+    this.selected.value = flag;
+  }
+}
+
+export function PersonalSection({ section }: { section: personalSection }) {
+  const selected = section.selected.value;
+  return (
+    <button
+      type="button"
+      data-view="personalSection"
+      data-selected={selected}
+      onClick={section.onTap}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: 0,
+        border: 0,
+        background: 'transparent',
+        font: 'inherit',
+      }}
+    >
+      <span
+        style={{ fontSize: px(16), fontWeight: 600, color: selected ? selectedColour : unselectedColour }}
+      >
+        {section.title}
+      </span>
+      <span style={{ width: px(31), height: px(2), background: selected ? selectedColour : 'transparent' }} />
+    </button>
+  );
+}
