@@ -1,18 +1,21 @@
 // `npm run bench:startup`: how fast each screen starts, on a CPU throttled 4x as a mid-range phone,
 // beside a floor page that draws the same first screen with plain DOM.
 //
-// Builds the module for production (its own Vite config, exactly what ships) and, apart, the floor
-// pages of bench/floors/; serves both and opens every entry and every floor in Chromium (375 x 812,
-// pixel ratio 3, touch) on its own, without a host, in a rotated order. Each page resolves a promise
-// of its own when its first contentful paint and its "vyk-page-mounted" mark have both been
-// observed; it is awaited over CDP, so no test script is injected into the page while it starts.
-// Printed per page, as medians with their range: first paint, mounted, the JS heap after start (after
-// a garbage collection) and the main thread's script time, each with its ratio to the floor; and the
-// gzip size of every script requested before the mark, beside its budget.
+// Builds the module for production (its own Vite config, exactly what ships) and serves it. Each
+// entry is opened once to take its first screen as the page mounts it (the elements under #app with
+// their attributes and texts, and the page's stylesheets); from that the benchmark writes the
+// entry's floor: the same HTML head and CSS, and one module script that builds that screen with
+// createElement and marks itself mounted. Then every entry and every floor is opened in Chromium
+// (375 x 812, pixel ratio 3, touch) on its own, without a host, in a rotated order. Each page
+// resolves a promise of its own once its first contentful paint and its "vyk-page-mounted" mark have
+// both been observed; it is awaited over CDP, so no test script is injected while the page starts.
+// Printed per entry, as medians with their range: first paint, mounted, the JS heap after start
+// (after a garbage collection) and the main thread's script time, each beside the floor's and with
+// the ratio to it; and the gzip size of every script requested before the mark, beside its budget.
 //
 // Usage: node bench/startup.mjs [runs=21]
 
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -26,22 +29,10 @@ const runs = Number(process.argv[2] ?? 21);
 const budgetKB = { screen: 25, placeholder: 15 };
 const ratioBudget = 1.25;
 
-// The floor of each entry's first screen; an entry whose screen is built gets a floor of its own.
 // index.html starts the dashboard (no route name).
-const floorOf = {
-  index: 'placeholder',
-  qo_trainer_home: 'placeholder',
-  qo_consult_home: 'placeholder',
-  qo_personal_home: 'placeholder',
-  qo_consult_ql: 'placeholder',
-  qo_consult_qd: 'placeholder',
-  qo_novice_home: 'placeholder',
-};
 const entries = readdirSync(root)
   .filter((file) => file.endsWith('.html'))
   .map((file) => file.slice(0, -'.html'.length));
-for (const entry of entries) if (!floorOf[entry]) throw new Error(`no floor page for ${entry}`);
-const floors = [...new Set(Object.values(floorOf))];
 
 // What the first frame does not draw; finding one of these before the mark is worth a look.
 const notForTheFirstFrame = [
@@ -66,18 +57,70 @@ const startedPromise = `window.__started = new Promise((resolve) => {
   }).observe({ type: 'mark', buffered: true });
 });`;
 
+/** Takes the first screen as the page marks itself mounted: #app's nodes and the stylesheets. */
+const takeFirstScreen = `(() => {
+  const mark = performance.mark.bind(performance);
+  const node = (n) => {
+    if (n.nodeType === Node.TEXT_NODE) return n.data;
+    if (n.nodeType !== Node.ELEMENT_NODE) return null;
+    const element = { tag: n.localName, attrs: [...n.attributes].map((a) => [a.name, a.value]) };
+    if (n.namespaceURI !== 'http://www.w3.org/1999/xhtml') element.ns = n.namespaceURI;
+    element.children = [...n.childNodes].map(node).filter((c) => c !== null);
+    return element;
+  };
+  performance.mark = (name, options) => {
+    if (name === 'vyk-page-mounted')
+      window.__firstScreen = {
+        nodes: [...document.getElementById('app').childNodes].map(node).filter((c) => c !== null),
+        styles: [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href')),
+        placeholder: document.querySelector('[data-view="placeholder"]') !== null,
+      };
+    return mark(name, options);
+  };
+})();`;
+
+/** The floor's script: the screen as data, built with createElement, then the mark. */
+function floorScript(nodes) {
+  return `const nodes = ${JSON.stringify(nodes)};
+const build = (n) => {
+  if (typeof n === 'string') return document.createTextNode(n);
+  const e = n.ns ? document.createElementNS(n.ns, n.tag) : document.createElement(n.tag);
+  for (const [name, value] of n.attrs) e.setAttribute(name, value);
+  for (const child of n.children) e.append(build(child));
+  return e;
+};
+document.getElementById('app').append(...nodes.map(build));
+performance.mark('vyk-page-mounted');
+`;
+}
+
+/** The floor's page: the entry's own HTML without its scripts, with the floor's script instead. */
+function floorPage(entryHtml, styles, script) {
+  const head = entryHtml
+    .replace(/\s*<script type="module"[^>]*><\/script>/g, '')
+    .replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
+  const links = styles
+    .filter((href) => !head.includes(`href="${href}"`))
+    .map((href) => `\n    <link rel="stylesheet" crossorigin href="${href}">`)
+    .join('');
+  return head.replace(
+    '</head>',
+    `${links}\n    <script type="module" crossorigin src="${script}"></script>\n  </head>`,
+  );
+}
+
 const outDir = mkdtempSync(join(tmpdir(), 'vyk-startup-'));
 let server;
 let browser;
 try {
   const moduleBuild = await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  // The floors and the probe are built apart, so that they change nothing in the module's chunks,
-  // but with the module's own build settings.
+  // The probe is built apart, so that it changes nothing in the module's chunks, but with the
+  // module's own build settings.
   const shipped = (
     await loadConfigFromFile({ command: 'build', mode: 'production' }, join(root, 'vite.config.ts'))
   ).config.build;
-  const floorBuild = await build({
-    root: join(root, 'bench/floors'),
+  const probeBuild = await build({
+    root: join(root, 'bench'),
     configFile: false,
     logLevel: 'warn',
     base: '/bench/',
@@ -90,10 +133,7 @@ try {
         treeshake: shipped.rollupOptions.treeshake,
         // The probe is an entry whose exports are what it holds.
         preserveEntrySignatures: 'exports-only',
-        input: {
-          ...Object.fromEntries(floors.map((floor) => [floor, join(root, `bench/floors/${floor}.html`)])),
-          dashboardBase: join(root, 'bench/floors/dashboardBase.ts'),
-        },
+        input: { dashboardBase: join(root, 'bench/dashboardBase.ts') },
       },
     },
   });
@@ -101,7 +141,7 @@ try {
   const chunks = new Map();
   for (const [result, prefix] of [
     [moduleBuild, ''],
-    [floorBuild, 'bench/'],
+    [probeBuild, 'bench/'],
   ])
     for (const chunk of (Array.isArray(result) ? result : [result]).flatMap((r) => r.output))
       if (chunk.type === 'chunk')
@@ -118,6 +158,19 @@ try {
   server = await serveBuild(outDir);
   const base = server.resolvedUrls.local[0].replace(/\/$/, '');
   browser = await launchChromium();
+
+  /** An entry's first screen, taken on an unthrottled CPU. */
+  async function firstScreen(path) {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.addInitScript(takeFirstScreen);
+    await page.goto(`${base}/${path}`);
+    const screen = await page
+      .waitForFunction(() => window.__firstScreen)
+      .then((handle) => handle.jsonValue());
+    await context.close();
+    return screen;
+  }
 
   async function once(path) {
     const context = await phoneContext(browser);
@@ -155,10 +208,25 @@ try {
     };
   }
 
-  const pages = [
-    ...entries.map((entry) => ({ name: entry, path: `${entry}.html` })),
-    ...floors.map((floor) => ({ name: `floor: ${floor}`, path: `bench/${floor}.html` })),
-  ];
+  // Each entry's floor, written beside the build.
+  const placeholder = new Set();
+  mkdirSync(join(outDir, 'floors'));
+  for (const entry of entries) {
+    const screen = await firstScreen(`${entry}.html`);
+    if (screen.placeholder) placeholder.add(entry);
+    writeFileSync(join(outDir, 'floors', `${entry}.js`), floorScript(screen.nodes));
+    const html = readFileSync(join(outDir, `${entry}.html`), 'utf8');
+    writeFileSync(
+      join(outDir, 'floors', `${entry}.html`),
+      floorPage(html, screen.styles, `/floors/${entry}.js`),
+    );
+  }
+
+  const floorOf = (entry) => `${entry} floor`;
+  const pages = entries.flatMap((entry) => [
+    { name: entry, path: `${entry}.html` },
+    { name: floorOf(entry), path: `floors/${entry}.html` },
+  ]);
   const results = new Map(pages.map((page) => [page.name, []]));
   for (const page of pages) await once(page.path); // warm-up, discarded
   for (let run = 0; run < runs; run++) {
@@ -170,32 +238,32 @@ try {
   }
 
   const figure = (name, key) => results.get(name).map((r) => r[key]);
-  const ratio = (name, floorName, key) => median(figure(name, key)) / median(figure(floorName, key));
   const over = (value, budget) => (value > budget ? '*' : ' ');
   console.log(
     `\nstart-up, CPU throttled 4x, 375 x 812 @3x, ${runs} runs a page in rotated order; ` +
-      `medians [min-max], ratio to the floor page; * over budget (${ratioBudget}x the floor, or bytes)`,
+      `medians [min-max], each entry over its floor; * over budget (${ratioBudget}x the floor, or bytes)`,
   );
   console.log(
-    `${'page'.padEnd(20)}${'first paint ms'.padEnd(23)}${'mounted ms'.padEnd(23)}` +
-      `${'JS heap KB'.padEnd(23)}${'script ms'.padEnd(23)}JS before mount, gzip KB`,
+    `${'page'.padEnd(22)}${'first paint ms'.padEnd(25)}${'mounted ms'.padEnd(25)}` +
+      `${'JS heap KB'.padEnd(25)}${'script ms'.padEnd(25)}JS before mount, gzip KB`,
   );
-  for (const { name } of pages) {
-    const floorName = floorOf[name] ? `floor: ${floorOf[name]}` : null;
-    const column = (key, { digits = 0, budgeted = true } = {}) => {
-      if (!floorName) return cell(figure(name, key), digits).padEnd(23);
-      const r = ratio(name, floorName, key);
-      const mark = budgeted ? over(r, ratioBudget) : ' ';
-      return `${cell(figure(name, key), digits)} ${r.toFixed(2).padStart(5)}x${mark}`.padEnd(23);
-    };
-    const files = results.get(name).at(-1).files;
-    const kb = files.reduce((sum, file) => sum + gzipKB(file), 0);
-    const budget = floorName ? budgetKB[floorOf[name] === 'placeholder' ? 'placeholder' : 'screen'] : null;
-    console.log(
-      `${name.padEnd(20)}${column('paint')}${column('mounted')}${column('heapKB')}` +
-        `${column('scriptMs', { digits: 1, budgeted: false })}${kb.toFixed(1).padStart(5)}` +
-        `${budget ? `${over(kb, budget)} (budget ${budget}, ${files.length} files)` : ''}`,
-    );
+  for (const entry of entries) {
+    for (const name of [entry, floorOf(entry)]) {
+      const column = (key, { digits = 0, budgeted = true } = {}) => {
+        if (name !== entry) return cell(figure(name, key), digits).padEnd(25);
+        const r = median(figure(entry, key)) / median(figure(floorOf(entry), key));
+        const mark = budgeted ? over(r, ratioBudget) : ' ';
+        return `${cell(figure(name, key), digits)} ${r.toFixed(2).padStart(5)}x${mark}`.padEnd(25);
+      };
+      const files = results.get(name).at(-1).files;
+      const kb = files.reduce((sum, file) => sum + gzipKB(file), 0);
+      const budget = budgetKB[placeholder.has(entry) ? 'placeholder' : 'screen'];
+      console.log(
+        `${(name === entry ? name : '  floor').padEnd(22)}${column('paint')}${column('mounted')}` +
+          `${column('heapKB')}${column('scriptMs', { digits: 1, budgeted: false })}${kb.toFixed(1).padStart(5)}` +
+          `${name === entry ? `${over(kb, budget)} (budget ${budget}, ${files.length} files)` : ''}`,
+      );
+    }
   }
 
   // The dashboard's projected first chunk: its entry's closure, its screen chunk's, and the probe's.
