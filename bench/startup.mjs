@@ -19,8 +19,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import preact from '@preact/preset-vite';
-import { build, loadConfigFromFile } from 'vite';
+import { build } from 'vite';
 import { launchChromium } from '../test/chromium.mjs';
 import { cell, median, phoneContext, serveBuild } from './common.mjs';
 
@@ -114,45 +113,14 @@ let server;
 let browser;
 try {
   const moduleBuild = await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  // The probe is built apart, so that it changes nothing in the module's chunks, but with the
-  // module's own build settings.
-  const shipped = (
-    await loadConfigFromFile({ command: 'build', mode: 'production' }, join(root, 'vite.config.ts'))
-  ).config.build;
-  const probeBuild = await build({
-    root: join(root, 'bench'),
-    configFile: false,
-    logLevel: 'warn',
-    base: '/bench/',
-    plugins: [preact()],
-    build: {
-      outDir: join(outDir, 'bench'),
-      emptyOutDir: true,
-      target: shipped.target,
-      rollupOptions: {
-        treeshake: shipped.rollupOptions.treeshake,
-        // The probe is an entry whose exports are what it holds.
-        preserveEntrySignatures: 'exports-only',
-        input: { dashboardBase: join(root, 'bench/dashboardBase.ts') },
-      },
-    },
-  });
-  // Every chunk of both builds under the path it is served at.
+  // Every chunk of the build under the path it is served at.
   const chunks = new Map();
-  for (const [result, prefix] of [
-    [moduleBuild, ''],
-    [probeBuild, 'bench/'],
-  ])
-    for (const chunk of (Array.isArray(result) ? result : [result]).flatMap((r) => r.output))
-      if (chunk.type === 'chunk')
-        chunks.set(prefix + chunk.fileName, {
-          name: chunk.name,
-          isEntry: chunk.isEntry,
-          facadeModuleId: chunk.facadeModuleId,
-          moduleIds: chunk.moduleIds,
-          sizes: Object.fromEntries(Object.entries(chunk.modules).map(([id, m]) => [id, m.renderedLength])),
-          imports: chunk.imports.map((file) => prefix + file),
-        });
+  for (const chunk of (Array.isArray(moduleBuild) ? moduleBuild : [moduleBuild]).flatMap((r) => r.output))
+    if (chunk.type === 'chunk')
+      chunks.set(chunk.fileName, {
+        moduleIds: chunk.moduleIds,
+        sizes: Object.fromEntries(Object.entries(chunk.modules).map(([id, m]) => [id, m.renderedLength])),
+      });
   const gzipKB = (file) => gzipSync(readFileSync(join(outDir, file))).length / 1024;
 
   server = await serveBuild(outDir);
@@ -266,29 +234,6 @@ try {
     }
   }
 
-  // The dashboard's projected first chunk: its entry's closure, its screen chunk's, and the probe's.
-  const closure = (fileNames, seen = new Set()) => {
-    for (const fileName of fileNames) {
-      if (seen.has(fileName)) continue;
-      seen.add(fileName);
-      closure(chunks.get(fileName)?.imports ?? [], seen);
-    }
-    return seen;
-  };
-  const probeFiles = [...chunks]
-    .filter(
-      ([file, c]) =>
-        file.startsWith('bench/') &&
-        ((c.isEntry && c.name === 'dashboardBase') || c.facadeModuleId?.endsWith('/src/trainerNew.tsx')),
-    )
-    .map(([file]) => file);
-  const projected = [...closure(probeFiles)];
-  const projectedKB = projected.reduce((sum, file) => sum + gzipKB(file), 0);
-  console.log(
-    `projected dashboard base (entry, records, requests, kit views, pager, drawer, chart): ` +
-      `${projectedKB.toFixed(1)} KB gzip${over(projectedKB, budgetKB.screen)} (budget ${budgetKB.screen})`,
-  );
-
   // Modules that reach the first frame without drawing in it, per entry.
   const modulesOf = (files) =>
     files.flatMap((file) => chunks.get(file)?.moduleIds ?? []).map((id) => id.replace(`${root}/`, ''));
@@ -296,11 +241,10 @@ try {
   for (const entry of entries)
     for (const id of modulesOf(results.get(entry).at(-1).files))
       if (notForTheFirstFrame.includes(id)) early.set(id, [...(early.get(id) ?? []), entry]);
-  const projectedEarly = modulesOf(projected).filter((id) => notForTheFirstFrame.includes(id));
   console.log(
     `loaded before mount but not drawn by the first frame: ${
       early.size ? [...early].map(([id, list]) => `${id} (${list.join(', ')})`).join('; ') : 'none'
-    }; in the projected dashboard base: ${projectedEarly.length ? projectedEarly.join(', ') : 'none'}`,
+    }`,
   );
 
   // Where the bytes before mount go: the largest modules of the dashboard's entry (minified, raw).
