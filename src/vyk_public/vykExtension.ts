@@ -213,6 +213,10 @@ export const text_style = {
   sc_semibold(size: number, colour: Color | string): vykTextStyle {
     return text_style.sc_style(size, colour, 600);
   },
+  /** PingFangSC in a weight, its size in the novice guide's design pixels (scaled with `npx`). */
+  sc_npx(size: number, colour: Color | string, weight: number): vykTextStyle {
+    return { ...text_style.sc_style(size, colour, weight), fontSize: npx(size) };
+  },
   alt_style(size: number, colour: Color | string): vykTextStyle {
     return text_style.style(size, colour, 700, 'DIN Alternate');
   },

@@ -1,0 +1,272 @@
+// @vitest-environment happy-dom
+// The guide's protocol with the host, driven as the host drives it: calls on the one channel, taps,
+// and time on a fake clock. What the module sent is read from the host's side of the wire.
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NovicePage } from '../../novicePage';
+import { type Engine, startEngine } from '../../test/engine';
+
+const channel = 'quorbel_vesk_flutter/qo_novice_home';
+
+let engine: Engine<{ width: 390; clock: true }>;
+let root: HTMLElement;
+let seen = 0;
+
+beforeEach(async () => {
+  engine = await startEngine({ width: 390, clock: true });
+  root = document.createElement('div');
+  document.body.appendChild(root);
+  seen = 0;
+  act(() => render(<NovicePage />, root));
+});
+
+afterEach(async () => {
+  act(() => render(null, root));
+  root.remove();
+  await engine.stop();
+});
+
+/** The host's call; returns its reply. */
+function host(method: string, args: Record<string, unknown> | null = null) {
+  let id = 0;
+  act(() => {
+    id = engine.host.send(channel, method, args);
+  });
+  return engine.host.replyTo(id);
+}
+
+/** What the module sent since the last look, each as "method" or "method {arguments}". */
+function sent(): string[] {
+  const calls = engine.host.calls(channel).slice(seen);
+  seen += calls.length;
+  return calls.map(({ method, arguments: args }) =>
+    args === null ? method : `${method} ${JSON.stringify(args)}`,
+  );
+}
+
+function advance(ms: number) {
+  act(() => engine.clock.advance(ms));
+}
+
+const view = (name: string) => root.ownerDocument.querySelector<HTMLElement>(`[data-view="${name}"]`);
+
+function tap(label: string) {
+  const target = [...root.ownerDocument.querySelectorAll<HTMLElement>('button')].find(
+    (element) => element.textContent === label,
+  );
+  if (!target) throw new Error(`no "${label}" on screen`);
+  act(() => target.click());
+}
+
+/** Lets promises (the sheet's closing) run. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+/** Waits for the exit sheet to be drawn (the overlay layer is a chunk loaded after the first paint). */
+async function sheetShown() {
+  await vi.waitFor(() => expect(view('noviceExit')).not.toBeNull(), { timeout: 5000 });
+}
+
+function startGuide(guides: string, alert = '0') {
+  host('invokeMethodParameters', { alert, guides });
+  sent();
+}
+
+/** Moves the pager's 10 ms step on. */
+function nextStep() {
+  advance(50);
+}
+
+describe('the entry prompt', () => {
+  it('reports its view, rises after 500 ms and asks the host for the guide, staying on show', () => {
+    host('invokeMethodParameters', { alert: '1', targetType: 3 });
+    expect(sent()).toEqual([
+      'conslog {"alert":"1","targetType":3}',
+      'track_events {"event":"guide_page_view"}',
+    ]);
+    expect(view('noviceAlertPanel')?.textContent).toContain('花半分钟完成以下新手引导可以帮助你更好的增重');
+    const wrapper = view('noviceAlert')?.querySelector<HTMLElement>('[data-view="noviceAnimation"] > div');
+    advance(490);
+    expect(wrapper?.style.transform).toBe('none');
+    advance(260 + 30);
+    // 390 design pixels of a 390-wide screen, no bottom inset.
+    expect(wrapper?.style.transform).toBe('translateY(-390px)');
+    tap('进入引导');
+    expect(sent()).toEqual(['novice_guide', 'track_events {"event":"guide_yes_click"}']);
+    expect(view('noviceAlert')).not.toBeNull();
+    // The host answers with the guide.
+    host('invokeMethodParameters', { alert: '0', guides: '0' });
+    expect(view('noviceAlert')).toBeNull();
+    expect(view('noviceRecord')).not.toBeNull();
+  });
+
+  it('"以后再看" → "继续引导": the host\'s quick answer, held by the sheet, starts the guide', async () => {
+    host('invokeMethodParameters', { alert: '1' });
+    expect(view('noviceAlertPanel')?.textContent).toContain('更好的减肥');
+    sent();
+    tap('以后再看');
+    await sheetShown();
+    tap('继续引导');
+    // The host answers before the sheet's closing has reached the page.
+    const reply = engine.host.send(channel, 'invokeMethodParameters', { alert: '0', guides: '0' });
+    expect(sent()).toEqual(['novice_guide', 'track_events {"event":"guide_yes_click"}']);
+    await settle();
+    expect(engine.host.replyTo(reply)).toMatchObject({ result: null });
+    expect(view('noviceRecord')).not.toBeNull();
+  });
+
+  it('"以后再看" → "退出引导" asks to close the screen and leaves the sheet open', async () => {
+    host('invokeMethodParameters', { alert: '1' });
+    sent();
+    tap('以后再看');
+    await sheetShown();
+    tap('退出引导');
+    expect(sent()).toEqual(['back', 'track_events {"event":"guide_no_click"}']);
+    expect(view('noviceExit')).not.toBeNull();
+  });
+});
+
+describe('the guide', () => {
+  it('walks five steps in skip mode and ends with its toast, "1000" and "back"', async () => {
+    startGuide('0,1,2,3,4');
+    expect(view('noviceSkip')).not.toBeNull();
+    tap('好的，我知道了');
+    nextStep();
+    expect(sent()).toEqual([
+      'guideComplete {"type":"0"}',
+      'track_events {"event":"guide_health","params":{"page":"1"}}',
+    ]);
+    expect(view('noviceRecord')).toBeNull();
+    tap('稍后开启');
+    nextStep();
+    expect(sent()).toEqual([
+      'guideComplete {"type":"1"}',
+      'track_events {"event":"guide_health_0_click"}',
+      'track_events {"event":"guide_notification"}',
+    ]);
+    host('alertRefresh');
+    nextStep();
+    expect(sent()).toEqual(['guideComplete {"type":"2"}', 'track_events {"event":"guide_follow"}']);
+    await vi.waitFor(() => expect(view('noviceFocus')).not.toBeNull(), { timeout: 5000 });
+    // No server here: the follow step logs the missing answer and offers only to go on.
+    await vi.waitFor(() => expect(view('noviceFocus')?.dataset.state).toBe('failed'), { timeout: 5000 });
+    tap('暂不关注');
+    nextStep();
+    expect(sent()).toEqual([
+      'conslog',
+      'track_events {"event":"guide_follow_0_click"}',
+      'guideComplete {"type":"3"}',
+      'track_events {"event":"guide_nickname"}',
+    ]);
+    await vi.waitFor(() => expect(view('novicePersonalField')).not.toBeNull(), { timeout: 5000 });
+    const field = view('novicePersonalField') as HTMLInputElement;
+    act(() => {
+      field.value = '小明';
+      field.dispatchEvent(new Event('input'));
+    });
+    tap('开启减肥之旅');
+    expect(sent()).toEqual([
+      'uploadUserInfo {"socialName":"小明"}',
+      'track_events {"event":"guide_nickname_click"}',
+      'guideComplete {"type":"4"}',
+      'toast {"message":"恭喜！已完成新手引导"}',
+      'guideComplete {"type":"1000"}',
+      'back',
+    ]);
+  });
+
+  it('not in skip mode with only code 1: the data-sync toast and "back", no "1000"', () => {
+    startGuide('1', '2');
+    expect(view('noviceSkip')).toBeNull();
+    tap('暂不导入');
+    expect(sent()).toEqual([
+      'guideComplete {"type":"1"}',
+      'toast {"message":"已开启数据同步"}',
+      'back',
+      'track_events {"event":"guide_importHealth_0_click"}',
+    ]);
+  });
+
+  it("completes a step once, however the taps and the host's answers cross", () => {
+    startGuide('2');
+    tap('开启消息通知');
+    expect(sent()).toEqual([
+      'show_notice_alert {"type":"weekReporter"}',
+      'track_events {"event":"guide_notification_1_click"}',
+    ]);
+    expect(view('noviceWeeklyAllow')?.style.display).not.toBe('none');
+    act(() => view('noviceWeekly')?.click());
+    host('alertRefresh');
+    tap('稍后开启');
+    expect(sent()).toEqual([
+      'guideComplete {"type":"2"}',
+      'toast {"message":"恭喜！已完成新手引导"}',
+      'guideComplete {"type":"1000"}',
+      'back',
+    ]);
+  });
+
+  it('an unknown code gets the guide\'s handler: the gone step answers nothing, "sideslip_pop" opens the sheet', async () => {
+    startGuide('2,9');
+    host('alertRefresh');
+    nextStep();
+    expect(view('noviceEmptyStep')).not.toBeNull();
+    sent();
+    host('alertRefresh');
+    expect(sent()).toEqual([]);
+    host('sideslip_pop');
+    await sheetShown();
+    tap('退出引导');
+    expect(sent()).toEqual(['back', 'track_events {"event":"guide_close_click","params":{"page":"10"}}']);
+  });
+
+  it('with no steps, the exit reports page "0"', async () => {
+    startGuide('', '0');
+    host('invokeMethodParameters', { alert: '0' });
+    sent();
+    host('sideslip_pop');
+    await sheetShown();
+    tap('退出引导');
+    expect(sent()).toEqual(['back', 'track_events {"event":"guide_close_click","params":{"page":"0"}}']);
+  });
+
+  it('a second "sideslip_pop" closes the sheet; calls held while it is open reach the step after', async () => {
+    startGuide('1');
+    host('sideslip_pop');
+    host('sideslip_pop');
+    await settle();
+    advance(300);
+    host('sideslip_pop');
+    await sheetShown();
+    expect(root.ownerDocument.querySelectorAll('[data-view="noviceExit"]')).toHaveLength(1);
+    const held = engine.host.send(channel, 'loadHealthComplete');
+    expect(engine.host.replyTo(held)).toBeUndefined();
+    host('sideslip_pop');
+    await settle();
+    expect(engine.host.replyTo(held)).toMatchObject({ result: null });
+    expect(view('noviceWeights')?.dataset.state).toBe('2');
+    // The step hears its own calls again.
+    host('loadHealth', { count: '12' });
+    expect(view('noviceWeights')?.dataset.state).toBe('0');
+    expect(view('noviceWeights')?.textContent).toContain('发现有 12 条体重数据，是否导入？');
+  });
+
+  it('the exit on the third step of 0, 3, 4 reports page "5"', async () => {
+    startGuide('0,3,4');
+    tap('好的，我知道了');
+    nextStep();
+    await vi.waitFor(() => expect(view('noviceFocus')).not.toBeNull(), { timeout: 5000 });
+    tap('暂不关注');
+    nextStep();
+    await vi.waitFor(() => expect(view('novicePersonal')).not.toBeNull(), { timeout: 5000 });
+    sent();
+    host('sideslip_pop');
+    await sheetShown();
+    tap('退出引导');
+    expect(sent()).toEqual(['back', 'track_events {"event":"guide_close_click","params":{"page":"5"}}']);
+  });
+});

@@ -1,0 +1,180 @@
+// The novice guide's staged reveal: a wrapper that fades its view in while it rises, fades it out,
+// or bobs it up and down without end, on its owner's command. Owners keep each wrapper for their
+// whole life and trigger it from timers; every frame of its motion writes two elements' styles and
+// renders nothing.
+
+import type { ComponentChildren, JSX } from 'preact';
+import { AnimationController, Curves, Tween } from '../../platform/animation';
+import { useBoundStyle } from '../../platform/bindStyle';
+import type { Scope } from '../../platform/lifecycle';
+import { NovicePicture, npx } from './noviceLook';
+
+export interface noviceAnimationOptions {
+  /** Vertical displacement at the end of the start phase, in logical pixels; negative is up. */
+  offset?: number;
+  /** Length of the start phase in ms (opacity `s0` to 1 while moving by `offset`). */
+  start?: number;
+  /** Opacity when the start phase begins. */
+  s0?: number;
+  /** Length of the end phase in ms (opacity 1 to 0). */
+  end?: number;
+  /** Runs the start phase forth and back without end. */
+  cycle?: boolean;
+}
+
+/** A view revealed on command; its state is made on first use and lives as long as `scope`. */
+export class noviceAnimation {
+  readonly offset: number;
+  readonly start: number;
+  readonly s0: number;
+  readonly end: number;
+  readonly cycle: boolean;
+  private made: noviceAnimationState | null = null;
+
+  constructor(
+    readonly child: ComponentChildren,
+    options: noviceAnimationOptions,
+    private readonly scope: Scope,
+  ) {
+    this.offset = options.offset ?? 0;
+    this.start = options.start ?? 0;
+    this.s0 = options.s0 ?? 0;
+    this.end = options.end ?? 0;
+    this.cycle = options.cycle ?? false;
+  }
+
+  get state(): noviceAnimationState {
+    this.made ??= new noviceAnimationState(this, this.scope);
+    return this.made;
+  }
+
+  /** Triggers the reveal; after the owner has gone it does nothing. */
+  startAnimation(): void {
+    this.state.startAni();
+  }
+}
+
+export class noviceAnimationState {
+  readonly offset: number;
+  readonly start: number;
+  readonly s0: number;
+  readonly end: number;
+  readonly cycle: boolean;
+  readonly child: ComponentChildren;
+  readonly startController: AnimationController;
+  /** Opacity of the outer layer: `s0` to 1, linear. */
+  readonly startAnimation: Tween;
+  /** Share of `offset` covered. */
+  readonly startCurve: Tween;
+  readonly endController: AnimationController;
+  /** Opacity of the inner layer: 1 to 0, linear. */
+  readonly endAnimation: Tween;
+
+  constructor(
+    wrapper: noviceAnimation,
+    private readonly scope: Scope,
+  ) {
+    ({ offset: this.offset, start: this.start, s0: this.s0, end: this.end, cycle: this.cycle } = wrapper);
+    this.child = wrapper.child;
+    this.startController = new AnimationController({ duration: this.start });
+    this.startAnimation = new Tween(this.startController, this.s0, 1);
+    this.startCurve = new Tween(this.startController, 0, 1, Curves.fastOutSlowIn);
+    this.endController = new AnimationController({ duration: this.end });
+    this.endAnimation = new Tween(this.endController, 1, 0);
+    scope.add(() => {
+      this.startController.dispose();
+      this.endController.dispose();
+    });
+    // Without a start phase the view stands at its final place from the first frame.
+    if (this.start < 1) this.runStart();
+  }
+
+  startAni(): void {
+    if (this.scope.disposed) return;
+    if (this.start >= 1) this.runStart();
+    else if (this.end >= 1) void this.endController.forward();
+  }
+
+  /** The outer layer's style; reading the controller's signal binds it to every tick. */
+  outerStyle(): JSX.CSSProperties {
+    this.startController.valueSignal.value;
+    return { opacity: this.startAnimation.value };
+  }
+
+  /** The inner layer's style: the displacement and the end phase's opacity. */
+  innerStyle(): JSX.CSSProperties {
+    this.startController.valueSignal.value;
+    this.endController.valueSignal.value;
+    const shift = this.offset * this.startCurve.value;
+    return { transform: shift === 0 ? 'none' : `translateY(${shift}px)`, opacity: this.endAnimation.value };
+  }
+
+  // The controller reports how a run ended through its promise: true when it arrived, false when a
+  // later run or the owner's end stopped it. Only an arrival moves to the next phase.
+
+  private runStart(): void {
+    void this.startController.forward().then((arrived) => {
+      if (arrived && !this.scope.disposed) this.startCompleted();
+    });
+  }
+
+  private startCompleted(): void {
+    if (this.end >= 1) {
+      if (this.start > 0) void this.endController.forward();
+      return;
+    }
+    // A cycle needs a start phase that takes time: zero-length phases would turn over without end.
+    if (!this.cycle || this.start < 1) return;
+    void this.startController.animateTo(0).then((arrived) => {
+      if (arrived && !this.scope.disposed) this.runStart();
+    });
+  }
+}
+
+/** Draws a wrapper: its child inside the two layers whose styles the motion writes. */
+export function NoviceAnimation({
+  animation,
+  style,
+}: {
+  animation: noviceAnimation;
+  style?: JSX.CSSProperties;
+}) {
+  const state = animation.state;
+  const outer = useBoundStyle<HTMLDivElement>(() => state.outerStyle());
+  const inner = useBoundStyle<HTMLDivElement>(() => state.innerStyle());
+  return (
+    <div data-view="noviceAnimation" ref={outer} style={style}>
+      <div ref={inner}>{state.child}</div>
+    </div>
+  );
+}
+
+// The reveals the steps build, and the schedule on which every step triggers them.
+
+/** When a step triggers its reveals, in ms after it started. */
+export const revealTimes = { wait: 1000, title: 1500, picture: 2000, buttons: 2500 };
+
+/** Starts a step's four timers, each triggering its wrappers; they end with the step. */
+export function stageReveals(
+  scope: Scope,
+  stages: Record<keyof typeof revealTimes, noviceAnimation[]>,
+): void {
+  for (const [stage, at] of Object.entries(revealTimes) as [keyof typeof revealTimes, number][])
+    scope.timeout(() => {
+      for (const wrapper of stages[stage]) wrapper.startAnimation();
+    }, at);
+}
+
+/** The loading picture: shown from the first frame, gone within 1 ms of its trigger. */
+export function waitingPicture(scope: Scope): noviceAnimation {
+  return new noviceAnimation(
+    <NovicePicture name="novice_loading.webp" width={npx(33)} height={npx(10)} />,
+    { start: 0, s0: 0, offset: 0, end: 1 },
+    scope,
+  );
+}
+
+/** A reveal that fades in over 200 ms, rising by 10 when `rises`. */
+export function fadeIn(child: ComponentChildren, scope: Scope, rises: boolean): noviceAnimation {
+  return new noviceAnimation(child, { start: 200, s0: 0, offset: rises ? -npx(10) : 0 }, scope);
+}

@@ -1,0 +1,246 @@
+// The follow step: users whose starting weight is close to the user's, all selected, to be
+// unticked at will before the host is asked to follow the rest. It is a chunk of its own, with the
+// API client, as no other step talks to the server.
+
+import { signal } from '@preact/signals';
+import { focusUser } from '../../model/vykCoach';
+import { type ApiAnswer, listOf } from '../../network/baseApiManager';
+import { trainingApiManager } from '../../network/trainingApiManager';
+import { isRecord } from '../../platform/bridge';
+import { type Scope, useViewState } from '../../platform/lifecycle';
+import { NetImage } from '../../platform/netImage';
+import { ListView } from '../../platform/scroll';
+import { text_style } from '../../vyk_public/vykExtension';
+import { NovicePicture, NovicePrimaryButton, NoviceSecondaryLabel, npx, screen } from './noviceLook';
+import { type noviceStepProps, noviceStepState } from './noviceStep';
+
+/** The line under a user's name: weights in kilograms with one decimal, whatever the user's unit. */
+export function weightLine(user: focusUser): string {
+  const last = user.lastWeight ?? 0;
+  const change = user.lastWeightChange ?? 0;
+  const verb = change > 0 || Number.isNaN(change) ? '已增重' : '已减重';
+  return `${last.toFixed(1)}公斤 ${verb}${change.toFixed(1)}公斤`;
+}
+
+export type focusStatus = 'loading' | 'loaded' | 'failed';
+
+export class noviceFocusState extends noviceStepState {
+  readonly users = signal<readonly focusUser[]>([]);
+  /** The ids to follow, in the order they were chosen. */
+  readonly selectedIds = signal<readonly number[]>([]);
+  readonly status = signal<focusStatus>('loading');
+
+  constructor(props: noviceStepProps, scope: Scope) {
+    super(props, scope);
+    trainingApiManager.get_focus((answer) => this.onAnswer(answer));
+  }
+
+  onAnswer(answer: ApiAnswer | null): void {
+    this.methodSendApp('conslog', answer);
+    // The step has gone: the answer is in the log and changes nothing.
+    if (this.scope.disposed) return;
+    let read: focusUser[] | null;
+    try {
+      read = listOf(answer, focusUser);
+    } catch {
+      // One element that cannot be read fails the list: none of its users is shown or followed.
+      this.status.value = 'failed';
+      return;
+    }
+    if (read === null) {
+      const message = isRecord(answer?.result) ? answer.result.msgcn : null;
+      if (typeof message === 'string') this.methodSendApp('toast', { message });
+      this.status.value = 'failed';
+      return;
+    }
+    const users: focusUser[] = [];
+    const ids: number[] = [];
+    for (const user of read) {
+      const id = user.userId;
+      // No id, or one already listed: a row that could not be followed, or a second tick box for one user.
+      if (id === null || id === undefined || id < 1 || ids.includes(id)) continue;
+      users.push(user);
+      ids.push(id);
+    }
+    this.users.value = users;
+    this.selectedIds.value = ids;
+    this.status.value = 'loaded';
+  }
+
+  /** A row's tap: unticks its user, or ticks it again at the end of the order. */
+  toggle(id: number): void {
+    const ids = this.selectedIds.peek();
+    this.selectedIds.value = ids.includes(id) ? ids.filter((each) => each !== id) : [...ids, id];
+  }
+
+  /** The main button. */
+  focusSelecteds(): void {
+    if (!this.canComplete) return;
+    const ids = this.selectedIds.peek();
+    if (ids.length === 0) {
+      this.methodSendApp('track_events', { event: 'guide_follow_0_click' });
+    } else {
+      this.methodSendApp('focusUsers', { userIds: ids.join(','), count: String(ids.length) });
+      this.methodSendApp('track_events', { event: 'guide_follow_1_click' });
+    }
+    this.complete();
+  }
+
+  /** The link "暂不关注": nobody is followed, whatever is ticked. */
+  later(): void {
+    if (this.complete()) this.methodSendApp('track_events', { event: 'guide_follow_0_click' });
+  }
+}
+
+/** One user's row. */
+export function NoviceFocusCell(props: { user: focusUser; selected: boolean; onTap: () => void }) {
+  const { width } = screen();
+  const { user } = props;
+  return (
+    <div
+      data-view="noviceFocusCell"
+      onClick={props.onTap}
+      style={{
+        width,
+        background: '#FFFFFF',
+        display: 'flex',
+        alignItems: 'flex-start',
+        padding: `${npx(12.5)}px ${npx(24)}px ${npx(12.5)}px ${npx(30)}px`,
+        cursor: 'pointer',
+      }}
+    >
+      <NetImage url={user.avatar ?? ''} width={npx(42)} height={npx(42)} radius={npx(21)} tint="#F2F2F2" />
+      <div
+        style={{
+          marginLeft: npx(16),
+          flex: '1 1 auto',
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div
+          style={{
+            ...text_style.sc_npx(16, '#333333', 600),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {user.nickName ?? ''}
+        </div>
+        <div style={text_style.sc_npx(14, '#333333', 400)}>{weightLine(user)}</div>
+      </div>
+      <div
+        style={{
+          width: npx(42),
+          height: npx(42),
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <NovicePicture
+          name={props.selected ? 'novice_focus_selected.png' : 'novice_focus_normal.png'}
+          width={npx(20)}
+          height={npx(20)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** A row that follows the selection itself, so a tap redraws the rows and not the whole step. */
+function FocusRow({ state, user }: { state: noviceFocusState; user: focusUser }) {
+  const id = user.userId as number;
+  return (
+    <NoviceFocusCell
+      user={user}
+      selected={state.selectedIds.value.includes(id)}
+      onTap={() => state.toggle(id)}
+    />
+  );
+}
+
+function FocusHeader() {
+  const { width } = screen();
+  const part = (text: string, colour: string) => <span style={{ color: colour }}>{text}</span>;
+  return (
+    <div
+      style={{
+        width,
+        height: npx(150),
+        padding: `${npx(22)}px ${npx(30)}px 0`,
+        textAlign: 'left',
+        ...text_style.sc_npx(20, '#333333', 500),
+      }}
+    >
+      {part('这些', '#333333')}
+      {part('初始体重和你相近', '#4F80FF')}
+      {part('的小伙伴正在分享自己的减肥经历，快来关注一波吧~', '#333333')}
+    </div>
+  );
+}
+
+function FocusButton({ state }: { state: noviceFocusState }) {
+  const count = state.selectedIds.value.length;
+  return (
+    <NovicePrimaryButton
+      label={count > 0 ? `关注Ta们 (已选${count}人)` : '暂不关注'}
+      onTap={() => state.focusSelecteds()}
+    />
+  );
+}
+
+export function NoviceFocus(props: noviceStepProps) {
+  const state = useViewState(
+    (initial: noviceStepProps, scope) => new noviceFocusState(initial, scope),
+    props,
+  );
+  const { width, height, status, bottom } = screen();
+  const users = state.users.value;
+  return (
+    <div data-view="noviceFocus" data-state={state.status.value} style={{ position: 'absolute', inset: 0 }}>
+      <ListView
+        data-view="noviceFocusList"
+        itemCount={users.length + 2}
+        itemBuilder={(index) =>
+          index === 0 ? (
+            <FocusHeader />
+          ) : index <= users.length ? (
+            <FocusRow state={state} user={users[index - 1]} />
+          ) : (
+            <div style={{ height: npx(44) }} />
+          )
+        }
+        style={{ position: 'absolute', left: 0, bottom: npx(151), width, height: height - status - npx(219) }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          bottom: npx(151),
+          width,
+          height: npx(44),
+          background: 'linear-gradient(to bottom, rgba(255, 255, 255, 0), #FFFFFF)',
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: bottom + npx(42),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: npx(20),
+        }}
+      >
+        <FocusButton state={state} />
+        <NoviceSecondaryLabel label="暂不关注" onTap={() => state.later()} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,344 @@
+// The profile step: an avatar the host picks and uploads, and a nickname tested as it is typed.
+// While the field has the focus a "完成" bar sits on the keyboard's top edge, and the step scrolls
+// the field up above the keyboard a moment after the focus changes.
+
+import { signal } from '@preact/signals';
+import type { JSX } from 'preact';
+import { Curves } from '../../platform/animation';
+import type { IncomingCall } from '../../platform/channel';
+import { type Scope, useViewState } from '../../platform/lifecycle';
+import { NetImage } from '../../platform/netImage';
+import { insertOverlay, type OverlayHandle } from '../../platform/overlay';
+import { ScrollController, ScrollView } from '../../platform/scroll';
+import { platformWindow } from '../../platform/window';
+import { tools } from '../../vyk_public/tools';
+import { string, text_style } from '../../vyk_public/vykExtension';
+import { pageKey } from '../../vyk_public/vykPage';
+import { NovicePicture, NovicePrimaryButton, npx, screen } from './noviceLook';
+import { type noviceStepProps, noviceStepState } from './noviceStep';
+
+/** The longest nickname the field takes, in user-perceived characters. */
+export const nicknameGraphemes = 16;
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The text cut to its first `limit` user-perceived characters (an emoji with its modifiers is one). */
+export function firstGraphemes(text: string, limit: number): string {
+  let kept = '';
+  let count = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    if (count === limit) break;
+    kept += segment;
+    count++;
+  }
+  return kept;
+}
+
+/** The nickname as it is sent: no white space at the ends, and no space anywhere. */
+export function cleanNickname(text: string): { nickname: string; hadSpace: boolean } {
+  const trimmed = text.trim();
+  const hadSpace = trimmed.includes(' ');
+  return { nickname: hadSpace ? trimmed.replaceAll(' ', '') : trimmed, hadSpace };
+}
+
+/** The field's value: a change of any part of it is a change the step hears. */
+interface FieldValue {
+  text: string;
+  start: number | null;
+  end: number | null;
+  composing: boolean;
+}
+
+const sameValue = (a: FieldValue, b: FieldValue) =>
+  a.text === b.text && a.start === b.start && a.end === b.end && a.composing === b.composing;
+
+export class novicePersonalState extends noviceStepState {
+  readonly imageUrl = signal('');
+  readonly nameError = signal(false);
+  readonly canSave = signal(false);
+  readonly scrollController = new ScrollController();
+  /** The nickname field, while it is on screen. */
+  field: HTMLInputElement | null = null;
+  /** An input method is composing text in the field. */
+  composing = false;
+  private value: FieldValue = { text: '', start: null, end: null, composing: false };
+  private nickname = '';
+  private bar: OverlayHandle | null = null;
+
+  constructor(props: noviceStepProps, scope: Scope) {
+    super(props, scope);
+    scope.add(() => {
+      this.removeOverlay();
+      this.scrollController.dispose();
+    });
+  }
+
+  protected override onCall(call: IncomingCall): void {
+    if (call.method !== 'loadImage') return;
+    const url = pageKey.text(call.arguments, 'url');
+    if (url !== null) this.imageUrl.value = url;
+  }
+
+  /** Any change of the field's text, selection or composition. */
+  fieldChanged(field: HTMLInputElement): void {
+    // The limit counts what the user sees as characters; a composition is cut once it is committed.
+    if (!this.composing && [...graphemes.segment(field.value)].length > nicknameGraphemes)
+      field.value = firstGraphemes(field.value, nicknameGraphemes);
+    const next = {
+      text: field.value,
+      start: field.selectionStart,
+      end: field.selectionEnd,
+      composing: this.composing,
+    };
+    if (sameValue(next, this.value)) return;
+    this.value = next;
+    this.valueChange(next.text);
+  }
+
+  valueChange(text: string): void {
+    const { nickname, hadSpace } = cleanNickname(text);
+    if (hadSpace) this.methodSendApp('toast', { message: '昵称不支持空格或换行符' });
+    this.nickname = nickname;
+    const legal = nickname !== '' && string.nameLegal(nickname);
+    this.nameError.value = nickname !== '' && !legal;
+    this.canSave.value = legal;
+  }
+
+  focusChanged(focused: boolean): void {
+    if (focused) this.showOverlay();
+    else this.removeOverlay();
+    this.scope.timeout(() => {
+      const max = this.scrollController.maxOffset;
+      const { bottom, status } = screen();
+      const target = focused ? max - (bottom + (status - 20) * 4) : max;
+      // A tall inset would ask for a place above the top: the scroll stays within its range.
+      void this.scrollController.animateTo(Math.min(max, Math.max(0, target)), 50, Curves.easeIn);
+    }, 250);
+  }
+
+  showOverlay(): void {
+    if (this.bar?.isOpen || this.scope.disposed) return;
+    this.bar = insertOverlay(() => <KeyboardBar onDone={() => this.registerText()} />);
+  }
+
+  removeOverlay(): void {
+    this.bar?.close();
+    this.bar = null;
+  }
+
+  /** Ends editing: the field gives up the focus, which closes the keyboard and the bar. */
+  registerText(): void {
+    if (this.field && this.field === this.field.ownerDocument.activeElement) tools.endEditing(this.field);
+  }
+
+  /** The avatar: the host opens its picker and answers with "loadImage". */
+  chooseImage(): void {
+    this.methodSendApp('chooseImage');
+    this.registerText();
+  }
+
+  /** "开启减肥之旅". */
+  save(): void {
+    if (!this.canSave.peek() || !this.canComplete) return;
+    const url = this.imageUrl.peek();
+    this.methodSendApp(
+      'uploadUserInfo',
+      url === '' ? { socialName: this.nickname } : { socialName: this.nickname, socialAvatar: url },
+    );
+    this.methodSendApp('track_events', { event: 'guide_nickname_click' });
+    this.complete();
+  }
+}
+
+/** The "完成" bar on the keyboard's top edge, following it as it moves. */
+function KeyboardBar({ onDone }: { onDone: () => void }) {
+  const metrics = platformWindow().metrics.value;
+  const keyboard = metrics.viewInsets.bottom / metrics.devicePixelRatio;
+  const { width } = screen();
+  return (
+    <div
+      data-view="noviceKeyboardBar"
+      style={{
+        position: 'absolute',
+        left: 0,
+        bottom: keyboard,
+        width,
+        height: npx(40),
+        pointerEvents: 'auto',
+      }}
+    >
+      <div style={{ height: npx(2), background: 'rgba(51, 51, 51, 0.1)' }} />
+      <div
+        style={{
+          height: npx(38),
+          background: '#FFFFFF',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          paddingRight: npx(25),
+        }}
+      >
+        <button
+          type="button"
+          // The field keeps the focus until the tap ends it, so the bar does not go under the finger.
+          onPointerDown={(event) => event.preventDefault()}
+          onClick={onDone}
+          style={{ border: 'none', padding: 0, background: 'none', ...text_style.sc_npx(16, '#333333', 400) }}
+        >
+          完成
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function NovicePersonal(props: noviceStepProps) {
+  const state = useViewState(
+    (initial: noviceStepProps, scope) => new novicePersonalState(initial, scope),
+    props,
+  );
+  const { width, height, status } = screen();
+  const url = state.imageUrl.value;
+  const canSave = state.canSave.value;
+  const changed = (event: Event) => state.fieldChanged(event.currentTarget as HTMLInputElement);
+  const fieldEvents: JSX.HTMLAttributes<HTMLInputElement> = {
+    onInput: changed,
+    onCompositionStart: (event) => {
+      state.composing = true;
+      changed(event);
+    },
+    onCompositionEnd: (event) => {
+      state.composing = false;
+      changed(event);
+    },
+    // Caret moves: Chromium tells an input of its own selection changes.
+    ...({ onselectionchange: changed } as object),
+    onFocus: () => state.focusChanged(true),
+    onBlur: () => state.focusChanged(false),
+  };
+
+  return (
+    <ScrollView
+      data-view="novicePersonal"
+      controller={state.scrollController}
+      userScroll={false}
+      // Any finger or click that goes down ends editing, on the controls too.
+      onPointerDown={(event: PointerEvent) => {
+        if (event.target !== state.field) state.registerText();
+      }}
+      style={{ position: 'absolute', inset: 0, paddingTop: status + npx(50) }}
+    >
+      <style>{'.novice-nickname::placeholder { color: rgba(51, 51, 51, 0.5); }'}</style>
+      <div style={{ width, height: height - status - npx(50), display: 'flex', flexDirection: 'column' }}>
+        <div style={{ ...text_style.sc_npx(20, '#333333', 500), margin: `${npx(40)}px 0 0 ${npx(30)}px` }}>
+          来丰富下你的形象吧
+        </div>
+        <div
+          data-view="novicePersonalAvatar"
+          onClick={() => state.chooseImage()}
+          style={{
+            marginTop: npx(127),
+            width,
+            height: npx(150),
+            display: 'flex',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <div
+            style={{
+              position: 'relative',
+              width: npx(150),
+              height: npx(150),
+              borderRadius: '50%',
+              background: '#EBF0FF',
+              overflow: 'hidden',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {url !== '' ? (
+              <NetImage url={url} width={npx(150)} height={npx(150)} radius={npx(75)} />
+            ) : (
+              <>
+                <NovicePicture name="novice_personal_head.png" width={npx(70)} height={npx(75)} />
+                <NovicePicture
+                  name="novice_personal_camera.png"
+                  width={npx(32)}
+                  height={npx(32)}
+                  style={{ position: 'absolute', right: 0, bottom: 0 }}
+                />
+              </>
+            )}
+          </div>
+        </div>
+        <div
+          style={{
+            ...text_style.sc_npx(14, 'rgba(51, 51, 51, 0.5)', 400),
+            marginTop: npx(12),
+            textAlign: 'center',
+          }}
+        >
+          选张靓照作为头像
+        </div>
+        <div
+          style={{ marginTop: npx(30), width, height: npx(50), display: 'flex', justifyContent: 'center' }}
+        >
+          <div
+            style={{
+              width: npx(215),
+              height: npx(50),
+              borderRadius: npx(25),
+              border: '1px solid rgba(51, 51, 51, 0.5)',
+              display: 'flex',
+              alignItems: 'center',
+              overflow: 'hidden',
+            }}
+          >
+            <input
+              data-view="novicePersonalField"
+              ref={(element) => {
+                state.field = element;
+              }}
+              type="text"
+              enterkeyhint="done"
+              placeholder="再起个喜欢的昵称"
+              autocomplete="off"
+              spellcheck={false}
+              {...fieldEvents}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') state.registerText();
+              }}
+              class="novice-nickname"
+              style={{
+                width: '100%',
+                height: '100%',
+                border: 'none',
+                outline: 'none',
+                background: 'transparent',
+                textAlign: 'center',
+                padding: `0 ${npx(12)}px`,
+                userSelect: 'text',
+                ...text_style.sc_npx(16, '#333333', 400),
+              }}
+            />
+          </div>
+        </div>
+        <div style={{ marginTop: npx(5), width, height: npx(15), display: 'flex', justifyContent: 'center' }}>
+          {state.nameError.value && (
+            <div data-view="novicePersonalError" style={text_style.sc_npx(10, '#EF3D3D', 400)}>
+              昵称需要2-16个字，只支持中英文、数字和下划线
+            </div>
+          )}
+        </div>
+        <NovicePrimaryButton
+          label="开启减肥之旅"
+          enabled={canSave}
+          onTap={() => state.save()}
+          style={{ margin: `${npx(22)}px ${npx(25)}px 0` }}
+        />
+      </div>
+    </ScrollView>
+  );
+}
