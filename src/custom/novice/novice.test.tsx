@@ -4,6 +4,7 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { trainingApiManager } from '../../network/trainingApiManager';
 import { NovicePage } from '../../novicePage';
 import { type Engine, startEngine } from '../../test/engine';
 
@@ -15,6 +16,11 @@ let seen = 0;
 
 beforeEach(async () => {
   engine = await startEngine({ width: 390, clock: true });
+  // The follow step's exchanges with the server are tested against the API stand-in in Node; here
+  // the server's answer is one user.
+  vi.spyOn(trainingApiManager, 'get_focus').mockImplementation((callback) =>
+    queueMicrotask(() => callback?.({ result: { code: '0' }, data: [{ userId: 12, nickName: '小林' }] })),
+  );
   root = document.createElement('div');
   document.body.appendChild(root);
   seen = 0;
@@ -22,6 +28,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   act(() => render(null, root));
   root.remove();
   await engine.stop();
@@ -152,14 +159,13 @@ describe('the guide', () => {
     nextStep();
     expect(sent()).toEqual(['guideComplete {"type":"2"}', 'track_events {"event":"guide_follow"}']);
     await vi.waitFor(() => expect(view('noviceFocus')).not.toBeNull(), { timeout: 5000 });
-    // No server here: the follow step logs the missing answer and offers only to go on.
-    await vi.waitFor(() => expect(view('noviceFocus')?.dataset.state).toBe('failed'), { timeout: 5000 });
+    await vi.waitFor(() => expect(view('noviceFocus')?.dataset.state).toBe('loaded'), { timeout: 5000 });
+    expect(sent()).toEqual(['conslog {"result":{"code":"0"},"data":[{"userId":12,"nickName":"小林"}]}']);
     tap('暂不关注');
     nextStep();
     expect(sent()).toEqual([
-      'conslog',
-      'track_events {"event":"guide_follow_0_click"}',
       'guideComplete {"type":"3"}',
+      'track_events {"event":"guide_follow_0_click"}',
       'track_events {"event":"guide_nickname"}',
     ]);
     await vi.waitFor(() => expect(view('novicePersonalField')).not.toBeNull(), { timeout: 5000 });
