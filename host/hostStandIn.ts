@@ -22,6 +22,7 @@ export interface PhoneSize {
 
 export const phoneSizes: Record<string, PhoneSize> = {
   '375x812': { width: 375, height: 812, insets: [44, 0, 34, 0] },
+  '375x667': { width: 375, height: 667, insets: [20, 0, 0, 0] },
   '360x640': { width: 360, height: 640, insets: [24, 0, 0, 0] },
   '390x844': { width: 390, height: 844, insets: [47, 0, 34, 0] },
   '414x896': { width: 414, height: 896, insets: [44, 0, 34, 0] },
@@ -76,6 +77,31 @@ const hostPages = new Set([
   'save_record',
 ]);
 
+/** The host's own pages after which a dashboard would show changed data. */
+const reloadingPages = new Set(['save_record', 'route_mealplan', 'route_weight_list']);
+
+/**
+ * A phone size by name: one of `phoneSizes`, or any "WxH" with its insets as "top,right,bottom,left"
+ * (a status bar of 44 and a home indicator of 34 from 812 points up, else a 20-point status bar).
+ */
+export function phoneSize(name: string, insets: string | null): PhoneSize | null {
+  const match = /^(\d{3,4})x(\d{3,4})$/.exec(name);
+  if (!match) return null;
+  const known = Object.hasOwn(phoneSizes, name) ? phoneSizes[name] : null;
+  const width = Number(match[1]);
+  const height = Number(match[2]);
+  const given = (insets ?? '').split(',').map(Number);
+  const parsed =
+    given.length === 4 && given.every((n) => Number.isFinite(n) && n >= 0)
+      ? (given as PhoneSize['insets'])
+      : null;
+  return {
+    width,
+    height,
+    insets: parsed ?? known?.insets ?? (height >= 812 ? [44, 0, 34, 0] : [20, 0, 0, 0]),
+  };
+}
+
 /** The API stand-in's assigned coach, as the host would hand it over. */
 const assignedCoach = {
   authenticationDesc: '国家二级营养师 · 减脂教练',
@@ -87,6 +113,8 @@ const assignedCoach = {
   nickName: '李欣然',
   student: 1286,
   wxUid: 'li_xinran_10001',
+  // The card carries the coach's own token, which no log may show.
+  loginToken: 'coach-lt-7c2e91d4',
 };
 
 export const defaultUserParameters: Record<string, unknown> = {
@@ -137,6 +165,8 @@ export class HostStandIn {
   readonly size = signal<PhoneSize>(phoneSizes['375x812']);
   /** Answer the waits (image picking, health data, notifications) by themselves. */
   readonly autoAnswer = signal(true);
+  /** Sends "reloadData" to the screen when the host's own record, meal-plan or weight page closes. */
+  readonly reloadOnReturn = signal(false);
   userParameters: Record<string, unknown> = { ...defaultUserParameters };
 
   private nextScreen = 1;
@@ -212,7 +242,10 @@ export class HostStandIn {
   }
 
   dismissHostPage(): void {
+    const closed = this.hostPage.value;
     this.hostPage.value = null;
+    if (closed && this.reloadOnReturn.value && reloadingPages.has(closed.method))
+      this.send(this.top, 'reloadData', null);
   }
 
   clearStore(): void {

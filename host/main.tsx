@@ -9,6 +9,7 @@ import {
   HostStandIn,
   isStartName,
   type LogEntry,
+  phoneSize,
   phoneSizes,
   type Screen,
   type StartName,
@@ -289,6 +290,17 @@ function EventsPanel() {
         />{' '}
         answer image, health-data and notification requests by themselves
       </label>
+      <label>
+        <input
+          type="checkbox"
+          data-view="reloadOnReturn"
+          checked={host.reloadOnReturn.value}
+          onChange={(event) => {
+            host.reloadOnReturn.value = event.currentTarget.checked;
+          }}
+        />{' '}
+        send "reloadData" when the record, meal-plan or weight page closes
+      </label>
       {error && <div class="error-text">{error}</div>}
     </div>
   );
@@ -359,8 +371,8 @@ function HostApp({ initial }: { initial: { start: StartName; route: string; keys
 const query = new URLSearchParams(location.search);
 const requested = query.get('entry') ?? 'qo_trainer_home';
 const start: StartName = isStartName(requested) ? requested : 'qo_trainer_home';
-const sizeName = query.get('size') ?? '';
-if (Object.hasOwn(phoneSizes, sizeName)) host.size.value = phoneSizes[sizeName];
+const size = phoneSize(query.get('size') ?? '', query.get('insets'));
+if (size) host.size.value = size;
 const keys = query.get('keys') ?? JSON.stringify(defaultPageKeys[start]);
 const initial = { start, route: query.get('route') ?? '', keys };
 try {

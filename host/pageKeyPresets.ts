@@ -36,6 +36,17 @@ const coachIds: [string, Record<string, unknown>][] = [
 
 /** Page keys by entry: a label and the keys. */
 export const pageKeyPresets: Partial<Record<StartName, [string, Record<string, unknown>][]>> = {
+  qo_trainer_home: [
+    ['needOpen "0" (analyse first)', { needOpen: '0' }],
+    ['needOpen "1" (the last card at once)', { needOpen: '1' }],
+    ['needOpen "2" (no analysing, no last card)', { needOpen: '2' }],
+    ['needOpen "-2" (as 0)', { needOpen: '-2' }],
+    ['needOpen null (as 0)', { needOpen: null }],
+    ['no needOpen', {}],
+    ['needOpen "abc" (error reply)', { needOpen: 'abc' }],
+    ['needOpen "1.5" (error reply)', { needOpen: '1.5' }],
+    ['needOpen the number 1 (error reply)', { needOpen: 1 }],
+  ],
   qo_personal_home: coachIds,
   qo_consult_ql: coachIds,
   qo_consult_qd: [

@@ -4,7 +4,9 @@
 import { useEffect, useState } from 'preact/hooks';
 import {
   type ConsultationScenario,
+  type ConsultJumpScenario,
   consultationScenarios,
+  consultJumpScenarios,
   controlPaths,
   type DashboardScenario,
   dashboardScenarios,
@@ -16,6 +18,8 @@ import {
   lampScenarios,
   type QuestionScenario,
   questionScenarios,
+  type RightTopScenario,
+  rightTopScenarios,
   type StandInSwitches,
   type WeekScenario,
   weekScenarios,
@@ -126,6 +130,20 @@ export function ScenarioPanel() {
             options={forecastScenarios}
             value={switches.forecast}
             onChange={(forecast) => change({ forecast })}
+          />
+          <Choice<ConsultJumpScenario>
+            label="咨询卡跳转"
+            name="consultJump"
+            options={consultJumpScenarios}
+            value={switches.consultJump}
+            onChange={(consultJump) => change({ consultJump })}
+          />
+          <Choice<RightTopScenario>
+            label="右上角"
+            name="rightTop"
+            options={rightTopScenarios}
+            value={switches.rightTop}
+            onChange={(rightTop) => change({ rightTop })}
           />
           <Choice<QuestionScenario>
             label="问答"

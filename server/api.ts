@@ -134,7 +134,7 @@ export const endpoints: Record<string, Endpoint> = {
       if (state.dashboardData.has(user.userId)) return state.dashboardData.get(user.userId);
       const now = new Date(state.seconds() * 1000);
       const switches = state.switchesFor(user.userId);
-      const record = dashboard(origin, now, switches.dashboard, state.consultCard(user, origin));
+      const record = dashboard(origin, now, switches.dashboard, state.consultCard(user, origin), switches);
       const week = withWeek(record, now, switches.week, switches.forecast);
       const merge = state.dashboardMerge.get(user.userId);
       return merge ? mergeDeep(week, merge) : week;
@@ -379,8 +379,9 @@ export function handleApi(
     const parameters = checkRequest(endpoint, method, search, request.headers, signingKey);
     userId = parameters.userId ?? '';
     if (userId === '') throw new Refusal('401', '请先登录', 'userId is empty');
-    slowMs = state.switchesFor(userId).slowMs;
-    faulted = state.takeFault(userId, path, search);
+    const queued = state.takeQueued(userId, path);
+    slowMs = queued?.slowMs ?? state.switchesFor(userId).slowMs;
+    faulted = queued?.fault ?? state.takeFault(userId, path, search);
     if (faulted === 'none' || faulted === 'slow' || faulted === 'badCard' || faulted === 'wrongType') {
       const data = endpoint.handle({
         state,

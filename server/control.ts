@@ -6,11 +6,13 @@ import { isRecord } from '../src/platform/bridge.ts';
 import { send } from './protocol.ts';
 import {
   consultationScenarios,
+  consultJumpScenarios,
   controlPaths,
   dashboardScenarios,
   faults,
   forecastScenarios,
   questionScenarios,
+  rightTopScenarios,
   weekScenarios,
 } from './scenarios.ts';
 import type { StandInState } from './state.ts';
@@ -40,6 +42,8 @@ function status(state: StandInState, userId?: string) {
     options: {
       dashboard: dashboardScenarios,
       consultation: consultationScenarios,
+      consultJump: consultJumpScenarios,
+      rightTop: rightTopScenarios,
       questions: questionScenarios,
       week: weekScenarios,
       forecast: forecastScenarios,
@@ -121,6 +125,12 @@ export async function handleControl(
         return sendJson(response, 400, { error: '"now" must be milliseconds since the epoch, or null' });
       state.fixedNow = now;
       return sendJson(response, 200, { now: state.seconds() * 1000 });
+    }
+    case `POST ${controlPaths.queue}`: {
+      if (userId === undefined || typeof body.path !== 'string')
+        return sendJson(response, 400, { error: 'send {"path", "answers", "userId"}' });
+      const error = state.queue(userId, body.path, body.answers);
+      return sendJson(response, error ? 400 : 200, error ? { error } : { userId });
     }
     case `GET ${controlPaths.log}`:
       return sendJson(response, 200, {

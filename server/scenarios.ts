@@ -14,6 +14,33 @@ export const dashboardScenarios = {
   cardsOne: '只有第一张卡片',
   cardsTwo: '只有前两张卡片',
   cardsHostile: '异常数据（超长文字、标记、超大数值、不安全图片）',
+  noResult3Empty: '无结果：待完善档案，没有卡片',
+  noStatus: '没有 buttonStatus',
+  noResultOther: '无结果：buttonStatus 4',
+  fiveCards: '五张卡片（体重到问教练）',
+  manyCards: '40 张卡片（超长、表情、标记的标签）',
+  nullCard: '中间一张卡片是 null',
+  nullFirst: '第一张卡片是 null',
+  noCards: '没有 analysisCards',
+  noWeekData: '本周无数据（signList 为空，没有营养和体重卡）',
+  noCoach: '没有 coachUserInfo',
+  consultNotLast: '问教练卡片不是最后一张',
+  longTexts: '超长的问候、提示和描述（表情、标记）',
+} as const;
+
+/** How the dashboard's consultation card sends the user on (its jumpType and mini program). */
+export const consultJumpScenarios = {
+  seeded: '按咨询状态（已填问卷：小程序，否则网页）',
+  miniprogramNoId: '小程序，没有 miniProgramId',
+  web: '网页',
+  other: '其他（h5）',
+  absent: '没有 jumpType',
+} as const;
+
+/** The dashboard's right-top mini program. */
+export const rightTopScenarios = {
+  set: '有右上角小程序',
+  empty: '右上角小程序为空',
 } as const;
 
 /** The tips of the dashboard's consultation card. */
@@ -106,6 +133,8 @@ export type DashboardScenario = keyof typeof dashboardScenarios;
 export type ConsultationScenario = keyof typeof consultationScenarios;
 export type LampScenario = keyof typeof lampScenarios;
 export type Fault = keyof typeof faults;
+export type ConsultJumpScenario = keyof typeof consultJumpScenarios;
+export type RightTopScenario = keyof typeof rightTopScenarios;
 export type QuestionScenario = keyof typeof questionScenarios;
 
 /** The switches as the control endpoint reads and writes them. */
@@ -117,6 +146,8 @@ export interface StandInSwitches {
   week: WeekScenario;
   /** The weight card's `predTargetDay`. */
   forecast: ForecastScenario;
+  consultJump: ConsultJumpScenario;
+  rightTop: RightTopScenario;
   questions: QuestionScenario;
   fault: Fault;
   /** Part of the endpoint path the fault is limited to, e.g. "like.d"; "" for every endpoint. */
@@ -135,6 +166,8 @@ export const defaultSwitches: StandInSwitches = {
   lamp: 'three',
   week: 'seeded',
   forecast: 'seeded',
+  consultJump: 'seeded',
+  rightTop: 'set',
   questions: 'seeded',
   fault: 'none',
   faultPath: '',
@@ -161,6 +194,8 @@ export const controlPaths = {
   dashboard: '/__standin/dashboard',
   /** POST {"now"}: the stand-in's clock at a fixed time, ms since the epoch (null: the real clock). */
   clock: '/__standin/clock',
+  /** POST {"path", "answers": [{"fault", "slowMs"}], "userId"}: the user's next requests to path get these answers, in order. */
+  queue: '/__standin/queue',
   /** GET: the last requests with the stand-in's verdict on each. */
   log: '/__standin/log',
 } as const;

@@ -16,7 +16,7 @@ import type {
 } from '../src/model/vykCoach.ts';
 import { absentCards, edgeCards, hostileCards } from './cardScenarios.ts';
 import { imageUrl, pagePrefix } from './images.ts';
-import type { DashboardScenario } from './scenarios.ts';
+import type { ConsultJumpScenario, DashboardScenario, RightTopScenario } from './scenarios.ts';
 
 export interface SeedCoach {
   id: number;
@@ -371,8 +371,106 @@ const budget = {
   carbohydrate: 190,
 };
 
+/** How the consultation card sends the user on, and the record's right-top mini program. */
+export interface DashboardOptions {
+  consultJump?: ConsultJumpScenario;
+  rightTop?: RightTopScenario;
+}
+
+const markup = '<img src=x onerror=alert(1)>';
+const long = (text: string, length: number) => text.repeat(Math.ceil(length / text.length)).slice(0, length);
+
 /** The dashboard's record for a scenario; `consultCard` is the user's consultation card (5001). */
 export function dashboard(
+  origin: string,
+  now: Date,
+  scenario: DashboardScenario,
+  consultCard: coachAnalysis,
+  options: DashboardOptions = {},
+): vykCoach {
+  const consult = withJump(consultCard, options.consultJump ?? 'seeded');
+  const record = scenarioDashboard(origin, now, scenario, consult);
+  // The coach's card carries the coach's own login token, which no log may show in the clear.
+  if (record.coachUserInfo)
+    record.coachUserInfo = { ...record.coachUserInfo, loginToken: 'coach-lt-seed-4b7d' };
+  if (options.rightTop === 'empty') {
+    record.rightTopMiniProgramId = '';
+    record.rightTopMiniProgramPath = '';
+  }
+  const cards = record.analysisCards ?? [];
+  const weight = cards[0] ?? null;
+  const last = cards[cards.length - 1] ?? null;
+  switch (scenario) {
+    case 'noResult3Empty':
+      return { ...record, buttonStatus: 3, analysisCards: [] };
+    case 'noStatus': {
+      const { buttonStatus: _, ...rest } = record;
+      return rest;
+    }
+    case 'noResultOther':
+      return { ...record, buttonStatus: 4, tips: '这周的分析暂时还没有准备好' };
+    case 'fiveCards':
+      return { ...record, analysisCards: [...cards.slice(0, 4), last] };
+    case 'manyCards':
+      return {
+        ...record,
+        analysisCards: Array.from({ length: 40 }, (_, i) => {
+          const card = cards[i % cards.length];
+          const tag = [long('很长的标签名字', 300), `😀${i}🍚`, `${markup}${i}`][i % 3];
+          return card ? { ...card, tagName: i < 3 ? tag : `${card.tagName}${i}` } : null;
+        }),
+      };
+    case 'nullCard':
+      return { ...record, analysisCards: [weight, null, last] };
+    case 'nullFirst':
+      return { ...record, analysisCards: [null, weight, last] };
+    case 'noCards': {
+      const { analysisCards: _, ...rest } = record;
+      return rest;
+    }
+    case 'noWeekData': {
+      const { nutrientCard: _, weightCard: __, ...rest } = record;
+      return { ...rest, caloriesCard: { ...record.caloriesCard, signList: [] } };
+    }
+    case 'noCoach': {
+      const { coachUserInfo: _, ...rest } = record;
+      return rest;
+    }
+    case 'consultNotLast':
+      return { ...record, analysisCards: [last, ...cards.slice(0, -1)] };
+    case 'longTexts':
+      return {
+        ...record,
+        greetings: long(`早上好😀${markup}`, 320),
+        tips: long(`记录的饮食还不够完整🍚${markup}`, 320),
+        analysisCards: cards.map((card) =>
+          card ? { ...card, desc: long(`本周体重稳步下降，继续保持😀${markup}`, 320) } : card,
+        ),
+      };
+    default:
+      return record;
+  }
+}
+
+/** The consultation card with the jump the switch names. */
+function withJump(card: coachAnalysis, jump: ConsultJumpScenario): coachAnalysis {
+  switch (jump) {
+    case 'miniprogramNoId':
+      return { ...card, jumpType: 'miniprogram', miniProgramId: '' };
+    case 'web':
+      return { ...card, jumpType: 'web' };
+    case 'other':
+      return { ...card, jumpType: 'h5' };
+    case 'absent': {
+      const { jumpType: _, ...rest } = card;
+      return rest;
+    }
+    default:
+      return card;
+  }
+}
+
+function scenarioDashboard(
   origin: string,
   now: Date,
   scenario: DashboardScenario,
@@ -520,7 +618,7 @@ export function dashboard(
   const greetingHour = now.getHours();
   const greeting = greetingHour < 11 ? '早上好' : greetingHour < 18 ? '下午好' : '晚上好';
   return {
-    analysisCards: buttonStatus === 1 || buttonStatus === 3 ? [] : (shown[scenario] ?? cards),
+    analysisCards: buttonStatus === 1 ? [] : (shown[scenario] ?? cards),
     caloriesCard: {
       cardName: '本周热量',
       cardText: `本周 ${standardDay} 天热量达标`,

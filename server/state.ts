@@ -2,17 +2,20 @@
 // replies, follow-ups, the rating) and the marks on public answers.
 
 import type { coachAnalysis, coachQuestion, coachReply, feedBack } from '../src/model/vykCoach.ts';
+import { isRecord } from '../src/platform/bridge.ts';
 import { lampTips } from './cardScenarios.ts';
 import { imageUrl, pagePrefix } from './images.ts';
 import {
   type ConsultationScenario,
   consultationScenarios,
+  consultJumpScenarios,
   dashboardScenarios,
   defaultSwitches,
   faults,
   forecastScenarios,
   lampScenarios,
   questionScenarios,
+  rightTopScenarios,
   type StandInLogEntry,
   type StandInSwitches,
   weekScenarios,
@@ -88,11 +91,19 @@ function isKey<T extends object>(table: T, key: unknown): key is keyof T {
   return typeof key === 'string' && Object.hasOwn(table, key);
 }
 
+export interface QueuedAnswer {
+  path: string;
+  fault: StandInSwitches['fault'];
+  slowMs: number;
+}
+
 export class StandInState {
   switches: StandInSwitches = { ...defaultSwitches };
   answers: SeedAnswer[] = seedAnswers();
   users = new Map<string, UserState>();
   userSwitches = new Map<string, Partial<StandInSwitches>>();
+  /** One-shot answers per user, taken in order by the requests to their path. */
+  queued = new Map<string, QueuedAnswer[]>();
   /** Training-detail data set raw for a user, any shape, answered in place of the scenario's. */
   dashboardData = new Map<string, unknown>();
   /** Fields laid over a user's training detail, whatever its scenario. */
@@ -116,6 +127,7 @@ export class StandInState {
       this.userSwitches.delete(userId);
       this.dashboardData.delete(userId);
       this.dashboardMerge.delete(userId);
+      this.queued.delete(userId);
       return;
     }
     this.switches = { ...defaultSwitches };
@@ -123,6 +135,7 @@ export class StandInState {
     this.dashboardData.clear();
     this.dashboardMerge.clear();
     this.fixedNow = null;
+    this.queued.clear();
     this.answers = seedAnswers();
     this.manyAnswers = null;
     this.users.clear();
@@ -161,6 +174,14 @@ export class StandInState {
     if ('forecast' in update) {
       if (isKey(forecastScenarios, update.forecast)) next.forecast = update.forecast;
       else errors.push('unknown forecast');
+    }
+    if ('consultJump' in update) {
+      if (isKey(consultJumpScenarios, update.consultJump)) next.consultJump = update.consultJump;
+      else errors.push('unknown consultJump scenario');
+    }
+    if ('rightTop' in update) {
+      if (isKey(rightTopScenarios, update.rightTop)) next.rightTop = update.rightTop;
+      else errors.push('unknown rightTop scenario');
     }
     if ('fault' in update) {
       if (isKey(faults, update.fault)) next.fault = update.fault;
@@ -206,6 +227,34 @@ export class StandInState {
    * The fault for a request of `userId` to `path` with the raw query `search`, counting one of the
    * `faultTimes` down; the fault switches itself off after its last time.
    */
+  /** Queues one-shot answers for the user's next requests to `path` (a fault and a delay each). */
+  queue(userId: string, path: string, answers: unknown): string | null {
+    if (!Array.isArray(answers) || answers.length === 0 || answers.length > 20)
+      return 'answers must be a list of 1 to 20';
+    const parsed: QueuedAnswer[] = [];
+    for (const answer of answers) {
+      if (!isRecord(answer)) return 'each answer must be an object';
+      const fault = answer.fault ?? 'none';
+      const slowMs = answer.slowMs ?? 0;
+      if (!isKey(faults, fault)) return 'unknown fault';
+      if (typeof slowMs !== 'number' || !Number.isInteger(slowMs) || slowMs < 0 || slowMs > 60_000)
+        return 'slowMs must be an integer from 0 to 60000';
+      // A delay needs the slow answer; any other fault answers at once.
+      parsed.push({ path, fault: fault === 'none' && slowMs > 0 ? 'slow' : fault, slowMs });
+    }
+    this.queued.set(userId, [...(this.queued.get(userId) ?? []), ...parsed]);
+    return null;
+  }
+
+  /** The user's next queued answer for `path`, taken out of the queue. */
+  takeQueued(userId: string, path: string): QueuedAnswer | null {
+    const list = this.queued.get(userId);
+    const at = list?.findIndex((answer) => answer.path === path) ?? -1;
+    if (!list || at < 0) return null;
+    const [answer] = list.splice(at, 1);
+    return answer;
+  }
+
   takeFault(userId: string, path: string, search: string): StandInSwitches['fault'] {
     const switches = this.switchesFor(userId);
     if (switches.fault === 'none' || !path.includes(switches.faultPath)) return 'none';
