@@ -1,8 +1,9 @@
 // What the benchmarks share beside the browser (test/chromium.mjs): the server of a build, the phone
-// they emulate, and the median.
+// they emulate, the median, and the frame and main-thread recorders of the motion benchmarks.
 
-import { dirname } from 'node:path';
-import { preview } from 'vite';
+import { dirname, resolve } from 'node:path';
+import preact from '@preact/preset-vite';
+import { build, preview } from 'vite';
 
 /** Serves a production build on a free port of the loopback. */
 export function serveBuild(outDir) {
@@ -13,6 +14,21 @@ export function serveBuild(outDir) {
     build: { outDir },
     preview: { port: 0, host: '127.0.0.1' },
   });
+}
+
+/**
+ * Builds the given HTML pages for production on their own (no config file: what a benchmark page
+ * needs, not the module's entries) into `outDir`, and serves the build.
+ */
+export async function buildAndServe(outDir, input) {
+  await build({
+    root: resolve(import.meta.dirname, '..'),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [preact()],
+    build: { outDir, emptyOutDir: true, target: 'es2020', rollupOptions: { input } },
+  });
+  return serveBuild(outDir);
 }
 
 /** A fresh context of a 375 x 812 phone at pixel ratio 3 with touch. */
@@ -35,4 +51,58 @@ export function median(values) {
 export function cell(values, digits = 0) {
   const fixed = (value) => value.toFixed(digits);
   return `${fixed(median(values))} [${fixed(Math.min(...values))}-${fixed(Math.max(...values))}]`;
+}
+
+// Frame recorder, installed before any page script runs. Each recording is one requestAnimationFrame
+// loop that ends itself after its window; starting another ends the previous one, so loops never
+// overlap.
+export function installRecorder() {
+  let generation = 0;
+  window.__frames = {
+    record(windowMs) {
+      const mine = ++generation;
+      const stamps = [];
+      const longFrames = [];
+      let observer = null;
+      try {
+        observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) longFrames.push(entry.duration);
+        });
+        observer.observe({ type: 'long-animation-frame' });
+      } catch {
+        observer = null;
+      }
+      return new Promise((resolve) => {
+        const finish = () => {
+          observer?.disconnect();
+          const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
+          // Frame times sit on the display's 16.7 ms grid, give or take the timer's grain: a frame
+          // over its budget shows as a gap of two or more intervals.
+          const over = gaps.filter((gap) => Math.round(gap / (1000 / 60)) >= 2).length;
+          resolve({
+            frames: gaps.length,
+            over,
+            longestMs: gaps.length ? Math.max(...gaps) : 0,
+            longFrameMaxMs: longFrames.length ? Math.max(...longFrames) : 0,
+          });
+        };
+        const tick = (time) => {
+          if (mine !== generation) return finish();
+          stamps.push(time);
+          if (time - stamps[0] >= windowMs) return finish();
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    },
+  };
+}
+
+/** Main-thread task time (ms, on the throttled CPU) spent while `run` goes, with its stats. */
+export async function withTaskTime(cdp, run) {
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  const before = await taskSeconds();
+  const stats = await run();
+  return { ...stats, taskMs: ((await taskSeconds()) - before) * 1000 };
 }

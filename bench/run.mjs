@@ -17,10 +17,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import preact from '@preact/preset-vite';
-import { build } from 'vite';
 import { launchChromium } from '../test/chromium.mjs';
-import { cell, median, phoneContext, serveBuild } from './common.mjs';
+import { buildAndServe, cell, installRecorder, median, phoneContext, withTaskTime } from './common.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.argv[2] ?? 7);
@@ -30,60 +28,6 @@ const windowMs = { pager: 600, drawer: 1500 };
 // Above 8x the touch events themselves arrive late, so the drag's window grows with the rate (the
 // same for module and floor at each rate).
 const drawerWindow = (rate) => windowMs.drawer * Math.max(1, rate / 8);
-
-// Frame recorder, installed before any page script runs. Each recording is one requestAnimationFrame
-// loop that ends itself after its window; starting another ends the previous one, so loops never
-// overlap.
-function installRecorder() {
-  let generation = 0;
-  window.__frames = {
-    record(windowMs) {
-      const mine = ++generation;
-      const stamps = [];
-      const longFrames = [];
-      let observer = null;
-      try {
-        observer = new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) longFrames.push(entry.duration);
-        });
-        observer.observe({ type: 'long-animation-frame' });
-      } catch {
-        observer = null;
-      }
-      return new Promise((resolve) => {
-        const finish = () => {
-          observer?.disconnect();
-          const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
-          // Frame times sit on the display's 16.7 ms grid, give or take the timer's grain: a frame
-          // over its budget shows as a gap of two or more intervals.
-          const over = gaps.filter((gap) => Math.round(gap / (1000 / 60)) >= 2).length;
-          resolve({
-            frames: gaps.length,
-            over,
-            longestMs: gaps.length ? Math.max(...gaps) : 0,
-            longFrameMaxMs: longFrames.length ? Math.max(...longFrames) : 0,
-          });
-        };
-        const tick = (time) => {
-          if (mine !== generation) return finish();
-          stamps.push(time);
-          if (time - stamps[0] >= windowMs) return finish();
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-    },
-  };
-}
-
-/** Main-thread task time (ms, on the throttled CPU) spent while `run` goes, with its stats. */
-async function withTaskTime(cdp, run) {
-  const taskSeconds = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
-  const before = await taskSeconds();
-  const stats = await run();
-  return { ...stats, taskMs: ((await taskSeconds()) - before) * 1000 };
-}
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -195,21 +139,10 @@ const outDir = mkdtempSync(join(tmpdir(), 'vyk-bench-'));
 let server;
 let browser;
 try {
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [preact()],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2020',
-      rollupOptions: {
-        input: { motion: join(root, 'host/motion.html'), floor: join(root, 'bench/floor.html') },
-      },
-    },
+  server = await buildAndServe(outDir, {
+    motion: join(root, 'host/motion.html'),
+    floor: join(root, 'bench/floor.html'),
   });
-  server = await serveBuild(outDir);
   const base = server.resolvedUrls.local[0].replace(/\/$/, '');
   browser = await launchChromium();
   const markup = await moduleMarkup(browser, base);

@@ -3,7 +3,7 @@
 // the host's parameters are logged back, applied and followed by a load; "reloadData" loads again;
 // a failed load keeps the cards. The carousel's reports go to the host as "conslog" lines.
 // `?offline=<scenario>` builds the record from the stand-in's seed instead, with no host and no
-// server, for the benchmarks. `window.__cards` lets tests drive it.
+// server, for the benchmarks. `window.__cards` lets tests and benchmarks drive it.
 
 import { render } from 'preact';
 import { dashboardScenarios } from '../server/scenarios';
@@ -95,6 +95,7 @@ declare global {
       front(): ReturnType<typeof front>;
       reports(): report[];
       lampPage(page: number): boolean;
+      cards(): (coachAnalysis | null)[];
     };
   }
 }
@@ -109,6 +110,7 @@ whenSized(() => {
     turnPage: (index) => harness.carousel.turnPage(index),
     front,
     reports: () => [...harness.reports],
+    cards: () => [...harness.carousel.analysisCards],
     lampPage(page) {
       const place = document.querySelector('[data-place="2"]');
       const lamp = [...consultLampState.onScreen].find(
