@@ -1,7 +1,7 @@
-// The floor of the carousel benchmark: the carousel's own first screen as static markup (taken from
-// bench/cards.html by the benchmark and written into this page's HTML before it is served), with
-// the same page defaults and no framework. It paints the front card and the card behind it as soon
-// as the HTML is parsed. Its motions move that markup with plain DOM on the module's own animation
+// The floor of the carousel benchmark: the carousel's own first screen as markup (taken from
+// bench/cards.html by the benchmark and written into this page's template before it is served),
+// put on the page by this module script with plain DOM, with the same page defaults and no
+// framework: the front card and the card behind it paint once the script has run, as the module's do. Its motions move that markup with plain DOM on the module's own animation
 // controller and pan recogniser: the stack's places between the same keyframes (300 ms, ease), a
 // finger's pan with the same release rules, a lamp's two tip pages sliding (250 ms, ease-in-out), a
 // ring's three arcs redrawn on each frame (150 ms, linear), and the four cards rebuilt from their own
@@ -12,6 +12,7 @@ import { AnimationController, Curves } from '../src/platform/animation';
 import { PanGestureRecognizer } from '../src/platform/gestures';
 
 const root = document.getElementById('app') as HTMLElement;
+root.append((document.getElementById('cards') as HTMLTemplateElement).content.cloneNode(true));
 const width = root.getBoundingClientRect().width / 375;
 const keyframes = { y: [375, 20, -15, 375], scale: [0.8, 0.9, 1.0, 0.9], opacity: [0.0, 0.5, 1.0, 0.0] };
 

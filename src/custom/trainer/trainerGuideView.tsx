@@ -30,10 +30,7 @@ export function TrainerGuideView({ planName, grade, onTap }: TrainerGuideViewPro
   return (
     <div
       data-view="trainerGuideView"
-      onClick={(event) => {
-        event.stopPropagation();
-        onTap();
-      }}
+      onClick={() => onTap()}
       style={{
         flex: 'none',
         display: 'flex',
