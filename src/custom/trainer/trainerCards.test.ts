@@ -93,6 +93,7 @@ describe('weight card', () => {
     [1, 2, 0.8, ['0.00', '0.00', '0.80'], '本周已增'],
     [3, 0, null, ['0.0', '0.0', '0.0'], '本周已减'],
     [2, 1, 1, ['0.0', '0.0', '2.2'], '本周已增'],
+    [7, 9, 1, ['0.0', '0.0', '2.0'], '本周已增'], // an unknown unit is jin; unknown decimals its one
   ])(
     'unit %i with %i decimals shows a week of %j as %j over %s',
     async (unit, decimals, change, titles, caption) => {
