@@ -23,6 +23,7 @@ import {
   coachOf,
   dashboard,
   focusUsers,
+  followScenarioUsers,
   miniProgramId,
   questionTemplates,
   type SeedAnswer,
@@ -57,6 +58,11 @@ class Failed extends Error {
   ) {
     super(msgcn);
   }
+}
+
+/** A whole envelope a handler answers as it stands, for answers that are not a plain success. */
+class Envelope {
+  constructor(readonly body: unknown) {}
 }
 
 function integer(parameters: Parameters, key: string): number {
@@ -204,7 +210,12 @@ export const endpoints: Record<string, Endpoint> = {
     required: ['userId', 'sex', 'versionCode', 'weight'],
     fixed: { versionCode: '1' },
     nullable: ['sex', 'weight'],
-    handle: ({ parameters, origin }) => {
+    handle: ({ state, user, parameters, origin }) => {
+      const scenario = state.switchesFor(user.userId).follow;
+      if (scenario === 'nullData') return new Envelope({ result: { code: '0' }, data: null });
+      if (scenario === 'nullDataMsg')
+        return new Envelope({ result: { code: '0', msgcn: '暂时没有推荐的小伙伴' }, data: null });
+      if (scenario !== 'users') return followScenarioUsers(scenario, origin);
       const weight = Number(parameters.weight);
       const users = focusUsers(origin);
       // Users whose weight is closest to the user's own first, when the host gave one.
@@ -389,7 +400,7 @@ export function handleApi(
         parameters,
         origin: requestOrigin(request),
       });
-      body = envelope(data, 0, '成功');
+      body = data instanceof Envelope ? data.body : envelope(data, 0, '成功');
     }
   } catch (error) {
     if (error instanceof Refusal) {

@@ -112,6 +112,20 @@ export const questionScenarios = {
   shifting: '翻页时 id 重复（每页前 5 条与上一页重叠）',
 } as const;
 
+/** What the novice guide's follow step gets from "recommendFollowUser". */
+export const followScenarios = {
+  users: '六位推荐用户',
+  spec: 'id 12、0、7 和没有 id 的用户；60 公斤 −3.2、变化 0、+1.5、缺失',
+  empty: '空列表',
+  nullData: '成功信封，data 为 null，没有 msgcn',
+  nullDataMsg: '成功信封，data 为 null，带 msgcn',
+  many: '200 位用户',
+  oddTexts: '超长、表情、标记和缺失的昵称；缺失、404 和 javascript: 头像',
+  duplicates: '同一 id 出现两次',
+  badElement: '列表中有 null 元素',
+  textId: 'userId 是文字 "12"',
+} as const;
+
 /** Faults applied to every API answer whose path contains `faultPath` (all when it is empty). */
 export const faults = {
   none: '正常',
@@ -136,6 +150,7 @@ export type Fault = keyof typeof faults;
 export type ConsultJumpScenario = keyof typeof consultJumpScenarios;
 export type RightTopScenario = keyof typeof rightTopScenarios;
 export type QuestionScenario = keyof typeof questionScenarios;
+export type FollowScenario = keyof typeof followScenarios;
 
 /** The switches as the control endpoint reads and writes them. */
 export interface StandInSwitches {
@@ -149,6 +164,8 @@ export interface StandInSwitches {
   consultJump: ConsultJumpScenario;
   rightTop: RightTopScenario;
   questions: QuestionScenario;
+  /** The users the novice guide's follow step is offered. */
+  follow: FollowScenario;
   fault: Fault;
   /** Part of the endpoint path the fault is limited to, e.g. "like.d"; "" for every endpoint. */
   faultPath: string;
@@ -169,6 +186,7 @@ export const defaultSwitches: StandInSwitches = {
   consultJump: 'seeded',
   rightTop: 'set',
   questions: 'seeded',
+  follow: 'users',
   fault: 'none',
   faultPath: '',
   faultQuery: '',

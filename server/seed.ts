@@ -16,7 +16,7 @@ import type {
 } from '../src/model/vykCoach.ts';
 import { absentCards, edgeCards, hostileCards } from './cardScenarios.ts';
 import { imageUrl, pagePrefix } from './images.ts';
-import type { ConsultJumpScenario, DashboardScenario, RightTopScenario } from './scenarios.ts';
+import type { ConsultJumpScenario, DashboardScenario, FollowScenario, RightTopScenario } from './scenarios.ts';
 
 export interface SeedCoach {
   id: number;
@@ -251,6 +251,48 @@ export function focusUsers(origin: string): focusUser[] {
     lastWeight,
     lastWeightChange,
   }));
+}
+
+/** The follow step's edge lists: raw JSON shapes, some of which no `focusUser` reads. */
+export function followScenarioUsers(
+  scenario: Exclude<FollowScenario, 'users' | 'nullData' | 'nullDataMsg'>,
+  origin: string,
+): unknown[] {
+  const seeded = focusUsers(origin);
+  switch (scenario) {
+    case 'spec':
+      return [
+        { nickName: '十二号', userId: 12, avatar: seeded[0].avatar, lastWeight: 60, lastWeightChange: -3.2 },
+        { nickName: '零号', userId: 0, lastWeight: 61, lastWeightChange: 0 },
+        { nickName: '七号', userId: 7, avatar: seeded[1].avatar, lastWeight: 58, lastWeightChange: 1.5 },
+        { nickName: '没有编号', lastWeight: 57 },
+      ];
+    case 'empty':
+      return [];
+    case 'many':
+      return Array.from({ length: 200 }, (_, n) => ({
+        ...seeded[n % seeded.length],
+        nickName: `${seeded[n % seeded.length].nickName} ${n + 1}`,
+        userId: 80001 + n,
+      }));
+    case 'oddTexts':
+      return [
+        {
+          userId: 90001,
+          nickName: '一位名字特别特别特别特别特别特别特别特别特别特别长的减肥达人',
+          avatar: seeded[0].avatar,
+        },
+        { userId: 90002, nickName: '🍓🏃‍♀️👨‍👩‍👧 草莓', avatar: `${origin}/__standin/missing/avatar.png` },
+        { userId: 90003, nickName: '<b>加粗</b><script>alert(1)</script>', avatar: 'javascript:alert(1)' },
+        { userId: 90004, lastWeight: 66.66, lastWeightChange: -0.04 },
+      ];
+    case 'duplicates':
+      return [seeded[0], seeded[1], { ...seeded[0], nickName: '重复的小林' }];
+    case 'badElement':
+      return [seeded[0], null, seeded[1]];
+    case 'textId':
+      return [seeded[0], { ...seeded[1], userId: '12' }];
+  }
 }
 
 // ---------------------------------------------------------------------------------------------------

@@ -12,6 +12,7 @@ import {
   dashboardScenarios,
   defaultSwitches,
   faults,
+  followScenarios,
   forecastScenarios,
   lampScenarios,
   questionScenarios,
@@ -190,6 +191,10 @@ export class StandInState {
     if ('questions' in update) {
       if (isKey(questionScenarios, update.questions)) next.questions = update.questions;
       else errors.push('unknown questions scenario');
+    }
+    if ('follow' in update) {
+      if (isKey(followScenarios, update.follow)) next.follow = update.follow;
+      else errors.push('unknown follow scenario');
     }
     if ('faultPath' in update) {
       if (typeof update.faultPath === 'string') next.faultPath = update.faultPath;
