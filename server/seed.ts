@@ -16,7 +16,12 @@ import type {
 } from '../src/model/vykCoach.ts';
 import { absentCards, edgeCards, hostileCards } from './cardScenarios.ts';
 import { imageUrl, pagePrefix } from './images.ts';
-import type { ConsultJumpScenario, DashboardScenario, FollowScenario, RightTopScenario } from './scenarios.ts';
+import type {
+  ConsultJumpScenario,
+  DashboardScenario,
+  FollowScenario,
+  RightTopScenario,
+} from './scenarios.ts';
 
 export interface SeedCoach {
   id: number;
