@@ -10,8 +10,21 @@ import { maskSecrets } from '../src/platform/secrets';
 import { storeChannel } from '../src/platform/store';
 import { systemChannel } from '../src/platform/window';
 
-/** An entry, the main entry, or `cards`: the carousel's dev harness, which serves the dashboard's channel. */
-export type StartName = EntryName | 'main' | 'cards';
+/**
+ * An entry, the main entry, or a dev harness: `cards`, the carousel's, which serves the dashboard's
+ * channel, or `drawer`, the drawer's preview, which serves a channel of its own.
+ */
+export type StartName = EntryName | 'main' | 'cards' | 'drawer';
+
+/** The harnesses' pages and channels. */
+const harnesses = {
+  cards: { page: 'host/cards', channel: channelName('qo_trainer_home') },
+  drawer: { page: 'host/drawer', channel: 'quorbel_vesk_flutter/preview_drawer' },
+} as const;
+
+function harnessOf(start: StartName) {
+  return Object.hasOwn(harnesses, start) ? harnesses[start as keyof typeof harnesses] : null;
+}
 
 export interface PhoneSize {
   width: number;
@@ -137,6 +150,7 @@ export const defaultUserParameters: Record<string, unknown> = {
 export const defaultPageKeys: Record<StartName, Record<string, unknown>> = {
   main: {},
   cards: {},
+  drawer: {},
   qo_trainer_home: { needOpen: '0' },
   qo_consult_home: { state: '1' },
   qo_personal_home: { coachId: '10001' },
@@ -187,7 +201,7 @@ export class HostStandIn {
       start,
       route,
       pageKeys,
-      channel: start === 'main' ? null : channelName(start === 'cards' ? 'qo_trainer_home' : start),
+      channel: start === 'main' ? null : (harnessOf(start)?.channel ?? channelName(start as EntryName)),
       parametersSent: false,
       frame: null,
       statusBar: 'light',
@@ -206,7 +220,7 @@ export class HostStandIn {
   frameUrl(screen: Screen): string {
     const query = new URLSearchParams({ insets: this.size.value.insets.join(',') });
     if (screen.start === 'main') query.set('route', screen.route);
-    const page = screen.start === 'main' ? 'index' : screen.start === 'cards' ? 'host/cards' : screen.start;
+    const page = screen.start === 'main' ? 'index' : (harnessOf(screen.start)?.page ?? screen.start);
     return `/${page}.html?${query}`;
   }
 
@@ -250,6 +264,19 @@ export class HostStandIn {
 
   clearStore(): void {
     this.store.value = {};
+    this.saveStore();
+  }
+
+  /** What a screen finds at its next start under `key`. */
+  setStoreKey(key: string, value: string | boolean): void {
+    if (key === '') return;
+    this.store.value = { ...this.store.value, [key]: value };
+    this.saveStore();
+  }
+
+  removeStoreKey(key: string): void {
+    const { [key]: _, ...rest } = this.store.value;
+    this.store.value = rest;
     this.saveStore();
   }
 
@@ -397,5 +424,5 @@ export class HostStandIn {
 }
 
 export function isStartName(name: string): name is StartName {
-  return name === 'main' || name === 'cards' || isEntryName(name);
+  return name === 'main' || Object.hasOwn(harnesses, name) || isEntryName(name);
 }

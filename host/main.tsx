@@ -15,6 +15,7 @@ import {
   type StartName,
 } from './hostStandIn';
 import { pageKeyPresets } from './pageKeyPresets';
+import { parameterPresets } from './parameterPresets';
 import { ScenarioPanel } from './scenarioPanel';
 import './host.css';
 
@@ -127,6 +128,7 @@ function StartPanel({ initial }: { initial: { start: StartName; route: string; k
           ))}
           <option value="main">main (default route name)</option>
           <option value="cards">cards (carousel harness)</option>
+          <option value="drawer">drawer (drawer and sheets preview)</option>
         </select>
         {start === 'main' && (
           <input
@@ -220,6 +222,30 @@ function ParametersPanel() {
       <div class="row">
         <button onClick={() => apply() && host.sendParameters()}>Send invokeMethodParameters</button>
       </div>
+      <label class="row">
+        Presets
+        <select
+          data-view="parameter-presets"
+          value=""
+          onChange={(event) => {
+            const picked = parameterPresets[Number(event.currentTarget.value)];
+            if (!picked) return;
+            try {
+              // JSON drops a key set to undefined: that preset takes the key out.
+              setText(JSON.stringify({ ...parseJsonMap(text), ...picked[1] }, null, 1));
+            } catch (e) {
+              setError(String(e));
+            }
+          }}
+        >
+          <option value="">…</option>
+          {parameterPresets.map(([label], index) => (
+            <option key={label} value={index}>
+              {label}
+            </option>
+          ))}
+        </select>
+      </label>
       {error && <div class="error-text">{error}</div>}
     </div>
   );
@@ -311,7 +337,26 @@ function StorePanel() {
     <div class="panel">
       <h2>Persistent store</h2>
       <pre data-view="store">{pretty(maskSecrets(host.store.value))}</pre>
+      <StoreKey />
       <button onClick={() => host.clearStore()}>Clear</button>
+    </div>
+  );
+}
+
+/** Sets or removes one key; "true" and "false" are stored as booleans, as the flags are. */
+function StoreKey() {
+  const [key, setKey] = useState('_columnType');
+  const [value, setValue] = useState('true');
+  return (
+    <div class="row">
+      <input value={key} placeholder="key" onInput={(event) => setKey(event.currentTarget.value)} />
+      <input value={value} placeholder="value" onInput={(event) => setValue(event.currentTarget.value)} />
+      <button
+        onClick={() => host.setStoreKey(key, value === 'true' ? true : value === 'false' ? false : value)}
+      >
+        Set
+      </button>
+      <button onClick={() => host.removeStoreKey(key)}>Remove</button>
     </div>
   );
 }
