@@ -181,6 +181,14 @@ export class HostStandIn {
   readonly autoAnswer = signal(true);
   /** Sends "reloadData" to the screen when the host's own record, meal-plan or weight page closes. */
   readonly reloadOnReturn = signal(false);
+  /**
+   * Play a soft keyboard: while a text field in a screen has the focus, that screen's frame is
+   * shorter by `keyboardHeight`, as an Android WebView is resized above its keyboard.
+   */
+  readonly softKeyboard = signal(false);
+  /** The screen whose text field holds the focus, if any. */
+  readonly typingIn = signal<number | null>(null);
+  readonly keyboardHeight = 291;
   userParameters: Record<string, unknown> = { ...defaultUserParameters };
 
   private nextScreen = 1;
@@ -229,6 +237,28 @@ export class HostStandIn {
     screen.frame = frame;
   }
 
+  /** Follows which text field of a loaded frame holds the focus, for the soft keyboard. */
+  watchFocus(screen: Screen, frame: HTMLIFrameElement): void {
+    const page = frame.contentDocument;
+    if (!page) return;
+    const update = () => {
+      const tag = page.activeElement?.tagName;
+      const typing = tag === 'TEXTAREA' || tag === 'INPUT';
+      if (typing) this.typingIn.value = screen.id;
+      else if (this.typingIn.value === screen.id) this.typingIn.value = null;
+    };
+    page.addEventListener('focusin', update);
+    // The focus leaves before it arrives elsewhere: look once it has settled.
+    page.addEventListener('focusout', () => setTimeout(update, 0));
+  }
+
+  /** How much of the screen's height the soft keyboard takes now. */
+  keyboardOver(screen: Screen): number {
+    return this.softKeyboard.value && this.typingIn.value === screen.id && screen === this.top
+      ? this.keyboardHeight
+      : 0;
+  }
+
   get top(): Screen | undefined {
     return this.screens.value.at(-1);
   }
@@ -255,11 +285,16 @@ export class HostStandIn {
     this.send(screen, 'invokeMethodParameters', { ...this.userParameters, ...screen.pageKeys });
   }
 
+  /** Closes the page the host opened; a consultation under it comes back to the front. */
   dismissHostPage(): void {
     const closed = this.hostPage.value;
+    if (!closed) return;
     this.hostPage.value = null;
-    if (closed && this.reloadOnReturn.value && reloadingPages.has(closed.method))
+    if (this.reloadOnReturn.value && reloadingPages.has(closed.method))
       this.send(this.top, 'reloadData', null);
+    // A consultation under the closed page comes back to the front.
+    const front = this.top;
+    if (front?.channel === channelName('qo_consult_home')) this.send(front, 'backToFront', null);
   }
 
   clearStore(): void {
@@ -357,6 +392,8 @@ export class HostStandIn {
         if (screen === this.top) this.back();
         return;
     }
+    // The host's notification prompt shows as a page of its own, so it can be seen and closed.
+    if (method === 'show_notice_alert') this.hostPage.value = { method, arguments: args };
     if (!this.autoAnswer.value) return;
     // The waits a native host answers later on the same channel.
     const later = (answer: string, answerArgs: Record<string, unknown> | null, ms = 400) =>

@@ -52,10 +52,14 @@ function Frame({ screen, visible }: { screen: Screen; visible: boolean }) {
       hidden={!visible}
       src={host.frameUrl(screen)}
       ref={(frame) => host.attachFrame(screen, frame)}
-      onLoad={() => {
+      onLoad={(event) => {
         sizedFrames.value = new Set([...sizedFrames.value, screen.id]);
+        host.watchFocus(screen, event.currentTarget);
       }}
-      style={{ width: `${sized ? size.width : 0}px`, height: `${sized ? size.height : 0}px` }}
+      style={{
+        width: `${sized ? size.width : 0}px`,
+        height: `${sized ? size.height - host.keyboardOver(screen) : 0}px`,
+      }}
     />
   );
 }
@@ -76,6 +80,11 @@ function Phone() {
         <span>▮▮▮ ◔ ▭</span>
       </div>
       {size.insets[2] > 0 && <div class="home-indicator" />}
+      {top && host.keyboardOver(top) > 0 && (
+        <div class="soft-keyboard" data-view="soft-keyboard" style={{ height: `${host.keyboardHeight}px` }}>
+          键盘
+        </div>
+      )}
       <div class="toasts" data-view="toasts">
         {host.toasts.value.map((toast) => (
           <div class="toast" key={toast.id}>
@@ -326,6 +335,17 @@ function EventsPanel() {
           }}
         />{' '}
         send "reloadData" when the record, meal-plan or weight page closes
+      </label>
+      <label>
+        <input
+          type="checkbox"
+          data-view="soft-keyboard-switch"
+          checked={host.softKeyboard.value}
+          onChange={(event) => {
+            host.softKeyboard.value = event.currentTarget.checked;
+          }}
+        />{' '}
+        soft keyboard: a focused text field shortens its screen by {host.keyboardHeight} px
       </label>
       {error && <div class="error-text">{error}</div>}
     </div>

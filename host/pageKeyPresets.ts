@@ -1,5 +1,6 @@
-// Ready-made page keys for the coach page, the question list and the question detail, good and
-// bad, so that every way the host can start or reload them is one pick in the host stand-in.
+// Ready-made page keys for the consultation, the coach page, the question list and the question
+// detail, good and bad, so that every way the host can start or reload them is one pick in the
+// host stand-in.
 
 import type { StartName } from './hostStandIn';
 
@@ -46,6 +47,17 @@ export const pageKeyPresets: Partial<Record<StartName, [string, Record<string, u
     ['needOpen "abc" (error reply)', { needOpen: 'abc' }],
     ['needOpen "1.5" (error reply)', { needOpen: '1.5' }],
     ['needOpen the number 1 (error reply)', { needOpen: 1 }],
+  ],
+  qo_consult_home: [
+    ['state "0" (ask the coach)', { state: '0' }],
+    ['state "1" (the last question)', { state: '1' }],
+    ['no state (navigation bar only)', {}],
+    ['state null (navigation bar only)', { state: null }],
+    ['state "-7" (laid out as -1)', { state: '-7' }],
+    ['state "9" (laid out as ended until loaded)', { state: '9' }],
+    ['state "abc" (error reply)', { state: 'abc' }],
+    ['state "1.5" (error reply)', { state: '1.5' }],
+    ['state the number 1 (error reply)', { state: 1 }],
   ],
   qo_personal_home: coachIds,
   qo_consult_ql: coachIds,

@@ -3,8 +3,10 @@
 
 import { useEffect, useState } from 'preact/hooks';
 import {
+  type CoachScenario,
   type ConsultationScenario,
   type ConsultJumpScenario,
+  coachScenarios,
   consultationScenarios,
   consultJumpScenarios,
   controlPaths,
@@ -14,6 +16,8 @@ import {
   type ForecastScenario,
   faults,
   forecastScenarios,
+  type GradeScenario,
+  gradeScenarios,
   type LampScenario,
   lampScenarios,
   type QuestionScenario,
@@ -21,6 +25,8 @@ import {
   type RightTopScenario,
   rightTopScenarios,
   type StandInSwitches,
+  type TemplateScenario,
+  templateScenarios,
   type WeekScenario,
   weekScenarios,
 } from '../server/scenarios';
@@ -109,6 +115,27 @@ export function ScenarioPanel() {
             options={consultationScenarios}
             value={switches.consultation}
             onChange={(consultation) => change({ consultation })}
+          />
+          <Choice<CoachScenario>
+            label="教练"
+            name="coach"
+            options={coachScenarios}
+            value={switches.coach}
+            onChange={(coach) => change({ coach })}
+          />
+          <Choice<GradeScenario>
+            label="评价等级"
+            name="grades"
+            options={gradeScenarios}
+            value={switches.grades}
+            onChange={(grades) => change({ grades })}
+          />
+          <Choice<TemplateScenario>
+            label="提问模板"
+            name="templates"
+            options={templateScenarios}
+            value={switches.templates}
+            onChange={(templates) => change({ templates })}
           />
           <Choice<LampScenario>
             label="提示灯"
@@ -216,6 +243,18 @@ export function ScenarioPanel() {
           }
         >
           教练回复
+        </button>
+        <button
+          data-view="standin-time-left"
+          title="进行中的咨询 45 秒后结束"
+          onClick={() =>
+            run(
+              () => post(controlPaths.timeLeft, { seconds: 45 }),
+              (a) => `${(a as { changed: number }).changed} 个咨询 45 秒后结束`,
+            )
+          }
+        >
+          剩余 45 秒
         </button>
         <button
           data-view="standin-end"

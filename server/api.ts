@@ -4,6 +4,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { vykCoachQuestion } from '../src/model/vykCoach.ts';
 import { withBadCard } from './cardScenarios.ts';
+import { coachVariant, templatesVariant } from './consultVariants.ts';
 import { imageUrl } from './images.ts';
 import {
   checkRequest,
@@ -25,7 +26,6 @@ import {
   focusUsers,
   followScenarioUsers,
   miniProgramId,
-  questionTemplates,
   type SeedAnswer,
   seedCases,
   seedReviews,
@@ -228,15 +228,16 @@ export const endpoints: Record<string, Endpoint> = {
   '/ios/coach/assignedCoach.json': {
     method: 'GET',
     required: ['userId'],
-    handle: ({ user, origin }) => {
+    handle: ({ state, user, origin }) => {
       const coach = coachOf(assignedCoachId);
-      return {
+      const full = {
         coachAvatar: coachAvatar(origin, coach),
         coachName: coach.nickName,
         coachUid: coach.id,
         nickName: `用户${user.userId}`,
         userid: numericId(user.userId),
       };
+      return coachVariant(full, state.switchesFor(user.userId).coach);
     },
   },
   '/ios/coach/getLastQuestion.json': {
@@ -251,7 +252,7 @@ export const endpoints: Record<string, Endpoint> = {
   '/ios/coach/getQuestionTemplate.json': {
     method: 'GET',
     required: ['userId'],
-    handle: () => questionTemplates,
+    handle: ({ state, user }) => templatesVariant(state.switchesFor(user.userId).templates),
   },
   '/ios/coach/ask.d': {
     method: 'POST',

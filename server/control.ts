@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isRecord } from '../src/platform/bridge.ts';
 import { send } from './protocol.ts';
 import {
+  coachScenarios,
   consultationScenarios,
   consultJumpScenarios,
   controlPaths,
@@ -12,8 +13,10 @@ import {
   faults,
   followScenarios,
   forecastScenarios,
+  gradeScenarios,
   questionScenarios,
   rightTopScenarios,
+  templateScenarios,
   weekScenarios,
 } from './scenarios.ts';
 import type { StandInState } from './state.ts';
@@ -49,6 +52,9 @@ function status(state: StandInState, userId?: string) {
       follow: followScenarios,
       week: weekScenarios,
       forecast: forecastScenarios,
+      coach: coachScenarios,
+      grades: gradeScenarios,
+      templates: templateScenarios,
       fault: faults,
     },
   };
@@ -105,6 +111,13 @@ export async function handleControl(
     case `POST ${controlPaths.end}`: {
       const ended = users().filter((user) => state.endConsultation(user)).length;
       return sendJson(response, 200, { ended });
+    }
+    case `POST ${controlPaths.timeLeft}`: {
+      const seconds = body.seconds;
+      if (typeof seconds !== 'number' || !Number.isInteger(seconds) || Math.abs(seconds) > 1e9)
+        return sendJson(response, 400, { error: 'send {"seconds"}: a whole number of seconds' });
+      const changed = users().filter((user) => state.setTimeLeft(user, seconds)).length;
+      return sendJson(response, 200, { changed });
     }
     case `POST ${controlPaths.dashboard}`: {
       // {"data"}: answered verbatim; {"merge"}: laid over the scenario's record; null for either ends it.

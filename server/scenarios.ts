@@ -97,6 +97,36 @@ export const consultationScenarios = {
   usedUp: '免费次数已用完',
   service: '未获得免费次数',
   emptyCard: '空卡片（次数 0，有未读）',
+  endedDisabled: '咨询已结束，再次咨询按钮禁用',
+  repliesUsedUp: '咨询中，追问次数已用完',
+  longThread: '咨询中，40 条消息',
+  oddThread: '异常的消息（null、缺字段、标记、表情、超长单词）',
+} as const;
+
+/** The consultation's assigned coach. */
+export const coachScenarios = {
+  full: '完整的教练',
+  noAvatar: '没有头像',
+  noUid: '没有 coachUid',
+  empty: '空对象 {}',
+} as const;
+
+/** The rating levels of the consultation's question. */
+export const gradeScenarios = {
+  seeded: '五个等级，都有标签',
+  noTags: '等级 3 没有标签',
+  missing: '缺少等级 2',
+  nullEntry: '等级 5 是 null',
+  manyTags: '等级 1 有 20 个标签，等级 2 有异常标签',
+  none: '没有 gradeConfig',
+} as const;
+
+/** The quick-question templates of the ask sheet. */
+export const templateScenarios = {
+  seeded: '五个模板',
+  empty: '空列表',
+  long: '40 个长标题',
+  odd: '异常模板（缺字段、标记、表情、3,000 字）',
 } as const;
 
 /** What the question list, the question detail and the coach page's questions answer. */
@@ -151,6 +181,9 @@ export type ConsultJumpScenario = keyof typeof consultJumpScenarios;
 export type RightTopScenario = keyof typeof rightTopScenarios;
 export type QuestionScenario = keyof typeof questionScenarios;
 export type FollowScenario = keyof typeof followScenarios;
+export type CoachScenario = keyof typeof coachScenarios;
+export type GradeScenario = keyof typeof gradeScenarios;
+export type TemplateScenario = keyof typeof templateScenarios;
 
 /** The switches as the control endpoint reads and writes them. */
 export interface StandInSwitches {
@@ -166,6 +199,9 @@ export interface StandInSwitches {
   questions: QuestionScenario;
   /** The users the novice guide's follow step is offered. */
   follow: FollowScenario;
+  coach: CoachScenario;
+  grades: GradeScenario;
+  templates: TemplateScenario;
   fault: Fault;
   /** Part of the endpoint path the fault is limited to, e.g. "like.d"; "" for every endpoint. */
   faultPath: string;
@@ -187,6 +223,9 @@ export const defaultSwitches: StandInSwitches = {
   rightTop: 'set',
   questions: 'seeded',
   follow: 'users',
+  coach: 'full',
+  grades: 'seeded',
+  templates: 'seeded',
   fault: 'none',
   faultPath: '',
   faultQuery: '',
@@ -214,6 +253,8 @@ export const controlPaths = {
   clock: '/__standin/clock',
   /** POST {"path", "answers": [{"fault", "slowMs"}], "userId"}: the user's next requests to path get these answers, in order. */
   queue: '/__standin/queue',
+  /** POST {"seconds"}: consultations in progress end that many seconds from now. */
+  timeLeft: '/__standin/time-left',
   /** GET: the last requests with the stand-in's verdict on each. */
   log: '/__standin/log',
 } as const;

@@ -4,9 +4,11 @@
 import type { coachAnalysis, coachQuestion, coachReply, feedBack } from '../src/model/vykCoach.ts';
 import { isRecord } from '../src/platform/bridge.ts';
 import { lampTips } from './cardScenarios.ts';
+import { gradesVariant } from './consultVariants.ts';
 import { imageUrl, pagePrefix } from './images.ts';
 import {
   type ConsultationScenario,
+  coachScenarios,
   consultationScenarios,
   consultJumpScenarios,
   dashboardScenarios,
@@ -14,11 +16,13 @@ import {
   faults,
   followScenarios,
   forecastScenarios,
+  gradeScenarios,
   lampScenarios,
   questionScenarios,
   rightTopScenarios,
   type StandInLogEntry,
   type StandInSwitches,
+  templateScenarios,
   weekScenarios,
 } from './scenarios.ts';
 import {
@@ -26,7 +30,6 @@ import {
   coachAvatar,
   coaches,
   coachOf,
-  gradeConfig,
   miniProgramId,
   type SeedAnswer,
   seedAnswers,
@@ -43,7 +46,8 @@ export interface QuestionState {
   createTime: number;
   /** 0 waiting for the coach, 1 in consultation, 2 ended. */
   status: number;
-  replies: coachReply[];
+  /** The thread; a null entry is a message the server lost (the odd-thread scenario). */
+  replies: (coachReply | null)[];
   remainingReplyCount: number;
   /** When the consultation ends, in seconds since the epoch; null before the coach replies. */
   endsAt: number | null;
@@ -195,6 +199,13 @@ export class StandInState {
     if ('follow' in update) {
       if (isKey(followScenarios, update.follow)) next.follow = update.follow;
       else errors.push('unknown follow scenario');
+    }
+    // The consultation's record switches: each a value of its own table.
+    const recordSwitches = { coach: coachScenarios, grades: gradeScenarios, templates: templateScenarios };
+    for (const [key, table] of Object.entries(recordSwitches)) {
+      if (!(key in update)) continue;
+      if (isKey(table, update[key])) Object.assign(next, { [key]: update[key] });
+      else errors.push(`unknown ${key} scenario`);
     }
     if ('faultPath' in update) {
       if (typeof update.faultPath === 'string') next.faultPath = update.faultPath;
@@ -351,6 +362,46 @@ export class StandInState {
           };
         }
         break;
+      case 'endedDisabled':
+        user.remainingCount = 2;
+        user.askDisabled = true;
+        ask('产后半年想减脂，还在哺乳期可以控制饮食吗？', 30);
+        this.coachReplies(user, coachLines[0]);
+        this.endConsultation(user);
+        break;
+      case 'repliesUsedUp':
+        user.remainingCount = 2;
+        ask('最近两周体重一直没有变化，晚餐只吃水果也不瘦，是哪里出了问题？', 5);
+        this.coachReplies(user, coachLines[0]);
+        user.question!.remainingReplyCount = 0;
+        break;
+      case 'longThread':
+        user.remainingCount = 2;
+        ask('想请教一下一周的饮食安排，每天都吃什么比较好？', 20);
+        for (let n = 0; n < 40; n++) {
+          if (n % 2 === 0) this.coachReplies(user, `${coachLines[n % 3]}（第 ${n + 1} 条）`);
+          else this.userMessage(user, `那第 ${Math.ceil(n / 2)} 天呢？`);
+        }
+        break;
+      case 'oddThread': {
+        user.remainingCount = 2;
+        ask(`<img src=x onerror=alert(1)>😀${'长'.repeat(3000)}`, 5);
+        this.coachReplies(user, '正常的回复');
+        const question = user.question!;
+        question.replies.push(
+          null,
+          { type: 2, text: '没有时间、头像和昵称', id: 9001, uid: assignedCoachId },
+          {
+            type: 2,
+            nickName: '<b>教练</b>😀',
+            text: '<img src=x onerror=alert(1)> 👨‍👩‍👧‍👦',
+            createTime: this.seconds(),
+          },
+          { type: 2, nickName: '长'.repeat(200), text: 'x'.repeat(3000), createTime: this.seconds() },
+          { type: 1, nickName: `用户${userId}`, text: '最后一条是我的追问', createTime: this.seconds() },
+        );
+        break;
+      }
       case 'usedUp':
         user.remainingCount = 0;
         break;
@@ -413,7 +464,13 @@ export class StandInState {
     // The follow-up field takes up to 500 characters, as the ask field does.
     if (characters(text) > 500) return '超出文字长度限制';
     question.remainingReplyCount -= 1;
-    question.replies.push({
+    this.userMessage(user, text);
+    return null;
+  }
+
+  /** A message of the user's in the thread, spending no chance. */
+  private userMessage(user: UserState, text: string): void {
+    user.question?.replies.push({
       avatar: imageUrl('', 'avatar', numericId(user.userId), '我'),
       createTime: this.seconds(),
       id: this.nextReplyId++,
@@ -422,7 +479,15 @@ export class StandInState {
       type: 1,
       uid: numericId(user.userId),
     });
-    return null;
+  }
+
+  /** An open consultation now ends `seconds` from now; false when none is in progress. */
+  setTimeLeft(user: UserState, seconds: number): boolean {
+    const question = user.question;
+    if (question?.status !== 1) return false;
+    question.endsAt = this.seconds() + seconds;
+    this.expire(user);
+    return true;
   }
 
   /** The coach answers an open question; the first answer starts the consultation's time. */
@@ -430,7 +495,7 @@ export class StandInState {
     const question = user.question;
     if (!question || question.status === 2) return false;
     const coach = coachOf(question.coachUid);
-    const count = question.replies.filter((reply) => reply.type === 2).length;
+    const count = question.replies.filter((reply) => reply?.type === 2).length;
     question.replies.push({
       avatar: coachAvatar('', coach),
       createTime: this.seconds(),
@@ -465,7 +530,7 @@ export class StandInState {
   ): string | null {
     const question = user.question;
     if (!question || question.id !== questionId) return '问题不存在';
-    if (!question.replies.some((reply) => reply.type === 2)) return '教练回复后才能评价';
+    if (!question.replies.some((reply) => reply?.type === 2)) return '教练回复后才能评价';
     question.feedback = { grade, idea, questionId, reason: reason ?? [] };
     return null;
   }
@@ -479,7 +544,7 @@ export class StandInState {
       miniProgramId,
       miniProgramPath: 'pages/coach/apply?from=consult',
       wxQRCodePath: `pages/coach/wechat?coachId=${coach.id}`,
-      gradeConfig,
+      gradeConfig: gradesVariant(this.switchesFor(user.userId).grades),
       ...(user.askDisabled ? askDisabledButton : {}),
     };
     if (!question) return common;
@@ -499,7 +564,7 @@ export class StandInState {
       remainingReplyCount: question.remainingReplyCount,
       remainingTime:
         question.status === 1 && question.endsAt !== null ? Math.max(0, question.endsAt - this.seconds()) : 0,
-      replyList: question.replies.map((reply) => ({ ...reply, avatar: absolute(reply.avatar) })),
+      replyList: question.replies.map((reply) => reply && { ...reply, avatar: absolute(reply.avatar) }),
       replyTime: lastReply?.createTime ?? 0,
       status: question.status,
       text: question.text,
