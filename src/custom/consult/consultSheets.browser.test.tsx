@@ -66,10 +66,13 @@ function openAsk(mode: 0 | 1, templates: questionTemplate[] | null, text: string
   return { sheet, heard };
 }
 
-/** Waits until the sheet's field holds the focus and the sheet has slid up (250 ms). */
+/** Waits until the sheet's field holds the focus and the sheet has slid all the way up. */
 async function opened() {
   await vi.waitFor(() => expect(document.activeElement).toBe(field()));
-  await new Promise((resolve) => setTimeout(resolve, 350));
+  await vi.waitFor(() => {
+    const sheet = byView('consult-sheet') ?? byView('consult-reply');
+    expect(sheet?.getBoundingClientRect().bottom).toBeCloseTo(vykConstraint.screenHeight, 0);
+  });
 }
 
 describe.each([
