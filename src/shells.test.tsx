@@ -17,13 +17,14 @@ afterEach(() => engine.stop());
 
 describe('screen shells', () => {
   it.each([
-    ['qo_trainer_home', <TrainerNew />, 'light'],
-    ['qo_consult_home', <ConsultPage state={-1} />, 'dark'],
-    ['qo_personal_home', <ConsultPersonal />, 'light'],
-    ['qo_consult_ql', <QuestionList />, 'light'],
-    ['qo_consult_qd', <QuestionDetail />, 'light'],
-    ['qo_novice_home', <NovicePage />, 'light'],
-  ])('%s sets the %s status bar, the en-US locale, and serves its channel', (entry, shell, style) => {
+    // The shell comes last: a test name formats only the texts before it.
+    ['qo_trainer_home', 'light', <TrainerNew />],
+    ['qo_consult_home', 'dark', <ConsultPage state={-1} />],
+    ['qo_personal_home', 'light', <ConsultPersonal />],
+    ['qo_consult_ql', 'light', <QuestionList />],
+    ['qo_consult_qd', 'light', <QuestionDetail />],
+    ['qo_novice_home', 'light', <NovicePage />],
+  ])('%s sets the %s status bar, the en-US locale, and serves its channel', (entry, style, shell) => {
     const { host, window } = engine;
     const root = document.createElement('div');
     render(shell, root);

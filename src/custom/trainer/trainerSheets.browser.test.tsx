@@ -120,7 +120,10 @@ async function phone(width: number, height: number, top: number, stored: Record<
 async function open(kind: 'energy' | 'nutrition') {
   opened.push(kind === 'energy' ? showEnergySheet(calories) : showNutritionSheet(nutrients));
   const name = kind === 'energy' ? 'energySheet' : 'nutritionSheet';
-  await vi.waitFor(() => expect(document.querySelector(`[data-view="${name}"]`)).not.toBeNull());
+  // The first sheet of a run waits for its chunks, which the dev server transforms on first request.
+  await vi.waitFor(() => expect(document.querySelector(`[data-view="${name}"]`)).not.toBeNull(), {
+    timeout: 10_000,
+  });
   await settle();
   return name;
 }
