@@ -252,3 +252,41 @@ describe('the panel updates', () => {
     }
   });
 });
+
+describe('the panel with numbers far out of range', () => {
+  it('keeps every text on one line inside its card', async () => {
+    vykPreferences.resetForTests();
+    const huge: vykCoach = {
+      weightCard: {
+        mondayDateNum: week[0],
+        predTargetDay: 99999999,
+        weekWeightChange: 12345.678,
+        weekWeight: [{ dateNum: week[0], weight: 1e6, weightChange: 12345.678 }],
+      },
+      caloriesCard: {
+        mondayDateNum: week[0],
+        standardDay: 99999999,
+        signList: [{ dateNum: week[0], totalCalories: 99999999, status: 1 }],
+      },
+      nutrientCard: { dayNutrient: { protein: 99999, fat: 99999, carbohydrate: 99999 } },
+    };
+    await show(320, { data: huge });
+    for (const card of ['trend_weight', 'trend_heat', 'trend_nutrition']) {
+      const outer = box(card);
+      const texts = [...document.querySelectorAll<HTMLElement>(`[data-view="${card}"] span`)].filter(
+        (span) => span.textContent !== '' && span.getClientRects().length > 0,
+      );
+      for (const text of texts) {
+        const inner = text.getBoundingClientRect();
+        expect(inner.height, text.textContent ?? '').toBeLessThan(30);
+        const clip = text.closest('[data-view]') as HTMLElement;
+        // Inside its card, or cut off by a box of the card that hides what does not fit.
+        const visible =
+          inner.right <= outer.right + 0.5 || getComputedStyle(text.parentElement!).overflow === 'hidden';
+        expect(visible, `${clip.dataset.view}: ${text.textContent}`).toBe(true);
+      }
+    }
+    const total = box('weekChange');
+    expect(total.right).toBeLessThanOrEqual(box('weekUnit').left + 0.5);
+  });
+});

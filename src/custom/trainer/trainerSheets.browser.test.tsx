@@ -201,6 +201,19 @@ describe('the sheets at phone sizes', () => {
   });
 });
 
+describe('the sheets on a window shorter than their content', () => {
+  it('clamp the panel to the window and show the content whole, scaled down', async () => {
+    await phone(320, 480, 20);
+    await open('energy');
+    const panel = box('energySheet');
+    close(panel.height, 480);
+    const content = box('sheetContent');
+    expect(content.top).toBeGreaterThanOrEqual(panel.top - 0.5);
+    expect(content.bottom).toBeLessThanOrEqual(panel.bottom + 0.5);
+    expect(box('energyChart').bottom).toBeLessThanOrEqual(panel.bottom);
+  });
+});
+
 describe('the energy sheet', () => {
   it('selects a day, goes back to the week, and hides the hint for good after the first tap', async () => {
     await phone(375, 812, 44);
