@@ -3,10 +3,12 @@
 // refresh, shown until the refresh's promise settles. The browser's own pull gesture is off inside
 // a `ScrollView` (it contains its overscroll), so this is the only one.
 
+import { signal } from '@preact/signals';
 import type { ComponentChildren, JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { scrollableAncestor } from '../libs/drag/scrollNotifications';
 import { AnimationController, Curves } from './animation';
+import { type BoundStyle, useBoundStyle } from './bindStyle';
 import { type Scope, useViewState } from './lifecycle';
 
 /** Diameter of the indicator's disc. */
@@ -29,11 +31,10 @@ export interface RefreshIndicatorProps {
 }
 
 class refreshIndicatorState {
-  indicator: HTMLElement | null = null;
   private onRefresh: () => Promise<unknown>;
   private readonly scope: Scope;
   /** How far the indicator stands down: its bottom edge below the list's top. */
-  private offset = 0;
+  private readonly offset = signal(0);
   private touch: { id: number; lastY: number; list: HTMLElement | null } | null = null;
   /** The finger's travel beyond the list's top in the current touch. */
   private pull = 0;
@@ -41,13 +42,17 @@ class refreshIndicatorState {
   private refreshing = false;
   /** The turning of the indicator while a refresh runs. */
   private spin: Animation | null = null;
+  /** The indicator's disc, which turns while a refresh runs. */
+  disc: Element | null = null;
 
   constructor(props: RefreshIndicatorProps, scope: Scope) {
     this.onRefresh = props.onRefresh;
     this.scope = scope;
     scope.add(this.retract);
     scope.add(() => this.spin?.cancel());
-    this.retract.addListener(() => this.draw(this.retract.value));
+    this.retract.addListener(() => {
+      this.offset.value = this.retract.value;
+    });
   }
 
   update(props: RefreshIndicatorProps): void {
@@ -80,22 +85,22 @@ class refreshIndicatorState {
     // A pull grows only while the list stands at its top, and shrinks as the finger goes back.
     const atTop = !touch.list || touch.list.scrollTop <= 0;
     if (this.pull > 0 || (atTop && dy > 0)) this.pull = Math.max(0, this.pull + dy);
-    this.draw(Math.min(maxOffset, this.pull * pullRatio));
+    this.offset.value = Math.min(maxOffset, this.pull * pullRatio);
   }
 
   private release(event: TouchEvent): void {
     const touch = this.touch;
     if (!touch || ![...event.changedTouches].some((t) => t.identifier === touch.id)) return;
     this.touch = null;
-    if (this.offset >= restOffset) this.refresh();
+    if (this.offset.peek() >= restOffset) this.refresh();
     else this.hide();
   }
 
   private refresh(): void {
-    this.draw(restOffset);
+    this.offset.value = restOffset;
     this.refreshing = true;
     this.spin =
-      this.indicator?.firstElementChild?.animate([{ rotate: '0deg' }, { rotate: '360deg' }], {
+      this.disc?.animate([{ rotate: '0deg' }, { rotate: '360deg' }], {
         duration: 1000,
         iterations: Number.POSITIVE_INFINITY,
       }) ?? null;
@@ -117,21 +122,23 @@ class refreshIndicatorState {
   }
 
   private hide(): void {
-    if (this.offset <= 0) return;
-    this.retract.value = this.offset;
+    const offset = this.offset.peek();
+    if (offset <= 0) return;
+    this.retract.value = offset;
     this.retract.animateTo(0, { duration: retractMs, curve: Curves.easeOut });
   }
 
-  private draw(offset: number): void {
-    this.offset = offset;
-    const element = this.indicator;
-    if (!element) return;
+  /** The indicator's place and look for its offset; bound to it, so a pull renders nothing. */
+  indicatorStyle(): BoundStyle {
+    const offset = this.offset.value;
     const share = Math.min(1, offset / restOffset);
-    element.style.transform = `translateY(${offset - size}px)`;
-    element.style.opacity = String(share);
-    element.style.visibility = offset > 0 ? 'visible' : 'hidden';
-    // The arc closes as the pull nears the point where a release refreshes.
-    element.style.setProperty('--arc', String(share * 0.8));
+    return {
+      transform: `translateY(${offset - size}px)`,
+      opacity: share,
+      visibility: offset > 0 ? 'visible' : 'hidden',
+      // The arc closes as the pull nears the point where a release refreshes.
+      '--arc': String(share * 0.8),
+    };
   }
 }
 
@@ -149,6 +156,7 @@ export function RefreshIndicator(props: RefreshIndicatorProps) {
   useLayoutEffect(() => {
     if (root.current) state.listen(root.current);
   }, [state]);
+  const indicator = useBoundStyle<HTMLDivElement>(() => state.indicatorStyle());
   return (
     <div
       ref={root}
@@ -157,9 +165,7 @@ export function RefreshIndicator(props: RefreshIndicatorProps) {
     >
       {props.children}
       <div
-        ref={(element) => {
-          state.indicator = element;
-        }}
+        ref={indicator}
         style={{
           position: 'absolute',
           top: 0,
@@ -170,11 +176,18 @@ export function RefreshIndicator(props: RefreshIndicatorProps) {
           borderRadius: '50%',
           background: '#FFFFFF',
           boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
-          visibility: 'hidden',
           pointerEvents: 'none',
         }}
       >
-        <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+        <svg
+          ref={(element) => {
+            state.disc = element;
+          }}
+          width={size}
+          height={size}
+          viewBox={`0 0 ${size} ${size}`}
+          aria-hidden="true"
+        >
           <circle
             cx={size / 2}
             cy={size / 2}
