@@ -1,13 +1,13 @@
 // A horizontal pager that only the program moves: the tip lamp's rolling line and the guide's steps.
 // No finger can swipe it. Only the pages in view are built; a page that leaves the view is unmounted,
 // so whatever its views own (their `useViewState` scopes: timers, frames, controllers) ends with it.
-// During a move the pages slide by a transform written on each frame; the tree is rendered again only
+// During a move the pages slide by a transform bound to the position; the tree is rendered again only
 // when the set of pages in view changes.
 
-import { signal } from '@preact/signals';
+import { type ReadonlySignal, signal } from '@preact/signals';
 import type { ComponentChildren, JSX } from 'preact';
-import { useLayoutEffect } from 'preact/hooks';
 import { AnimationController, type Curve, Curves } from './animation';
+import { useBoundStyle } from './bindStyle';
 import { type Scope, useViewState } from './lifecycle';
 
 /** The pager's position, in pages: 1.5 is half-way from the second page to the third. */
@@ -113,7 +113,8 @@ export interface PageViewProps {
 
 class pageViewState {
   readonly inView = signal<number[]>([]);
-  private readonly pages = new Map<number, HTMLElement>();
+  /** The position the pages are placed for: the followed controller's page. */
+  readonly position = signal(0);
   private props: PageViewProps;
   private controller: PageController | null = null;
   private attachment: { resize(itemCount: number): void; detach(): void } | null = null;
@@ -130,19 +131,6 @@ class pageViewState {
     if (props.controller !== this.controller) this.follow(props.controller);
     else this.attachment?.resize(props.itemCount);
     this.changed(false);
-  }
-
-  /** Keeps the element of page `index` (null when it unmounts) to move it on each frame. */
-  pageElement(index: number, element: HTMLElement | null): void {
-    if (element) this.pages.set(index, element);
-    else this.pages.delete(index);
-  }
-
-  /** Slides every page in view to its place for the current position. */
-  place(): void {
-    const page = this.controller?.page ?? 0;
-    for (const [index, element] of this.pages)
-      element.style.transform = `translateX(${(index - page) * 100}%)`;
   }
 
   private readonly onChange = () => this.changed(true);
@@ -163,7 +151,7 @@ class pageViewState {
     const current = this.inView.peek();
     if (next.length !== current.length || next.some((index, i) => index !== current[i]))
       this.inView.value = next;
-    this.place();
+    this.position.value = page;
     const nearest = Math.round(page);
     if (nearest === this.nearest) return;
     this.nearest = nearest;
@@ -171,21 +159,37 @@ class pageViewState {
   }
 }
 
+const pageStyle: JSX.CSSProperties = { position: 'absolute', inset: 0 };
+
+/** One page, slid to its place for the position from the moment it mounts. */
+function Page({
+  index,
+  position,
+  children,
+}: {
+  index: number;
+  position: ReadonlySignal<number>;
+  children: ComponentChildren;
+}) {
+  const slide = useBoundStyle<HTMLDivElement>(() => ({
+    transform: `translateX(${(index - position.value) * 100}%)`,
+  }));
+  return (
+    <div ref={slide} style={pageStyle}>
+      {children}
+    </div>
+  );
+}
+
 /** A pager the user cannot swipe; each page fills the whole view. */
 export function PageView(props: PageViewProps) {
   const state = useViewState((initial: PageViewProps, scope) => new pageViewState(initial, scope), props);
-  // Pages that mount in this render take their places before the browser paints them.
-  useLayoutEffect(() => state.place());
   return (
     <div data-view={props['data-view']} style={{ position: 'relative', overflow: 'hidden', ...props.style }}>
       {state.inView.value.map((index) => (
-        <div
-          key={index}
-          ref={(element) => state.pageElement(index, element)}
-          style={{ position: 'absolute', inset: 0 }}
-        >
+        <Page key={index} index={index} position={state.position}>
           {props.itemBuilder(index)}
-        </div>
+        </Page>
       ))}
     </div>
   );
