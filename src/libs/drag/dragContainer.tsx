@@ -4,7 +4,7 @@
 // transform and height, and whatever the owner binds to `progress`, are written straight from the
 // state's signals: a drag or a move renders nothing.
 
-import { effect, type ReadonlySignal, type Signal, signal } from '@preact/signals';
+import { computed, effect, type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import { AnimationController, Curves, Tween } from '../../platform/animation';
 import { bindStyle } from '../../platform/bindStyle';
@@ -222,25 +222,19 @@ function touchScrollsContent(event: GesturePointerEvent, content: HTMLElement | 
 }
 
 /**
- * The drawer while it is on screen (one drawer per place for its life): the gesture, the scroll notifications of the content, the
- * bindings of the panel's style and the dependency step on metrics changes, all ended with its
- * scope. The state itself stays with the view object for the next time the drawer is shown.
+ * The drawer while it is on screen (one drawer per place for its life): the gesture, the scroll
+ * notifications of the content, the bindings of the panel's style and the dependency step on a
+ * change of the screen's height, all ended with its scope. The state itself stays with the view object for the next time the drawer is shown.
  */
 class _dragContainerMount {
   constructor(
     readonly state: _dragContainerState,
     private readonly scope: Scope,
   ) {
-    let lastHeight: number | null = null;
-    scope.add(
-      effect(() => {
-        const metrics = platformWindow().metrics.value;
-        const height = metrics.physicalHeight / metrics.devicePixelRatio;
-        if (height === lastHeight) return;
-        lastHeight = height;
-        state.didChangeDependencies(height);
-      }),
-    );
+    // Only a change of the screen's height matters; the keyboard and the safe area change other metrics.
+    const metrics = platformWindow().metrics;
+    const height = computed(() => metrics.value.physicalHeight / metrics.value.devicePixelRatio);
+    scope.add(effect(() => state.didChangeDependencies(height.value)));
     // A move under way when the drawer leaves the screen ends there; the next one starts afresh.
     scope.add(() => state.animalController.stop());
   }
