@@ -16,6 +16,14 @@ function nonNegative(offset: number): number {
 }
 
 /**
+ * One device pixel in CSS pixels: how far the browser may round a scroll offset of a fractional
+ * layout. The browser's own ratio, as it is the browser that rounds.
+ */
+function devicePixel(): number {
+  return 1 / (globalThis.devicePixelRatio || 1);
+}
+
+/**
  * The position of one scroll container (attached by `ScrollView`). Offsets are CSS pixels from the
  * top; every move is clamped to the range the content gives.
  */
@@ -65,13 +73,13 @@ export class ScrollController {
 
   /**
    * Whether the content has been scrolled to its end: within one device pixel of the greatest
-   * offset, the browser's rounding of fractional layouts. An offset the browser pulled in because
+   * offset. An offset the browser pulled in because
    * the content shrank under it is no arrival: nobody scrolled there.
    */
   get atEnd(): boolean {
     if (!this.element || this.contentFollows) return false;
     const max = this.maxOffset;
-    const slack = 1 / (globalThis.devicePixelRatio || 1);
+    const slack = devicePixel();
     if (max - this.offset > slack) return false;
     // Until its scroll event arrives, a shrink shows as a reported offset beyond today's range.
     return !this.clamped && this.reported <= max + slack;
@@ -177,7 +185,7 @@ export class ScrollController {
     const offset = element.scrollTop;
     if (offset === this.reported) return;
     const max = this.maxOffset;
-    const slack = 1 / (globalThis.devicePixelRatio || 1);
+    const slack = devicePixel();
     // The place last reported no longer exists: the content shrank and the browser pulled the offset in.
     this.clamped = this.reported > max + slack && offset >= max - slack;
     this.reported = offset;
