@@ -165,10 +165,34 @@ export const defaultPageKeys: Record<StartName, Record<string, unknown>> = {
       question: '为什么我吃得很少还是不瘦？',
     }),
   },
-  qo_novice_home: { alert: '1', guides: '1,2,3,4,5' },
+  qo_novice_home: { alert: '1' },
 };
 
 const storeKey = 'vyk-host-stand-in:store';
+
+/** How the host answers the novice guide's waits; null delays mean "never". */
+export interface NoviceAnswers {
+  /** "loadHealth"'s "count" after "open_health"; undefined sends no count at all. */
+  healthCount: unknown;
+  /** "alertRefresh" this long after "show_notice_alert". */
+  alertRefreshMs: number | null;
+  /** "loadImage"'s "url" after "chooseImage"; undefined sends no "loadImage". */
+  imageUrl: unknown;
+  /** The keys of the "invokeMethodParameters" that answers "novice_guide". */
+  guide: { alert: unknown; guides: unknown };
+  guideMs: number | null;
+  /** Keep the novice screen on "back", to look at it after the guide's end. */
+  ignoreBack: boolean;
+}
+
+export const defaultNoviceAnswers: NoviceAnswers = {
+  healthCount: '3',
+  alertRefreshMs: 400,
+  imageUrl: `${globalThis.location?.origin ?? ''}/__standin/img/avatar-1-我.svg`,
+  guide: { alert: '0', guides: '0,1,2,3,4' },
+  guideMs: 400,
+  ignoreBack: false,
+};
 
 export class HostStandIn {
   readonly screens = signal<Screen[]>([]);
@@ -189,6 +213,7 @@ export class HostStandIn {
   /** The screen whose text field holds the focus, if any. */
   readonly typingIn = signal<number | null>(null);
   readonly keyboardHeight = 291;
+  readonly novice = signal<NoviceAnswers>(defaultNoviceAnswers);
   userParameters: Record<string, unknown> = { ...defaultUserParameters };
 
   private nextScreen = 1;
@@ -389,6 +414,7 @@ export class HostStandIn {
         this.toast(typeof args?.message === 'string' ? args.message : String(args?.message ?? ''));
         return;
       case 'back':
+        if (screen.start === 'qo_novice_home' && this.novice.value.ignoreBack) return;
         if (screen === this.top) this.back();
         return;
     }
@@ -398,13 +424,17 @@ export class HostStandIn {
     // The waits a native host answers later on the same channel.
     const later = (answer: string, answerArgs: Record<string, unknown> | null, ms = 400) =>
       setTimeout(() => this.send(screen, answer, answerArgs), ms);
-    if (method === 'chooseImage')
-      later('loadImage', { url: `${location.origin}/lib/resource/personal_vip.png` });
-    if (method === 'open_health' || method === 'import_health') {
-      later('loadHealth', { count: 3 });
-      later('loadHealthComplete', null, 900);
-    }
-    if (method === 'show_notice_alert' && args?.type === 'weekReporter') later('alertRefresh', null);
+    const novice = this.novice.value;
+    if (method === 'chooseImage' && novice.imageUrl !== undefined)
+      later('loadImage', { url: novice.imageUrl });
+    // Each request has its own answer: access brings the count found, the import its completion.
+    if (method === 'open_health')
+      later('loadHealth', novice.healthCount === undefined ? {} : { count: novice.healthCount });
+    if (method === 'import_health') later('loadHealthComplete', null, 900);
+    if (method === 'novice_guide' && novice.guideMs !== null)
+      later('invokeMethodParameters', { ...this.userParameters, ...novice.guide }, novice.guideMs);
+    if (method === 'show_notice_alert' && args?.type === 'weekReporter' && novice.alertRefreshMs !== null)
+      later('alertRefresh', null, novice.alertRefreshMs);
   }
 
   private serveStore(screen: Screen, message: WireMessage): void {

@@ -14,6 +14,7 @@ import {
   type Screen,
   type StartName,
 } from './hostStandIn';
+import { NovicePanel } from './novicePanel';
 import { pageKeyPresets } from './pageKeyPresets';
 import { parameterPresets } from './parameterPresets';
 import { ScenarioPanel } from './scenarioPanel';
@@ -264,7 +265,7 @@ const hostEvents: [string, Record<string, unknown> | null][] = [
   ['reloadData', null],
   ['backToFront', null],
   ['sideslip_pop', null],
-  ['loadHealth', { count: 3 }],
+  ['loadHealth', { count: '3' }],
   ['loadHealthComplete', null],
   ['loadImage', { url: '/lib/resource/personal_vip.png' }],
   ['alertRefresh', null],
@@ -422,6 +423,7 @@ function HostApp({ initial }: { initial: { start: StartName; route: string; keys
         <ParametersPanel />
         <EventsPanel />
         <StorePanel />
+        <NovicePanel host={host} />
         <ScenarioPanel />
       </div>
       <div class="controls">

@@ -59,6 +59,16 @@ export const pageKeyPresets: Partial<Record<StartName, [string, Record<string, u
     ['state "1.5" (error reply)', { state: '1.5' }],
     ['state the number 1 (error reply)', { state: 1 }],
   ],
+  qo_novice_home: [
+    ['prompt {alert: "1"}', { alert: '1' }],
+    ['full guide {alert: "0", guides: "0,1,2,3,4"}', { alert: '0', guides: '0,1,2,3,4' }],
+    ['import {alert: "2", guides: "1"}', { alert: '2', guides: '1' }],
+    ['no steps {alert: "0"}', { alert: '0' }],
+    ['unknown code {alert: "0", guides: "0,9,2"}', { alert: '0', guides: '0,9,2' }],
+    ['bad guides {alert: "0", guides: "0,,1"} (error reply)', { alert: '0', guides: '0,,1' }],
+    ['alert the number 1 (guide with 跳过)', { alert: 1 }],
+    ['1,000 steps', { alert: '0', guides: Array.from({ length: 1000 }, (_, n) => n % 5).join(',') }],
+  ],
   qo_personal_home: coachIds,
   qo_consult_ql: coachIds,
   qo_consult_qd: [

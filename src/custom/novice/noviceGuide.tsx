@@ -171,12 +171,10 @@ export function NoviceGuide(props: noviceGuideProps) {
     (initial: noviceGuideProps, scope) => new noviceGuideState(initial, scope),
     props,
   );
-  const { width, height } = screen();
+  const { width } = screen();
   return (
-    <div
-      data-view="noviceGuide"
-      style={{ position: 'absolute', inset: 0, width, height, background: '#FFFFFF' }}
-    >
+    // The guide follows the window, so a keyboard that shrinks it leaves the profile step room to scroll.
+    <div data-view="noviceGuide" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
       <NovicePicture
         name="novice_top_ground.png"
         width={width}

@@ -245,31 +245,32 @@ export function NovicePersonal(props: noviceStepProps) {
             cursor: 'pointer',
           }}
         >
-          <div
-            style={{
-              position: 'relative',
-              width: npx(150),
-              height: npx(150),
-              borderRadius: '50%',
-              background: '#EBF0FF',
-              overflow: 'hidden',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {url !== '' ? (
-              <NetImage url={url} width={npx(150)} height={npx(150)} radius={npx(75)} />
-            ) : (
-              <>
+          <div style={{ position: 'relative', width: npx(150), height: npx(150) }}>
+            <div
+              style={{
+                width: npx(150),
+                height: npx(150),
+                borderRadius: '50%',
+                background: '#EBF0FF',
+                overflow: 'hidden',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {url !== '' ? (
+                <NetImage url={url} width={npx(150)} height={npx(150)} radius={npx(75)} />
+              ) : (
                 <NovicePicture name="novice_personal_head.png" width={npx(70)} height={npx(75)} />
-                <NovicePicture
-                  name="novice_personal_camera.png"
-                  width={npx(32)}
-                  height={npx(32)}
-                  style={{ position: 'absolute', right: 0, bottom: 0 }}
-                />
-              </>
+              )}
+            </div>
+            {url === '' && (
+              <NovicePicture
+                name="novice_personal_camera.png"
+                width={npx(32)}
+                height={npx(32)}
+                style={{ position: 'absolute', right: 0, bottom: 0 }}
+              />
             )}
           </div>
         </div>
