@@ -1,0 +1,377 @@
+// The consultation screen end to end: the host stand-in starts it, the API stand-in answers, and
+// each path is walked as a user would, with a screenshot of every state it passes.
+
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext, Frame } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { LogEntry } from '../host/hostStandIn';
+import { controlPaths, type StandInLogEntry, type StandInSwitches } from '../server/scenarios';
+import { launchChromium } from '../test/chromium.mjs';
+import { HostPage } from './host';
+
+const baseUrl = inject('baseUrl');
+const base = baseUrl.replace(/\/$/, '');
+const channel = 'quorbel_vesk_flutter/qo_consult_home';
+const feedbackPath = '/ios/coach/questionFeedback.d';
+const shots = resolve(import.meta.dirname, '../test-results/consult');
+mkdirSync(shots, { recursive: true });
+const patience = { timeout: 10_000 };
+
+let browser: Browser;
+let context: BrowserContext;
+let host: HostPage;
+let frame: Frame;
+let userId = '';
+let errors: string[] = [];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser.close());
+beforeEach(async () => {
+  context = await browser.newContext({ viewport: { width: 1280, height: 960 }, hasTouch: true });
+  host = new HostPage(await context.newPage());
+  errors = [];
+  host.page.on('pageerror', (error) => errors.push(error.message));
+  // A new user for every test, with switches of its own, so parallel runs leave each other alone.
+  userId = String(800_000_000 + Math.floor(Math.random() * 100_000_000));
+});
+afterEach(async () => {
+  expect(errors).toEqual([]);
+  await control(controlPaths.reset, {});
+  await context.close();
+});
+
+async function control(path: string, body?: Record<string, unknown>) {
+  const response = await fetch(`${base}${path}${body === undefined ? `?userId=${userId}` : ''}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify({ userId, ...body }),
+  });
+  expect(response.status).toBe(200);
+  return response.json();
+}
+
+/** The stand-in's log of this user's requests to `path`, parameters in order without the signature. */
+async function served(path: string) {
+  const { log } = (await control(controlPaths.log)) as { log: StandInLogEntry[] };
+  return log
+    .filter((entry) => entry.path === path)
+    .map((entry) => ({
+      verdict: entry.verdict,
+      fault: entry.fault,
+      parameters: Object.fromEntries(entry.parameters.filter(([key]) => key !== 'token')),
+    }));
+}
+
+/** Starts the consultation for this test's user with the page keys and extra user parameters. */
+async function start(
+  switches: Partial<StandInSwitches>,
+  keys: Record<string, unknown>,
+  parameters: Record<string, unknown> = {},
+  size = '375x812',
+) {
+  await control(controlPaths.scenario, switches);
+  await host.open(baseUrl, `entry=main&size=${size}`);
+  await host.page.evaluate(
+    ([userId, keys, parameters]) => {
+      const standIn = window.hostStandIn;
+      standIn.userParameters = { ...standIn.userParameters, userId, ...parameters };
+      standIn.restart('qo_consult_home', keys);
+    },
+    [userId, keys, parameters] as const,
+  );
+  frame = await host.frame('qo_consult_home');
+}
+
+const view = (name: string) => frame.locator(`[data-view="${name}"]`);
+const pageState = () => view('consult-page').getAttribute('data-state');
+
+async function shot(name: string) {
+  // Let the motion and the pictures settle first.
+  await host.page.waitForTimeout(400);
+  await host.page.locator('[data-view="phone"]').screenshot({ path: `${shots}/${name}.png` });
+}
+
+async function calls(method: string): Promise<LogEntry[]> {
+  return (await host.log()).filter(
+    (entry) => entry.channel === channel && entry.method === method && entry.direction === 'in',
+  );
+}
+
+async function events(): Promise<unknown[]> {
+  return (await calls('track_events')).map((entry) => entry.detail);
+}
+
+async function toasts(): Promise<unknown[]> {
+  return (await calls('toast')).map((entry) => entry.detail);
+}
+
+describe('asking, waiting and following up', () => {
+  it('state "0" → 填写问题 → a template → 发布 → 等待回复 → the coach replies → 咨询中 → a follow-up', async () => {
+    await start({ consultation: 'ask', slowMs: 800 }, { state: '0' });
+    await expect.poll(pageState, patience).toBe('0');
+    await view('consult-ask-button').waitFor();
+    await shot('state-0');
+
+    // The templates arrive after the sheet is open.
+    await control(controlPaths.scenario, { fault: 'slow', faultPath: 'getQuestionTemplate', faultTimes: 1 });
+    await view('consult-ask-button').click();
+    await view('consult-sheet').waitFor();
+    await expect
+      .poll(() => frame.evaluate(() => document.activeElement?.getAttribute('data-view')))
+      .toBe('text-field');
+    await shot('ask-sheet-empty');
+    await view('consult-template').first().waitFor(patience);
+    await host.page.keyboard.type('晚上总是饿');
+    await view('consult-template').first().click();
+    expect(await view('text-field').inputValue()).toBe('晚上总是饿我最近两周体重一直没有变化，');
+    await shot('ask-sheet-full');
+    await view('consult-sheet-publish').click();
+    await view('consult-sheet').waitFor({ state: 'detached' });
+    await expect.poll(pageState, patience).toBe('1');
+    await expect.poll(async () => (await served('/ios/coach/ask.d')).length).toBe(1);
+    expect((await served('/ios/coach/ask.d'))[0]).toEqual({
+      verdict: 'accepted',
+      fault: 'none',
+      parameters: { allow: '1', coachUid: '10001', text: '晚上总是饿我最近两周体重一直没有变化，', userId },
+    });
+    expect(await calls('show_notice_alert')).toHaveLength(1);
+    expect(await events()).toEqual([
+      { event: 'qa_view', params: { state: '0' } },
+      { event: 'qa_post_click' },
+      { event: 'qa_shortcut_click', params: { state: '我最近两周体重一直没有变化，' } },
+    ]);
+    await host.page.locator('[data-view="host-page"] button').first().click();
+    await shot('state-1');
+
+    await control(controlPaths.coachReply, {});
+    await host.page.evaluate(() => window.hostStandIn.send(window.hostStandIn.top, 'reloadData', null));
+    await expect.poll(pageState, patience).toBe('2');
+    expect(await view('consult-state').textContent()).toBe('咨询中1天后结束');
+    await shot('state-2');
+
+    await view('consult-follow-up').click();
+    await view('consult-reply').waitFor();
+    await shot('follow-up-empty');
+    await host.page.keyboard.type('那早餐吃什么？');
+    // A double tap sends once.
+    await view('consult-reply-send').dblclick();
+    await view('consult-reply').waitFor({ state: 'detached' });
+    await expect.poll(async () => (await served('/ios/coach/reply.d')).length).toBe(1);
+    await expect.poll(() => view('consult-follow-up').textContent()).toBe('继续追问，还剩2次机会');
+  });
+
+  it('follow-ups used up: the toast, no sheet; refused by the server: its message, the sheet stays', async () => {
+    await start({ consultation: 'repliesUsedUp' }, { state: '1' });
+    await expect.poll(pageState, patience).toBe('2');
+    await view('consult-follow-up').click();
+    await expect.poll(toasts).toEqual([{ message: '回复次数已用完' }]);
+    expect(await view('consult-reply').count()).toBe(0);
+
+    await control(controlPaths.scenario, { consultation: 'inConsultation' });
+    await host.page.evaluate(() => window.hostStandIn.send(window.hostStandIn.top, 'reloadData', null));
+    await expect.poll(() => view('consult-follow-up').textContent(), patience).toBe('继续追问，还剩2次机会');
+    await view('consult-follow-up').click();
+    await view('consult-reply').waitFor();
+    await control(controlPaths.scenario, { fault: 'failedWithMsg', faultPath: 'reply.d', faultTimes: 1 });
+    await host.page.keyboard.type('还在吗');
+    await view('consult-reply-send').click();
+    await expect.poll(toasts).toEqual([{ message: '回复次数已用完' }, { message: '服务繁忙，请稍后再试' }]);
+    expect(await view('text-field').inputValue()).toBe('还在吗');
+    await commandsEmoji();
+    await shot('follow-up-message-box');
+  });
+});
+
+/** Over 500 UTF-16 units in the follow-up field: the message box. */
+async function commandsEmoji() {
+  await view('text-field').fill('');
+  await view('text-field').focus();
+  await host.page.keyboard.insertText('😀'.repeat(260));
+  await view('vyk-message-box').waitFor();
+  expect(await view('vyk-message-box').textContent()).toBe('超出文字长度限制');
+}
+
+describe('the rating', () => {
+  it('levels 2 → 5 → 2 remember their tags; a comment via 完成 and cleared via 取消, each upload in the log', async () => {
+    await start({ consultation: 'ended' }, { state: '1' });
+    await expect.poll(pageState, patience).toBe('3');
+    await shot('state-3-again');
+    const rate = (level: number) =>
+      view('consult-rate')
+        .nth(level - 1)
+        .click();
+    await rate(2);
+    await view('consult-tag').first().click();
+    await rate(5);
+    await rate(2);
+    await expect.poll(() => view('consult-tag').first().getAttribute('data-selected')).toBe('true');
+    await shot('state-3-tags');
+    await view('consult-teasing').click();
+    await view('consult-sheet').waitFor();
+    await host.page.keyboard.type('回复有点慢');
+    await view('consult-sheet-publish').click();
+    await expect.poll(() => view('consult-comment').textContent()).toBe('回复有点慢');
+    await shot('state-3-comment');
+    await view('consult-teasing').click();
+    await view('consult-sheet').waitFor();
+    await shot('comment-sheet');
+    await view('text-field').fill('');
+    await view('consult-sheet-cancel').click();
+    await expect.poll(() => view('consult-comment').count()).toBe(0);
+
+    await expect.poll(async () => (await served(feedbackPath)).length).toBe(6);
+    const uploads = (await served(feedbackPath)).map(({ verdict, parameters }) => {
+      const { questionId: _, userId: __, ...rest } = parameters;
+      return { verdict, ...rest };
+    });
+    expect(uploads).toEqual([
+      { verdict: 'accepted', grade: '2' },
+      { verdict: 'accepted', grade: '2', reason: '["回复太慢"]' },
+      { verdict: 'accepted', grade: '5' },
+      { verdict: 'accepted', grade: '2', reason: '["回复太慢"]' },
+      { verdict: 'accepted', grade: '2', reason: '["回复太慢"]', idea: '回复有点慢' },
+      { verdict: 'accepted', grade: '2', reason: '["回复太慢"]' },
+    ]);
+  });
+
+  it('a level without tags shows the WeChat card; 加微信 opens its mini program', async () => {
+    await start({ consultation: 'ended', grades: 'noTags' }, { state: '1' });
+    await expect.poll(pageState, patience).toBe('3');
+    await view('consult-rate').nth(2).click();
+    await view('consult-wechat').waitFor();
+    await shot('state-3-wechat');
+    await view('consult-add-wx').click();
+    await expect
+      .poll(async () => (await calls('route_banner')).map((entry) => entry.detail))
+      .toEqual([
+        {
+          params: {
+            jumpType: 'miniprogram',
+            miniProgramID: 'gh_standin0001',
+            miniProgramPath: 'pages/coach/wechat?coachId=10001',
+          },
+        },
+      ]);
+  });
+
+  it('a failed upload is sent again at "back", which closes the screen at once and still lands', async () => {
+    await start({ consultation: 'ended' }, { state: '1' });
+    await expect.poll(pageState, patience).toBe('3');
+    await control(controlPaths.scenario, {
+      fault: 'status500',
+      faultPath: 'questionFeedback',
+      faultTimes: 1,
+    });
+    await view('consult-rate').nth(3).click();
+    await expect.poll(async () => (await served(feedbackPath)).length).toBe(1);
+    // "backToFront" retries it.
+    await host.page.evaluate(() => window.hostStandIn.send(window.hostStandIn.top, 'backToFront', null));
+    await expect
+      .poll(async () => (await served(feedbackPath)).map((u) => u.verdict))
+      .toEqual(['accepted', 'accepted']);
+
+    // A change whose upload fails, then "back": the host drops the screen at once, and the upload
+    // sent in the same task still arrives.
+    await control(controlPaths.scenario, {
+      fault: 'status500',
+      faultPath: 'questionFeedback',
+      faultTimes: 1,
+    });
+    await view('consult-rate').nth(1).click();
+    await expect.poll(async () => (await served(feedbackPath)).length).toBe(3);
+    await view('consult-back').click();
+    await expect.poll(() => host.page.locator('iframe').count()).toBe(0);
+    await expect
+      .poll(async () => (await served(feedbackPath)).map((u) => [u.parameters.grade, u.fault]), patience)
+      .toEqual([
+        ['4', 'status500'],
+        ['4', 'none'],
+        ['2', 'status500'],
+        ['2', 'none'],
+      ]);
+  });
+});
+
+describe('the again button', () => {
+  it('with chances: a new question can be asked; the old rating block is gone', async () => {
+    await start({ consultation: 'endedRated' }, { state: '1' });
+    await expect.poll(pageState, patience).toBe('3');
+    await view('consult-again').click();
+    await expect.poll(pageState, patience).toBe('0');
+    await view('consult-ask-button').click();
+    await view('consult-sheet').waitFor();
+    await host.page.keyboard.type('第二个问题');
+    await view('consult-sheet-publish').click();
+    await expect.poll(pageState, patience).toBe('1');
+    await expect.poll(() => view('consult-header').textContent()).toContain('第二个问题');
+    expect(await view('consult-rating').count()).toBe(0);
+  });
+
+  it.each([
+    ['used up', { consultation: 'ended' }, {}, '开通私教服务', true, 'state-3-banner'],
+    [
+      'used up, WeChat missing',
+      { consultation: 'ended' },
+      { isWXAppInstalled: 2 },
+      '请安装微信后继续操作',
+      true,
+      'state-3-no-wechat',
+    ],
+    [
+      'disabled',
+      { consultation: 'endedDisabled' },
+      {},
+      '教练休息中，明天再来提问吧',
+      false,
+      'state-3-disabled',
+    ],
+  ] as const)('%s: %s', async (_, switches, parameters, label, tappable, name) => {
+    await start(switches, { state: '1' }, parameters);
+    await expect.poll(pageState, patience).toBe('3');
+    await expect.poll(() => view('consult-again').textContent()).toBe(label);
+    await shot(name);
+    await view('consult-again').click();
+    if (!tappable) {
+      await host.page.waitForTimeout(300);
+      expect(await calls('route_banner')).toEqual([]);
+      expect(await pageState()).toBe('3');
+      return;
+    }
+    await expect.poll(async () => (await calls('route_banner')).length).toBe(1);
+    expect(await host.store()).toMatchObject({ _trainerType: true });
+    expect((await events()).at(-1)).toEqual({ event: 'assistant_coach_click' });
+  });
+});
+
+describe('the handshake and faults', () => {
+  it('no "state": the navigation bar only; a bad "state" answers an error and loads nothing', async () => {
+    await start({ consultation: 'ask' }, {});
+    await expect.poll(async () => (await served('/ios/coach/assignedCoach.json')).length, patience).toBe(1);
+    expect(await pageState()).toBe('-1');
+    await shot('state-minus-1');
+
+    await start({ consultation: 'ask' }, { state: 'abc' });
+    const [reply] = await host.waitForLog({ channel, kind: 'error', method: 'invokeMethodParameters' });
+    expect(reply.detail).toBeTruthy();
+    await host.page.waitForTimeout(300);
+    expect(await served('/ios/coach/assignedCoach.json')).toHaveLength(1);
+  });
+
+  it.each([['status500'], ['notJson'], ['jsonList'], ['invalidUtf8'], ['failedNoMsg'], ['badData']] as const)(
+    '%s on every load: no toast, the screen unchanged',
+    async (fault) => {
+      await start({ consultation: 'ended', fault }, { state: '1' });
+      await expect
+        .poll(async () => (await served('/ios/coach/getLastQuestion.json')).length, patience)
+        .toBe(1);
+      await host.page.waitForTimeout(300);
+      // Nothing has been drawn since the start: the bar alone, as before the load.
+      expect(await pageState()).toBe('-1');
+      expect(await view('consult-cell').count()).toBe(0);
+      expect(await toasts()).toEqual([]);
+    },
+  );
+});
