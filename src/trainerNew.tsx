@@ -10,6 +10,7 @@ import { TrainerBottom, trainerBottom } from './custom/trainer/trainerBottom';
 import { TrainerDoubtView } from './custom/trainer/trainerDoubtView';
 import { TrainerNoresult } from './custom/trainer/trainerNoresult';
 import { TrainerSection } from './custom/trainer/trainerSection';
+import { showEnergySheet, showNutritionSheet } from './custom/trainer/trainerSheets';
 import { TrainerSwiperView, trainerSwiperView } from './custom/trainer/trainerSwiperView';
 import { DragContainer } from './libs/drag/dragContainer';
 import { VykApp } from './platform/app';
@@ -33,8 +34,8 @@ const dashboardViews: trainerNewViews<trainerSwiperView, trainerBottom> = {
       page.nutritionTap,
       page.doubtTap,
     ),
-  energySheet: () => {},
-  nutritionSheet: () => {},
+  energySheet: (card) => void showEnergySheet(card),
+  nutritionSheet: (card) => void showNutritionSheet(card),
   doubtView: (close) => <TrainerDoubtView close={close} />,
 };
 
@@ -241,8 +242,18 @@ function Dimming({ page }: { page: dashboardState }) {
 
 function Drawer({ page }: { page: dashboardState }) {
   const bind = useBoundStyle<HTMLDivElement>(() => ({ opacity: page.isOpen ? 1.0 : 0.5 }));
+  // The box keeps the panel's untransformed place, so only the moved panel itself takes taps.
+  const ref = (element: HTMLDivElement | null) => {
+    bind(element);
+    const panel = element?.firstElementChild;
+    if (panel instanceof HTMLElement) panel.style.pointerEvents = 'auto';
+  };
   return (
-    <div ref={bind} data-view="trainerDrawer" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+    <div
+      ref={ref}
+      data-view="trainerDrawer"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}
+    >
       <DragContainer key={page.drawerKey} view={page.container} />
     </div>
   );
