@@ -3,9 +3,11 @@
 
 import { useEffect, useState } from 'preact/hooks';
 import {
+  type CoachPageScenario,
   type CoachScenario,
   type ConsultationScenario,
   type ConsultJumpScenario,
+  coachPageScenarios,
   coachScenarios,
   consultationScenarios,
   consultJumpScenarios,
@@ -171,6 +173,13 @@ export function ScenarioPanel() {
             options={rightTopScenarios}
             value={switches.rightTop}
             onChange={(rightTop) => change({ rightTop })}
+          />
+          <Choice<CoachPageScenario>
+            label="教练主页"
+            name="coachPage"
+            options={coachPageScenarios}
+            value={switches.coachPage}
+            onChange={(coachPage) => change({ coachPage })}
           />
           <Choice<QuestionScenario>
             label="问答"

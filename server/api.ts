@@ -2,8 +2,9 @@
 // headers and the signature, then answers the envelope {result: {code, msgcn}, data} from the state.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { vykCoachQuestion } from '../src/model/vykCoach.ts';
+import type { coachPersonal, vykCoachQuestion } from '../src/model/vykCoach.ts';
 import { withBadCard } from './cardScenarios.ts';
+import { coachPageRecord, longText } from './coachPageScenarios.ts';
 import { coachVariant, templatesVariant } from './consultVariants.ts';
 import { imageUrl } from './images.ts';
 import {
@@ -74,12 +75,6 @@ function integer(parameters: Parameters, key: string): number {
 function orFail(message: string | null): undefined {
   if (message !== null) throw new Failed('400', message);
   return undefined;
-}
-
-/** A text of about 3,000 characters with emoji and markup, which the screens show as it stands. */
-export function longText(start: string): string {
-  const piece = `${start} 😀🍎<b>加粗</b>&amp;<script>alert(1)</script> `;
-  return piece.repeat(Math.ceil(3000 / piece.length)).slice(0, 3000);
 }
 
 function answerRecord(context: Context, answer: SeedAnswer): vykCoachQuestion {
@@ -155,7 +150,7 @@ export const endpoints: Record<string, Endpoint> = {
       const { user, origin } = context;
       const reviews = seedReviews(origin, coach);
       const active = user.question && user.question.coachUid === coach.id && user.question.status !== 2;
-      return {
+      const seeded = {
         coachCase: seedCases(origin, coach),
         coachUserInfo: coachCard(origin, coach),
         commentInfo: {
@@ -177,6 +172,12 @@ export const endpoints: Record<string, Endpoint> = {
         remainingCount: user.remainingCount,
         ...(active ? { coachQuestionResponse: context.state.questionRecord(user, origin) } : {}),
       };
+      // The questions switch may put a null entry in the list, which the record's type leaves out.
+      return coachPageRecord(
+        seeded as coachPersonal,
+        context.state.switchesFor(user.userId).coachPage,
+        origin,
+      );
     },
   },
   '/ios/coach/getQAList.json': {

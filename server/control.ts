@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isRecord } from '../src/platform/bridge.ts';
 import { send } from './protocol.ts';
 import {
+  coachPageScenarios,
   coachScenarios,
   consultationScenarios,
   consultJumpScenarios,
@@ -50,6 +51,7 @@ function status(state: StandInState, userId?: string) {
       rightTop: rightTopScenarios,
       questions: questionScenarios,
       follow: followScenarios,
+      coachPage: coachPageScenarios,
       week: weekScenarios,
       forecast: forecastScenarios,
       coach: coachScenarios,

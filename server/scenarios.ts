@@ -184,6 +184,9 @@ export type FollowScenario = keyof typeof followScenarios;
 export type CoachScenario = keyof typeof coachScenarios;
 export type GradeScenario = keyof typeof gradeScenarios;
 export type TemplateScenario = keyof typeof templateScenarios;
+export { type CoachPageScenario, coachPageScenarios } from './coachPageScenarios.ts';
+
+import type { CoachPageScenario } from './coachPageScenarios.ts';
 
 /** The switches as the control endpoint reads and writes them. */
 export interface StandInSwitches {
@@ -202,6 +205,7 @@ export interface StandInSwitches {
   coach: CoachScenario;
   grades: GradeScenario;
   templates: TemplateScenario;
+  coachPage: CoachPageScenario;
   fault: Fault;
   /** Part of the endpoint path the fault is limited to, e.g. "like.d"; "" for every endpoint. */
   faultPath: string;
@@ -226,6 +230,7 @@ export const defaultSwitches: StandInSwitches = {
   coach: 'full',
   grades: 'seeded',
   templates: 'seeded',
+  coachPage: 'seeded',
   fault: 'none',
   faultPath: '',
   faultQuery: '',

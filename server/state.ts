@@ -8,6 +8,7 @@ import { gradesVariant } from './consultVariants.ts';
 import { imageUrl, pagePrefix } from './images.ts';
 import {
   type ConsultationScenario,
+  coachPageScenarios,
   coachScenarios,
   consultationScenarios,
   consultJumpScenarios,
@@ -191,6 +192,10 @@ export class StandInState {
     if ('fault' in update) {
       if (isKey(faults, update.fault)) next.fault = update.fault;
       else errors.push('unknown fault');
+    }
+    if ('coachPage' in update) {
+      if (isKey(coachPageScenarios, update.coachPage)) next.coachPage = update.coachPage;
+      else errors.push('unknown coachPage scenario');
     }
     if ('questions' in update) {
       if (isKey(questionScenarios, update.questions)) next.questions = update.questions;
