@@ -151,7 +151,7 @@ const phones = [
 ] as const;
 
 describe('the coach page', () => {
-  it('loads coach 10001, follows the sections with its tabs, and sends every route', async () => {
+  it('loads coach 10001 and follows the sections with its tabs and title bar', async () => {
     const frame = await start('qo_personal_home', { coachId: '10001' });
     await frame.locator('[data-view="personalReview"]').waitFor(patience);
     await expect
@@ -186,7 +186,11 @@ describe('the coach page', () => {
     await expect
       .poll(() => frame.locator('[data-view="outerList"]').evaluate((e) => e.scrollTop), patience)
       .toBe(0);
+  });
 
+  it('sends the case, WeChat, enrol, question, list, consultation and back routes', async () => {
+    const frame = await start('qo_personal_home', { coachId: '10001' });
+    await frame.locator('[data-view="personalReview"]').waitFor(patience);
     // A case: its event and its web page.
     await frame.locator('[data-view="personalExample"]').first().click();
     await expect
@@ -251,7 +255,7 @@ describe('the coach page', () => {
 
     await frame.locator('[data-view="back"]').click();
     await expect.poll(() => host.page.locator('iframe').count(), patience).toBe(0);
-  });
+  }, 60_000);
 
   it('shows the error view when its first load fails, recovers on "reloadData", and keeps its content after', async () => {
     await switches({ fault: 'status500', faultTimes: 1 });
