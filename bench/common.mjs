@@ -1,9 +1,9 @@
 // What the benchmarks share beside the browser (test/chromium.mjs): the server of a build, the phone
 // they emulate, the median, and the frame and main-thread recorders of the motion benchmarks.
 
-import { dirname, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import preact from '@preact/preset-vite';
-import { build, preview } from 'vite';
+import { build, loadConfigFromFile, preview } from 'vite';
 
 /** Serves a production build on a free port of the loopback. */
 export function serveBuild(outDir) {
@@ -17,16 +17,25 @@ export function serveBuild(outDir) {
 }
 
 /**
- * Builds the given HTML pages for production on their own (no config file: what a benchmark page
- * needs, not the module's entries) into `outDir`, and serves the build.
+ * Builds the given HTML pages for production into `outDir`, with the module's own build settings
+ * (target, treeshaking, images kept as files) but only these pages as inputs, and serves the build.
  */
 export async function buildAndServe(outDir, input) {
+  const root = resolve(import.meta.dirname, '..');
+  const shipped = (
+    await loadConfigFromFile({ command: 'build', mode: 'production' }, join(root, 'vite.config.ts'))
+  ).config.build;
   await build({
-    root: resolve(import.meta.dirname, '..'),
+    root,
     configFile: false,
     logLevel: 'warn',
     plugins: [preact()],
-    build: { outDir, emptyOutDir: true, target: 'es2020', rollupOptions: { input } },
+    build: {
+      ...shipped,
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { ...shipped.rollupOptions, input },
+    },
   });
   return serveBuild(outDir);
 }

@@ -212,6 +212,7 @@ function Waiting({ a, onAction }: { a: coachAnalysis; onAction: (code: number) =
           left: px(19),
           right: px(19),
           top: '50%',
+          transform: 'translateY(-50%)',
           display: 'flex',
           justifyContent: 'center',
           alignItems: 'center',

@@ -4,7 +4,7 @@
 // plan) and the consultation card's actions.
 
 import { type Signal, signal } from '@preact/signals';
-import { memo } from 'preact/compat';
+import { Component } from 'preact';
 import { useMemo, useRef } from 'preact/hooks';
 import type { coachAnalysis } from '../../model/vykCoach';
 import { CustomLayoutOption } from '../../swiper/src/custom_layout';
@@ -223,4 +223,12 @@ function Carousel({ view }: { view: trainerSwiperView }) {
  * same view object and renders nothing here: the cards rebuild only when the carousel's own state
  * changes.
  */
-export const TrainerSwiperView = memo(Carousel, (previous, next) => previous.view === next.view);
+export class TrainerSwiperView extends Component<{ view: trainerSwiperView }> {
+  override shouldComponentUpdate(next: { view: trainerSwiperView }): boolean {
+    return next.view !== this.props.view;
+  }
+
+  override render() {
+    return <Carousel view={this.props.view} />;
+  }
+}
