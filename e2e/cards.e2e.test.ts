@@ -158,21 +158,9 @@ describe('the card carousel through both stand-ins', () => {
     }
     expect(seen).toEqual(resultViews);
     expect((await front())?.index).toBe(0); // round again
-    expect((await reports()).map((r) => r.index)).toEqual([
-      '1',
-      '2',
-      '3',
-      '4',
-      '5',
-      '6',
-      '7',
-      '8',
-      '9',
-      '10',
-      '11',
-      '12',
-      '0',
-    ]);
+    await expect
+      .poll(async () => (await reports()).map((r) => r.index))
+      .toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12', '0']);
     expect(errors).toEqual([]);
   });
 
@@ -180,7 +168,7 @@ describe('the card carousel through both stand-ins', () => {
     await start();
     await flickDown();
     expect((await front())?.index).toBe(12);
-    expect(await reports()).toEqual([{ carousel: 'onCardChanged', index: '12' }]);
+    await expect.poll(reports).toEqual([{ carousel: 'onCardChanged', index: '12' }]);
 
     await drag(40, 10, 50); // slow and short: back to rest, nothing reported
     expect((await front())?.index).toBe(12);
@@ -189,7 +177,9 @@ describe('the card carousel through both stand-ins', () => {
     await frame.evaluate(() => window.__cards.turnPage(5));
     await host.page.waitForTimeout(600);
     expect((await front())?.index).toBe(5);
-    expect((await reports()).slice(1)).toEqual([{ carousel: 'onCardChanged', index: '5' }]);
+    await expect
+      .poll(async () => (await reports()).slice(1))
+      .toEqual([{ carousel: 'onCardChanged', index: '5' }]);
   });
 
   it('turns the card when a drag starts on a button, without tapping it', async () => {
@@ -220,7 +210,9 @@ describe('the card carousel through both stand-ins', () => {
     const text = (await card.textContent()) ?? '';
     for (const expected of texts) expect(text).toContain(expected);
     await card.locator('[data-part="button"]').getByText(button).click();
-    expect((await reports()).at(-1)).toEqual({ carousel: 'onConsultAction', code, cardType: '5001' });
+    await expect
+      .poll(async () => (await reports()).at(-1))
+      .toEqual({ carousel: 'onConsultAction', code, cardType: '5001' });
     await host.page
       .locator('iframe[data-entry="cards"]')
       .screenshot({ path: `${shots}/consult-${consultation}.png` });
@@ -245,7 +237,9 @@ describe('the card carousel through both stand-ins', () => {
       .toBe('3');
     expect(await frontFrame().locator('[data-part="button"]').count()).toBe(0);
     await frontFrame().locator('[data-part="picture"]').click();
-    expect((await reports()).at(-1)).toEqual({ carousel: 'onConsultAction', code: '3', cardType: '5001' });
+    await expect
+      .poll(async () => (await reports()).at(-1))
+      .toEqual({ carousel: 'onConsultAction', code: '3', cardType: '5001' });
     await host.page
       .locator('iframe[data-entry="cards"]')
       .screenshot({ path: `${shots}/consult-usedUp-noWeChat.png` });
@@ -305,12 +299,13 @@ describe('the card carousel through both stand-ins', () => {
     await start();
     for (const index of [1, 2, 3, 4, 5, 6, 7, 8]) {
       await frame.evaluate((i) => window.__cards.turnPage(i), index);
-      await host.page.waitForTimeout(600);
+      await expect.poll(async () => (await front())?.index).toBe(index);
+      await settle();
       await frontFrame()
         .locator('[data-view="trainerGuideView"]')
         .click({ position: { x: 2, y: 2 } });
     }
-    expect((await reports()).filter((r) => r.carousel === 'onPlanTap')).toHaveLength(8);
+    await expect.poll(async () => (await reports()).filter((r) => r.carousel === 'onPlanTap').length).toBe(8);
   });
 
   it('keeps the front card across reloads and faults, and starts at the first after an empty list', async () => {
