@@ -597,3 +597,96 @@ describe('measured against the design', () => {
     expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 });
+
+describe("the consultation card's other codes and the grade indicator", () => {
+  const miniProgram = (id: string, path: string) => [
+    'route_banner',
+    { params: { jumpType: 'miniprogram', miniProgramID: id, miniProgramPath: path } },
+  ];
+  const usedUp = ['track_events', { event: 'assistant_qa_coach_click', params: { source: 'used_up' } }];
+  const noTimes = ['track_events', { event: 'assistant_qa_coach_click', params: { source: 'no_times' } }];
+  it.each([
+    ['usedUp', {}, [usedUp, miniProgram('gh_standin0001', 'pages/coach/apply?from=trainer')]],
+    ['usedUp', { consultJump: 'web' }, [usedUp]],
+    ['usedUp', { consultJump: 'miniprogramNoId' }, [usedUp]],
+    [
+      'service',
+      { consultJump: 'other' },
+      [noTimes, miniProgram('gh_standin0001', 'pages/coach/index?from=trainer')],
+    ],
+    ['service', { consultJump: 'absent', rightTop: 'empty' }, [noTimes]],
+  ] as const)('%s with %j', async (consultation, switches, expected) => {
+    await start({ consultation, ...switches });
+    await untilState('1');
+    await rest();
+    await chips().nth(12).click();
+    await expect.poll(frontCard, patience).toBe('5001');
+    const before = await mark();
+    await tap('[data-place="2"] [data-view="consultCard"] [data-part="picture"]');
+    await expect.poll(async () => (await actions(before)).length, patience).toBe(expected.length);
+    expect(await actions(before)).toEqual(expected);
+  });
+
+  it('the questionnaire card opens its web page', async () => {
+    await start({ consultation: 'questionnaire' });
+    await untilState('1');
+    await rest();
+    await chips().nth(12).click();
+    await expect.poll(frontCard, patience).toBe('5001');
+    const before = await mark();
+    await tap('[data-place="2"] [data-view="consultCard"] [data-part="button"]');
+    await expect.poll(async () => (await actions(before)).length, patience).toBe(1);
+    const [[method, args]] = await actions(before);
+    expect(method).toBe('route_web');
+    expect((args as { url: string }).url).toMatch(/^http:\/\/.+\/__standin\/page\/questionnaire$/);
+  });
+
+  it('the grade indicator opens the meal plan', async () => {
+    await start();
+    await untilState('1');
+    await rest();
+    await chips().nth(1).click();
+    await expect.poll(frontCard, patience).toBe('3001');
+    const before = await mark();
+    await tap('[data-place="2"] [data-view="trainerGuideView"]');
+    expect(await actions(before)).toEqual([['route_mealplan', null]]);
+  });
+});
+
+describe('hostile data', () => {
+  it('40 cards with long, emoji and markup tags: the tab box scrolls, a chip is cut at its width', async () => {
+    await start({ dashboard: 'manyCards' });
+    await untilState('1');
+    await rest();
+    expect(await chips().count()).toBe(40);
+    const tabs = await frame.locator('[data-view="trainerTabs"]').evaluate((e) => ({
+      width: e.clientWidth,
+      scrolls: e.scrollHeight > e.clientHeight,
+    }));
+    expect(tabs.scrolls).toBe(true);
+    const first = await chips()
+      .first()
+      .evaluate((chip) => {
+        const span = chip.querySelector('span') as HTMLElement;
+        return { width: chip.getBoundingClientRect().width, cut: span.scrollWidth > span.clientWidth };
+      });
+    expect(first.width).toBeLessThanOrEqual(tabs.width + 0.5);
+    expect(first.cut).toBe(true);
+    expect(await chips().nth(2).textContent()).toBe('<img src=x onerror=alert(1)>2');
+    expect(await frame.locator('[data-view="trainerTabs"] img').count()).toBe(0);
+    await shot('many-cards-375x812');
+  });
+
+  it('long greeting, tips and descriptions: shown as text, the description clipped', async () => {
+    await start({ dashboard: 'longTexts' });
+    await untilState('1');
+    await rest();
+    expect(await frame.locator('[data-view="titleLab"]').textContent()).toContain(
+      '<img src=x onerror=alert(1)>',
+    );
+    expect(await frame.locator('[data-view="titleLab"] img, [data-view="subTitleLab"] img').count()).toBe(0);
+    const description = await frame.locator('[data-view="subTitleLab"]').boundingBox();
+    expect(description?.height).toBeCloseTo(59, 0);
+    expect(errors).toEqual([]);
+  });
+});

@@ -154,6 +154,7 @@ function TabBox({ page }: { page: dashboardState }) {
       style={{
         ...tappable,
         alignSelf: 'stretch',
+        flex: 'none',
         margin: `${px(11)}px ${px(22)}px ${px(11)}px ${px(33)}px`,
         maxHeight: px(short ? 50 : 100),
         overflowY: 'auto',
@@ -170,7 +171,8 @@ function TabBox({ page }: { page: dashboardState }) {
 }
 
 function Results({ page, shown }: { page: dashboardState; shown: boolean }) {
-  const inset = { paddingLeft: px(33), paddingRight: px(36), boxSizing: 'border-box' } as const;
+  // A column that never squeezes its rows: a long greeting pushes the rest down instead.
+  const inset = { paddingLeft: px(33), paddingRight: px(36), boxSizing: 'border-box', flex: 'none' } as const;
   return (
     <Layer shown={shown} name="trainerResults" style={{ display: 'flex', flexDirection: 'column' }}>
       <div data-view="titleLab" style={{ ...inset, paddingTop: vykConstraint.fullNavgationHeight + px(8) }}>
@@ -183,7 +185,7 @@ function Results({ page, shown }: { page: dashboardState; shown: boolean }) {
         <VykText view={page.subTitleLab} />
       </div>
       <TabBox page={page} />
-      <div style={{ ...tappable, marginTop: px(9) }}>
+      <div style={{ ...tappable, flex: 'none', marginTop: px(9) }}>
         <TrainerSwiperView view={page.swiperView} />
       </div>
     </Layer>
