@@ -5,7 +5,8 @@
 // Builds both pages for production and serves them. The floor's HTML gets the carousel's own first
 // screen, read from the built carousel page once it has drawn. Then, in Chromium (375 x 812, pixel
 // ratio 3, touch), each page in a fresh context, alternating which goes first:
-//   - first paint (first contentful paint) of each page, as medians with their range and the ratio;
+//   - the gzip size of the scripts each page loads at start, and its first contentful paint, as
+//     medians with their range and the ratio;
 //   - motions, each over the same fixed window on both pages after the same warm-up: a pager move
 //     (one card on, with the card that enters built), a 120 px fling and a 40 px drag that settles
 //     back, `turnPage` 6 cards ahead, the lamp's flip and its run-back from the last page, the
@@ -17,6 +18,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { launchChromium } from '../test/chromium.mjs';
 import { buildAndServe, cell, installRecorder, median, phoneContext, withTaskTime } from './common.mjs';
 
@@ -105,6 +107,10 @@ const motions = {
 async function openPage(browser, url) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
+  const scripts = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.addInitScript(installRecorder);
   await page.addInitScript(paintPromise);
@@ -113,14 +119,14 @@ async function openPage(browser, url) {
   await cdp.send('Performance.enable');
   await page.goto(url, { waitUntil: 'load' });
   const paint = await page.evaluate(() => window.__painted);
-  return { context, page, cdp, paint };
+  return { context, page, cdp, paint, scripts };
 }
 
 async function measure(browser, base, kind) {
   const path = kind === 'module' ? 'bench/cards.html?offline=results' : 'bench/cards-floor.html';
-  const { context, page, cdp, paint } = await openPage(browser, `${base}/${path}`);
+  const { context, page, cdp, paint, scripts } = await openPage(browser, `${base}/${path}`);
   await page.waitForTimeout(800);
-  const results = { paint };
+  const results = { paint, scripts: [...scripts] };
   for (const [name, motion] of Object.entries(motions)) {
     if (kind === 'module' && motion.setupModule) await motion.setupModule(page);
     if (motion.touch) {
@@ -189,6 +195,12 @@ try {
   console.log(
     `\nCPU throttled ${rate}x, 375 x 812 @3x, ${runs} runs each, module and floor alternating; ` +
       `medians [min-max]; * over budget (${ratioBudget}x the floor)`,
+  );
+  const gzipKB = (files) =>
+    files.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length / 1024, 0).toFixed(1);
+  console.log(
+    `scripts loaded at start, gzip KB: carousel ${gzipKB(results.module[0].scripts)}, ` +
+      `floor ${gzipKB(results.floor[0].scripts)}`,
   );
   console.log(
     `first paint ms: carousel ${cell(of('module', 'paint'))}, floor ${cell(of('floor', 'paint'))}, ratio ${ratio('paint')}`,
