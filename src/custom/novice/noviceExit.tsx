@@ -131,6 +131,7 @@ export function NoviceExit({ state }: { state: noviceExitState }) {
           在「我的 &gt; 个人资料 &gt; 新手引导」可继续当前步骤
         </div>
         <div
+          data-view="noviceExitPicture"
           style={{
             marginTop: npx(18),
             width: npx(290),

@@ -132,6 +132,7 @@ export function NoviceFocusCell(props: { user: focusUser; selected: boolean; onT
         <div style={text_style.sc_npx(14, '#333333', 400)}>{weightLine(user)}</div>
       </div>
       <div
+        data-view="noviceFocusTick"
         style={{
           width: npx(42),
           height: npx(42),

@@ -103,6 +103,7 @@ export function NovicePicture(props: {
       src={image_string.image(props.name)}
       alt=""
       draggable={false}
+      data-view="novicePicture"
       style={{
         display: 'block',
         width: props.width,

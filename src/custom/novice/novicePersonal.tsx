@@ -247,6 +247,7 @@ export function NovicePersonal(props: noviceStepProps) {
         >
           <div style={{ position: 'relative', width: npx(150), height: npx(150) }}>
             <div
+              data-view="novicePersonalCircle"
               style={{
                 width: npx(150),
                 height: npx(150),
@@ -287,6 +288,7 @@ export function NovicePersonal(props: noviceStepProps) {
           style={{ marginTop: npx(30), width, height: npx(50), display: 'flex', justifyContent: 'center' }}
         >
           <div
+            data-view="novicePersonalFieldBox"
             style={{
               width: npx(215),
               height: npx(50),

@@ -1,0 +1,467 @@
+// The novice guide through the host stand-in and the API stand-in in Chromium: the ordered calls
+// the host receives on each road through the prompt, the guide and its steps; the boxes of every
+// screen at three phone sizes against the design scaled to the width; a screenshot of each state.
+
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext, Frame } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { NoviceAnswers } from '../host/hostStandIn';
+import { controlPaths, type StandInSwitches } from '../server/scenarios';
+import { launchChromium } from '../test/chromium.mjs';
+import { HostPage } from './host';
+
+const baseUrl = inject('baseUrl');
+const base = baseUrl.replace(/\/$/, '');
+const channel = 'quorbel_vesk_flutter/qo_novice_home';
+const shots = resolve(import.meta.dirname, '../test-results/novice');
+mkdirSync(shots, { recursive: true });
+
+let browser: Browser;
+let context: BrowserContext;
+let host: HostPage;
+let frame: Frame;
+let userId = '';
+let errors: string[] = [];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser.close());
+beforeEach(async () => {
+  context = await browser.newContext({ viewport: { width: 1280, height: 960 }, hasTouch: true });
+  host = new HostPage(await context.newPage());
+  errors = [];
+  host.page.on('pageerror', (error) => errors.push(error.message));
+  userId = String(600_000_000 + Math.floor(Math.random() * 100_000_000));
+});
+afterEach(async () => {
+  await control(controlPaths.reset, {});
+  await context.close();
+  expect(errors).toEqual([]);
+});
+
+async function control(path: string, body: Record<string, unknown>) {
+  const response = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId, ...body }),
+  });
+  expect(response.status).toBe(200);
+}
+
+/** Starts the novice screen with the page keys, the host's answers and the API's switches. */
+async function start(
+  keys: Record<string, unknown>,
+  options: { size?: string; novice?: Partial<NoviceAnswers>; switches?: Partial<StandInSwitches> } = {},
+) {
+  if (options.switches) await control(controlPaths.scenario, options.switches);
+  await host.open(baseUrl, `entry=qo_consult_ql&size=${options.size ?? '390x844'}`);
+  await host.page.evaluate(
+    ([userId, keys, novice]) => {
+      const standIn = window.hostStandIn;
+      standIn.userParameters = { ...standIn.userParameters, userId };
+      standIn.novice.value = { ...standIn.novice.value, ...novice };
+      standIn.softKeyboard.value = true;
+      standIn.clearLog();
+      standIn.restart('qo_novice_home', keys);
+    },
+    [userId, keys, options.novice ?? {}] as const,
+  );
+  frame = await host.frame('qo_novice_home');
+  await host.waitForLog({ channel, method: 'conslog', direction: 'in' });
+}
+
+/** The module's calls on the novice channel since the screen started: "method" or "method {args}". */
+async function calls(): Promise<string[]> {
+  const log = await host.log();
+  return log
+    .filter((entry) => entry.channel === channel && entry.direction === 'in' && entry.kind === 'call')
+    .map(({ method, detail }) =>
+      method === 'conslog' ? 'conslog' : detail == null ? method : `${method} ${JSON.stringify(detail)}`,
+    );
+}
+
+/** The calls once the last of them is `last` (as `calls` writes it). */
+async function road(last: string): Promise<string[]> {
+  await expect.poll(async () => (await calls()).at(-1), { timeout: 10_000 }).toBe(last);
+  return calls();
+}
+
+const tap = (label: string) => frame.getByText(label, { exact: true }).first().click();
+const send = (method: string, args: Record<string, unknown> | null = null) =>
+  host.page.evaluate(([method, args]) => window.hostStandIn.send(window.hostStandIn.top, method, args), [
+    method,
+    args,
+  ] as const);
+const shown = (view: string) => frame.locator(`[data-view="${view}"]`).first().waitFor();
+const shot = (name: string) =>
+  host.page.locator('[data-view="phone"]').screenshot({ path: `${shots}/${name}.png` });
+
+async function box(selector: string, index = 0) {
+  const found = frame.locator(selector).nth(index);
+  await found.waitFor();
+  return found.evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height, bottom: innerHeight - r.bottom };
+  });
+}
+
+const near = (actual: number, expected: number, what: string) =>
+  expect(Math.abs(actual - expected), `${what}: ${actual} against ${expected}`).toBeLessThanOrEqual(0.5);
+
+describe('roads through the prompt and the guide, as the host hears them', () => {
+  it('prompt → "进入引导": the host answers with the guide, whose check-in step shows', async () => {
+    await start({ alert: '1' });
+    await shown('noviceAlertPanel');
+    await shot('prompt-before-slide');
+    await host.page.waitForTimeout(900);
+    await shot('prompt-after-slide');
+    await tap('进入引导');
+    await shown('noviceRecord');
+    // The host's answer is the second parameter call; the check-in step sends no show event.
+    expect(await road('conslog')).toEqual([
+      'conslog',
+      'track_events {"event":"guide_page_view"}',
+      'novice_guide',
+      'track_events {"event":"guide_yes_click"}',
+      'conslog',
+    ]);
+  });
+
+  it('prompt → "以后再看" → "继续引导" → guide; "以后再看" → "退出引导" sends "back"', async () => {
+    await start({ alert: '1' }, { novice: { guideMs: 0, guide: { alert: '0', guides: '2' } } });
+    await host.page.waitForTimeout(900);
+    await tap('以后再看');
+    await shown('noviceExit');
+    await host.page.waitForTimeout(400);
+    await shot('exit-sheet-prompt');
+    await tap('继续引导');
+    await shown('noviceWeekly');
+    expect(await road('track_events {"event":"guide_notification"}')).toEqual([
+      'conslog',
+      'track_events {"event":"guide_page_view"}',
+      'novice_guide',
+      'track_events {"event":"guide_yes_click"}',
+      'conslog',
+      'track_events {"event":"guide_notification"}',
+    ]);
+
+    await start({ alert: '1' }, { novice: { ignoreBack: true } });
+    await host.page.waitForTimeout(900);
+    await tap('以后再看');
+    await tap('退出引导');
+    expect(await road('track_events {"event":"guide_no_click"}')).toEqual([
+      'conslog',
+      'track_events {"event":"guide_page_view"}',
+      'back',
+      'track_events {"event":"guide_no_click"}',
+    ]);
+  });
+
+  it('the five steps in skip mode to the last "back"', { timeout: 60_000 }, async () => {
+    await start({ alert: '0', guides: '0,1,2,3,4' }, { novice: { ignoreBack: true } });
+    await shown('noviceSkip');
+    await shot('guide-skip');
+    await tap('好的，我知道了');
+    await shown('noviceWeights');
+    await host.page.waitForTimeout(2700);
+    await tap('开启');
+    await frame.getByText('发现有 3 条体重数据，是否导入？').waitFor();
+    await tap('开始导入');
+    await frame.getByText('太棒了，你已经完成数据导入').waitFor();
+    await tap('下一步');
+    await shown('noviceWeekly');
+    await host.page.waitForTimeout(2700);
+    await tap('开启消息通知');
+    // The host shows its permission dialog over the screen; the user answers it.
+    await host.page.evaluate(() => window.hostStandIn.dismissHostPage());
+    await shown('noviceFocus');
+    await frame.getByText('关注Ta们 (已选6人)').waitFor();
+    await frame.locator('[data-view="noviceFocusCell"]').nth(1).click();
+    await tap('关注Ta们 (已选5人)');
+    await shown('novicePersonal');
+    await frame.locator('[data-view="novicePersonalAvatar"]').click();
+    await frame.locator('[data-view="novicePersonal"] [data-view="netImage"] img').waitFor();
+    await frame.locator('[data-view="novicePersonalField"]').fill('小明同学');
+    // The stand-in's keyboard goes at once (a phone's slides away): the bar's "完成" first.
+    await tap('完成');
+    await tap('开启减肥之旅');
+    const all = await road('back');
+    expect(all.slice(0, 1)).toEqual(['conslog']);
+    const steps = all.slice(1);
+    // Events in full, the other calls by name; their arguments are checked below.
+    const names = steps.map((call) => (call.startsWith('track_events') ? call : call.split(' ')[0]));
+    expect(names).toEqual([
+      'guideComplete',
+      'track_events {"event":"guide_health","params":{"page":"1"}}',
+      'open_health',
+      'track_events {"event":"guide_health_1_click"}',
+      'track_events {"event":"guide_health","params":{"page":"2"}}',
+      'import_health',
+      'track_events {"event":"guide_importHealth_1_click"}',
+      'guideComplete',
+      'track_events {"event":"guide_notification"}',
+      'show_notice_alert',
+      'track_events {"event":"guide_notification_1_click"}',
+      'guideComplete',
+      'track_events {"event":"guide_follow"}',
+      'conslog',
+      'focusUsers',
+      'track_events {"event":"guide_follow_1_click"}',
+      'guideComplete',
+      'track_events {"event":"guide_nickname"}',
+      'chooseImage',
+      'uploadUserInfo',
+      'track_events {"event":"guide_nickname_click"}',
+      'guideComplete',
+      'toast',
+      'guideComplete',
+      'back',
+    ]);
+    const args = steps.filter((call) =>
+      /^(guideComplete|focusUsers|uploadUserInfo|toast|show_notice)/.test(call),
+    );
+    expect(args).toEqual([
+      'guideComplete {"type":"0"}',
+      'guideComplete {"type":"1"}',
+      'show_notice_alert {"type":"weekReporter"}',
+      'guideComplete {"type":"2"}',
+      expect.stringMatching(/^focusUsers \{"userIds":"(\d+,){4}\d+","count":"5"\}$/),
+      'guideComplete {"type":"3"}',
+      expect.stringMatching(
+        /^uploadUserInfo \{"socialName":"小明同学","socialAvatar":"http:\/\/[^"]*avatar-1-/,
+      ),
+      'guideComplete {"type":"4"}',
+      'toast {"message":"恭喜！已完成新手引导"}',
+      'guideComplete {"type":"1000"}',
+    ]);
+  });
+
+  it('import mode with "暂不导入": the data-sync toast, "back", then the event', async () => {
+    await start({ alert: '2', guides: '1' }, { novice: { ignoreBack: true } });
+    await frame.getByText('发现有 0 条体重数据，是否导入？').waitFor();
+    await shot('health-0-import-mode');
+    await tap('暂不导入');
+    expect(await road('track_events {"event":"guide_importHealth_0_click"}')).toEqual([
+      'conslog',
+      'track_events {"event":"guide_health","params":{"page":"1"}}',
+      'guideComplete {"type":"1"}',
+      'toast {"message":"已开启数据同步"}',
+      'back',
+      'track_events {"event":"guide_importHealth_0_click"}',
+    ]);
+  });
+
+  it('"跳过" and "sideslip_pop" open the exit sheet; the exit reports the step on show', async () => {
+    await start({ alert: '0', guides: '2,0' }, { novice: { ignoreBack: true, alertRefreshMs: null } });
+    await shown('noviceWeekly');
+    await tap('跳过');
+    await shown('noviceExit');
+    await host.page.waitForTimeout(400);
+    await shot('exit-sheet-guide');
+    await send('sideslip_pop');
+    await frame.locator('[data-view="noviceExit"]').waitFor({ state: 'detached' });
+    // The step hears the host again: "alertRefresh" completes it.
+    await send('alertRefresh');
+    await shown('noviceRecord');
+    await send('sideslip_pop');
+    await tap('退出引导');
+    expect(await road('track_events {"event":"guide_close_click","params":{"page":"1"}}')).toEqual([
+      'conslog',
+      'track_events {"event":"guide_notification"}',
+      'guideComplete {"type":"2"}',
+      'back',
+      'track_events {"event":"guide_close_click","params":{"page":"1"}}',
+    ]);
+  });
+
+  it('an unknown code shows an empty page with the guide\'s handler; no "跳过" without skip', async () => {
+    await start({ alert: '0', guides: '9,2' });
+    await shown('noviceEmptyStep');
+    await shot('unknown-code');
+    await start({ alert: '2', guides: '2' });
+    await shown('noviceWeekly');
+    expect(await frame.locator('[data-view="noviceSkip"]').count()).toBe(0);
+    await shot('guide-without-skip');
+  });
+});
+
+describe("the follow step under the stand-in's switches and faults", () => {
+  it.each([
+    [{ follow: 'users' }, '关注Ta们 (已选6人)', 6, 'follow-loaded'],
+    [{ follow: 'many' }, '关注Ta们 (已选200人)', null, 'follow-200'],
+    [{ follow: 'oddTexts' }, '关注Ta们 (已选4人)', 4, 'follow-odd-texts'],
+    [{ follow: 'empty' }, '暂不关注', 0, 'follow-empty'],
+    [{ fault: 'failedWithMsg', faultPath: 'recommendFollowUser' }, '暂不关注', 0, 'follow-failed'],
+    [{ fault: 'notJson', faultPath: 'recommendFollowUser' }, '暂不关注', 0, 'follow-not-json'],
+  ] as const)('%j', async (switches, label, rows, name) => {
+    await start({ alert: '0', guides: '3' }, { switches });
+    await frame
+      .locator(
+        `[data-view="noviceFocus"][data-state="${rows === 0 ? 'failed' : 'loaded'}"], [data-view="noviceFocus"][data-state="loaded"]`,
+      )
+      .first()
+      .waitFor();
+    await frame.getByText(label, { exact: true }).first().waitFor();
+    if (rows !== null) expect(await frame.locator('[data-view="noviceFocusCell"]').count()).toBe(rows);
+    if ('fault' in switches && switches.fault === 'failedWithMsg')
+      expect(await road('toast {"message":"服务繁忙，请稍后再试"}')).toEqual([
+        'conslog',
+        'track_events {"event":"guide_follow"}',
+        'conslog',
+        'toast {"message":"服务繁忙，请稍后再试"}',
+      ]);
+    // Markup stays text, and only http(s) avatars load.
+    expect(await frame.locator('[data-view="noviceFocus"] b, [data-view="noviceFocus"] script').count()).toBe(
+      0,
+    );
+    expect(await frame.locator('img[src^="javascript:"]').count()).toBe(0);
+    if (name === 'follow-loaded') {
+      await frame.locator('[data-view="noviceFocusCell"]').first().click();
+      await shot('follow-unticked');
+    }
+    await shot(name);
+  });
+
+  it('loading: the header and "暂不关注" only', async () => {
+    await start(
+      { alert: '0', guides: '3' },
+      { switches: { fault: 'slow', slowMs: 3000, faultPath: 'recommendFollowUser' } },
+    );
+    await shown('noviceFocus');
+    expect(await frame.locator('[data-view="noviceFocus"]').getAttribute('data-state')).toBe('loading');
+    await shot('follow-loading');
+  });
+});
+
+describe.each([
+  { size: '375x812', width: 375, height: 812, status: 44, bottom: 34 },
+  { size: '390x844', width: 390, height: 844, status: 47, bottom: 34 },
+  { size: '414x896', width: 414, height: 896, status: 44, bottom: 34 },
+])('boxes at $size', ({ size, width: w, height: h, status, bottom }) => {
+  const n = (value: number) => (value * w) / 390;
+  const main = size === '390x844';
+
+  it('the prompt, the exit sheet and the guide frame', async () => {
+    await start({ alert: '1' }, { size });
+    await host.page.waitForTimeout(900);
+    const panel = await box('[data-view="noviceAlertPanel"]');
+    near(panel.width, w, 'panel width');
+    near(panel.height, n(390) + bottom, 'panel height');
+    near(panel.bottom, 0, 'panel resting on the bottom');
+    near(
+      (await box('[data-view="noviceAlertPanel"] [data-view="novicePrimaryButton"]')).height,
+      n(50),
+      'prompt button',
+    );
+    await tap('以后再看');
+    await host.page.waitForTimeout(500);
+    for (const view of ['noviceExitContinue', 'noviceExitLeave']) {
+      const button = await box(`[data-view="${view}"]`);
+      near(button.width, n(157), `${view} width`);
+      near(button.height, n(52), `${view} height`);
+    }
+    const picture = await box('[data-view="noviceExitPicture"]');
+    near(picture.width, n(290), 'exit picture width');
+    near(picture.height, n(176), 'exit picture height');
+
+    await start({ alert: '0', guides: '0' }, { size });
+    const skip = await box('[data-view="noviceSkip"]');
+    near(skip.width, n(45), 'skip width');
+    near(skip.height, n(44), 'skip height');
+    near(skip.y, n(70), 'skip top');
+    const gif = await box('[data-view="novicePicture"][src*="novice_record_gif"]');
+    near(gif.width, n(315), 'check-in picture width');
+    near(gif.height, n(405), 'check-in picture height');
+    near(gif.y, status + n(200), 'check-in picture top');
+    const button = await box('[data-view="noviceRecord"] [data-view="novicePrimaryButton"]');
+    near(button.width, w - n(50), 'primary button width');
+    near(button.height, n(52), 'primary button height');
+    if (main) {
+      await shot('check-in-0s');
+      await host.page.waitForTimeout(2700);
+      await shot('check-in-2.7s');
+    }
+  });
+
+  it('the notification, health-data, follow and profile steps', async () => {
+    await start({ alert: '0', guides: '2' }, { size, novice: { alertRefreshMs: null } });
+    const demo = await box('[data-view="novicePicture"][src*="novice_weekly_ground"]');
+    near(demo.width, n(250), 'notification picture width');
+    near(demo.height, n(370), 'notification picture height');
+    if (main) {
+      await host.page.waitForTimeout(2700);
+      await shot('notification-intro');
+      await tap('开启消息通知');
+      await host.page.evaluate(() => window.hostStandIn.dismissHostPage());
+      await host.page.waitForTimeout(400);
+      await shot('notification-asked');
+    }
+
+    await start({ alert: '2', guides: '1' }, { size });
+    const row = await box('[data-view="noviceWeightsRow"]');
+    near(row.width, w - n(116), 'health row width');
+    near(row.height, n(100), 'health row height');
+    if (main) {
+      await send('loadHealth', { count: '3' });
+      await frame.getByText('发现有 3 条体重数据，是否导入？').waitFor();
+      await shot('health-0');
+      await tap('开始导入');
+      await shot('health-1');
+      await send('loadHealthComplete');
+      await frame.getByText('太棒了，你已经完成数据导入').waitFor();
+      await shot('health-2');
+      await start({ alert: '0', guides: '1' }, { size });
+      await host.page.waitForTimeout(2700);
+      await shot('health-3');
+    }
+
+    await start({ alert: '0', guides: '3' }, { size });
+    await frame.locator('[data-view="noviceFocusCell"]').first().waitFor();
+    const list = await box('[data-view="noviceFocusList"]');
+    near(list.height, h - status - n(219), 'follow list height');
+    near(list.bottom, n(151), 'follow list bottom');
+    near((await box('[data-view="noviceFocusCell"] [data-view="netImage"]')).width, n(42), 'row avatar');
+    const tick = await box('[data-view="noviceFocusTick"]');
+    near(tick.width, n(42), 'tick box width');
+    near(tick.height, n(42), 'tick box height');
+
+    await start({ alert: '0', guides: '4' }, { size });
+    const circle = await box('[data-view="novicePersonalCircle"]');
+    near(circle.width, n(150), 'profile circle');
+    const field = await box('[data-view="novicePersonalFieldBox"]');
+    near(field.width, n(215), 'field width');
+    near(field.height, n(50), 'field height');
+    if (main) await shot('profile-empty');
+    await frame.locator('[data-view="novicePersonalField"]').click();
+    const bar = await box('[data-view="noviceKeyboardBar"]');
+    near(bar.height, n(40), 'keyboard bar height');
+    near(bar.bottom, 0, 'keyboard bar on the keyboard');
+    if (main) {
+      await host.page.waitForTimeout(400);
+      await shot('profile-bar');
+      await host.page.keyboard.type('a<b');
+      await shot('profile-illegal');
+      await frame.locator('[data-view="novicePersonalField"]').fill('小明同学');
+      await tap('完成');
+      await frame.locator('[data-view="noviceKeyboardBar"]').waitFor({ state: 'detached' });
+      await shot('profile-legal');
+      await send('loadImage', { url: `${base}/__standin/img/avatar-1-我.svg` });
+      await frame.locator('[data-view="novicePersonalCircle"] img').waitFor();
+      await shot('profile-avatar');
+    }
+  });
+});
+
+it("the empty page before the host's parameters", async () => {
+  await host.open(baseUrl, 'entry=qo_consult_ql&size=390x844');
+  await host.page.evaluate(() => {
+    window.hostStandIn.autoAnswer.value = false;
+    window.hostStandIn.restart('qo_novice_home', {});
+  });
+  frame = await host.frame('qo_novice_home');
+  await frame.locator('[data-view="novicePage"]').waitFor({ state: 'attached' });
+  expect(await frame.locator('[data-view="noviceAlert"], [data-view="noviceGuide"]').count()).toBe(0);
+  await shot('empty');
+});
