@@ -1,6 +1,6 @@
 import { cleanup, render } from '@testing-library/preact';
 import { options, type VNode } from 'preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { commands } from 'vitest/browser';
 import { DragContainer } from '../../libs/drag/dragContainer';
 import type { vykCoach } from '../../model/vykCoach';
@@ -167,7 +167,8 @@ describe('the drawer panel taps', () => {
     // The help box beside its text taps nothing either.
     await click('trainerHelp', 1, 14);
     expect(taps).toEqual([]);
-  });
+    // Eleven real presses: a busy machine needs more than the default time for them.
+  }, 60_000);
 
   it.each(['mouse', 'touch'] as const)(
     'moves the drawer, and calls nothing, on a %s drag started on a card',

@@ -5,12 +5,12 @@ import { useViewState } from '../../platform/lifecycle';
 import { TrainerEnergySheet, trainerEnergySheet } from './trainerEnergySheet';
 import { TrainerNutritionSheet, trainerNutritionSheet } from './trainerNutritionSheet';
 
-export function EnergySheetView(props: { weekCalories: coachCalories | null; isShown: () => boolean }) {
+export function EnergySheetView(props: { weekCalories: coachCalories | null; isShown?: () => boolean }) {
   const view = useViewState((p: typeof props) => new trainerEnergySheet(p.weekCalories, p.isShown), props);
   return <TrainerEnergySheet view={view} />;
 }
 
-export function NutritionSheetView(props: { weekNutrient: coachNutrient | null; isShown: () => boolean }) {
+export function NutritionSheetView(props: { weekNutrient: coachNutrient | null; isShown?: () => boolean }) {
   const view = useViewState((p: typeof props) => new trainerNutritionSheet(p.weekNutrient, p.isShown), props);
   return <TrainerNutritionSheet view={view} />;
 }

@@ -7,10 +7,13 @@ import { lazyView } from '../../platform/lazyView';
 import { type OverlayHandle, showModalBottomSheet } from '../../platform/overlay';
 
 const sheets = () => import('./trainerSheetViews');
-const EnergySheet = lazyView<{ weekCalories: coachCalories | null; isShown: () => boolean }>(() =>
+
+/** The energy sheet's view, for a sheet its owner opens; `isShown` (open by default) guards late taps. */
+export const EnergySheet = lazyView<{ weekCalories: coachCalories | null; isShown?: () => boolean }>(() =>
   sheets().then((m) => m.EnergySheetView),
 );
-const NutritionSheet = lazyView<{ weekNutrient: coachNutrient | null; isShown: () => boolean }>(() =>
+/** The nutrient sheet's view, for a sheet its owner opens. */
+export const NutritionSheet = lazyView<{ weekNutrient: coachNutrient | null; isShown?: () => boolean }>(() =>
   sheets().then((m) => m.NutritionSheetView),
 );
 
