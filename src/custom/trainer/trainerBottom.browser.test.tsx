@@ -177,7 +177,7 @@ describe('the drawer panel taps', () => {
       const before = drawer.state.offset.value;
       const path: [number, number][] = Array.from({ length: 12 }, (_, i) => [60, 40 + i * 8]);
       await commands.pointerPath('trend_weight', path, kind);
-      expect(drawer.state.offset.value).not.toBe(before);
+      await vi.waitFor(() => expect(drawer.state.offset.value).not.toBe(before));
       await new Promise((resolve) => setTimeout(resolve, 400));
       expect(taps).toEqual([]);
     },
