@@ -15,8 +15,10 @@ import {
   type DashboardScenario,
   dashboardScenarios,
   type Fault,
+  type FollowScenario,
   type ForecastScenario,
   faults,
+  followScenarios,
   forecastScenarios,
   type GradeScenario,
   gradeScenarios,
@@ -159,6 +161,13 @@ export function ScenarioPanel() {
             options={forecastScenarios}
             value={switches.forecast}
             onChange={(forecast) => change({ forecast })}
+          />
+          <Choice<FollowScenario>
+            label="推荐关注"
+            name="follow"
+            options={followScenarios}
+            value={switches.follow}
+            onChange={(follow) => change({ follow })}
           />
           <Choice<ConsultJumpScenario>
             label="咨询卡跳转"
