@@ -4,27 +4,69 @@
 // Per-frame motion (the dimming under the drawer, the drawer's opacity) is bound to signals and
 // never renders the page.
 
+import { signal } from '@preact/signals';
 import type { ComponentChildren, JSX } from 'preact';
-import { useLayoutEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect } from 'preact/hooks';
 import { TrainerBottom, trainerBottom } from './custom/trainer/trainerBottom';
 import { TrainerDoubtView } from './custom/trainer/trainerDoubtView';
 import { TrainerNoresult } from './custom/trainer/trainerNoresult';
 import { TrainerSection } from './custom/trainer/trainerSection';
 import { showEnergySheet, showNutritionSheet } from './custom/trainer/trainerSheets';
-import { TrainerSwiperView, trainerSwiperView } from './custom/trainer/trainerSwiperView';
+import type { trainerSwiperView } from './custom/trainer/trainerSwiperView';
 import { DragContainer } from './libs/drag/dragContainer';
+import type { coachAnalysis } from './model/vykCoach';
 import { VykApp } from './platform/app';
 import { useBoundStyle } from './platform/bindStyle';
+import { lazyView } from './platform/lazyView';
 import { useViewState } from './platform/lifecycle';
-import { pageState, trainerNewState, type trainerNewViews } from './trainerNewState';
+import { type cardCarousel, pageState, trainerNewState, type trainerNewViews } from './trainerNewState';
 import { px, vykConstraint } from './vyk_public/vykConstraint';
 import { image_string, text_style, vykColor } from './vyk_public/vykExtension';
 import { VykText } from './vyk_public/vykText';
 
-type dashboardState = trainerNewState<trainerSwiperView, trainerBottom>;
+// The carousel and its cards are a chunk of their own, loaded once the first frame is painted: the
+// results show at the earliest with the first answer, and the analysing view stands until then.
+const carouselModule = () => import('./custom/trainer/trainerSwiperView');
+const TrainerSwiperView = lazyView(() => carouselModule().then((m) => m.TrainerSwiperView));
 
-const dashboardViews: trainerNewViews<trainerSwiperView, trainerBottom> = {
-  swiperView: (page) => new trainerSwiperView(page.onCardChanged, page.onPlanTap, page.onConsultAction),
+/** The page's carousel: it keeps the last cards until its chunk is there, then hands them on. */
+class deferredCarousel implements cardCarousel {
+  readonly view = signal<trainerSwiperView | null>(null);
+  private cards: readonly (coachAnalysis | null)[] | null = null;
+  private loading: Promise<void> | null = null;
+
+  constructor(private readonly page: dashboardState) {}
+
+  /** Loads the chunk once; a failed load is tried again at the next start. */
+  start(): void {
+    this.loading ??= carouselModule().then(
+      ({ trainerSwiperView }) => {
+        const { page } = this;
+        const view = new trainerSwiperView(page.onCardChanged, page.onPlanTap, page.onConsultAction);
+        if (this.cards) view.update(this.cards);
+        this.view.value = view;
+      },
+      (error) => {
+        this.loading = null;
+        console.error('dashboard: the carousel did not load', error);
+      },
+    );
+  }
+
+  update(cards: readonly (coachAnalysis | null)[]): void {
+    this.cards = cards;
+    this.view.peek()?.update(cards);
+  }
+
+  turnPage(index: number): void {
+    this.view.peek()?.turnPage(index);
+  }
+}
+
+type dashboardState = trainerNewState<deferredCarousel, trainerBottom>;
+
+const dashboardViews: trainerNewViews<deferredCarousel, trainerBottom> = {
+  swiperView: (page) => new deferredCarousel(page),
   bottomView: (page) =>
     new trainerBottom(
       page.railTap,
@@ -170,6 +212,13 @@ function TabBox({ page }: { page: dashboardState }) {
   );
 }
 
+function Carousel({ carousel }: { carousel: deferredCarousel }) {
+  // An effect runs after the first paint: only then does the carousel's chunk start loading.
+  useEffect(() => carousel.start(), [carousel]);
+  const view = carousel.view.value;
+  return view ? <TrainerSwiperView view={view} /> : null;
+}
+
 function Results({ page, shown }: { page: dashboardState; shown: boolean }) {
   // A column that never squeezes its rows: a long greeting pushes the rest down instead.
   const inset = { paddingLeft: px(33), paddingRight: px(36), boxSizing: 'border-box', flex: 'none' } as const;
@@ -186,7 +235,7 @@ function Results({ page, shown }: { page: dashboardState; shown: boolean }) {
       </div>
       <TabBox page={page} />
       <div style={{ ...tappable, flex: 'none', marginTop: px(9) }}>
-        <TrainerSwiperView view={page.swiperView} />
+        <Carousel carousel={page.swiperView} />
       </div>
     </Layer>
   );
