@@ -19,12 +19,6 @@ describe('maskSecrets', () => {
     expect(maskSecrets(input)).toEqual(expected);
   });
 
-  it('masks inside a JSON object carried as text and leaves other texts alone', () => {
-    const masked = maskSecrets({ coachUserInfo: '{"id":7,"loginToken":"coach-secret"}', note: '{not json' });
-    expect(JSON.parse(masked.coachUserInfo)).toEqual({ id: 7, loginToken: '***' });
-    expect(masked.note).toBe('{not json');
-  });
-
   it('leaves the original untouched', () => {
     const original = { loginToken: 'abc' };
     maskSecrets(original);
@@ -35,6 +29,7 @@ describe('maskSecrets', () => {
 describe('maskSecrets on JSON carried as text', () => {
   const card = '{"id":7,"loginToken":"coach-secret"}';
   it.each([
+    ['an object', { coachUserInfo: card }, { coachUserInfo: '{"id":7,"loginToken":"***"}' }],
     ['a list', { users: '[{"id":1,"token":"t1"},{"id":2}]' }, { users: '[{"id":1,"token":"***"},{"id":2}]' }],
     [
       'JSON text encoded twice',
@@ -51,6 +46,7 @@ describe('maskSecrets on JSON carried as text', () => {
       { note: '"just text"', n: '42' },
       { note: '"just text"', n: '42' },
     ],
+    ['text that only looks like JSON', { note: '{not json' }, { note: '{not json' }],
   ])('masks inside %s', (_, input, expected) => {
     expect(maskSecrets(input)).toEqual(expected);
   });
