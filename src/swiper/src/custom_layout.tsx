@@ -11,7 +11,7 @@ import { batch, effect, signal } from '@preact/signals';
 import { Component, type ComponentChildren, type VNode } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
 import { AnimationController, type Curve } from '../../platform/animation';
-import { bindStyle } from '../../platform/bindStyle';
+import { type BoundStyle, useBoundStyle } from '../../platform/bindStyle';
 import { type Offset, PanGestureRecognizer } from '../../platform/gestures';
 import { Scope, useViewState } from '../../platform/lifecycle';
 import { platformWindow } from '../../platform/window';
@@ -129,8 +129,8 @@ export interface PlacedCard {
 
 /**
  * The layout's logic, apart from the page so that it runs on a fake clock. Everything it starts
- * belongs to its scope: the controller's listener, the animation, and on screen the pan, the
- * measurement and the bindings of the places.
+ * belongs to its scope: the controller's listener, the animation, and on screen the pan and the
+ * measurement; each card's element binds its own place style for as long as it is mounted.
  */
 export class _CustomLayoutState {
   startIndex = 0;
@@ -157,9 +157,6 @@ export class _CustomLayoutState {
   private painted: CustomLayoutOption;
   private config: CustomLayoutConfig;
   private readonly onController = () => this._onController();
-  /** Per card key: its element's ref, and the binding of the element it holds now. */
-  private readonly placeRefs = new Map<number, (element: HTMLElement | null) => void>();
-  private readonly placeBindings = new Map<number, () => void>();
 
   constructor(
     config: CustomLayoutConfig,
@@ -172,10 +169,6 @@ export class _CustomLayoutState {
     config.controller.addListener(this.onController);
     scope.add(() => this.config.controller.removeListener(this.onController));
     scope.add(this.animationController);
-    scope.add(() => {
-      for (const unbind of this.placeBindings.values()) unbind();
-      this.placeBindings.clear();
-    });
   }
 
   /** The card at place 2, less the start index and 2; moved only by finished moves, never reduced. */
@@ -237,32 +230,16 @@ export class _CustomLayoutState {
   }
 
   /**
-   * The ref of the element that shows the card with `key`: it follows the stack's value and the
-   * card's place, and keeps no binding once its element is gone.
+   * The style of the element that shows the card with `key`, read from the stack's value and the
+   * card's place; bound to the element, so a tick writes it without a render.
    */
-  placeRef(key: number): (element: HTMLElement | null) => void {
-    let ref = this.placeRefs.get(key);
-    if (ref) return ref;
-    ref = (element) => {
-      this.placeBindings.get(key)?.();
-      this.placeBindings.delete(key);
-      if (!element) {
-        this.placeRefs.delete(key);
-        return;
-      }
-      if (this.scope.disposed) return;
-      const unbind = bindStyle(element, () => {
-        const v = this.animationController.valueSignal.value;
-        void this.settings.value;
-        const place = key - this.currentIndex - this.startIndex;
-        // A card that has just left the stack stays out of sight until the next build removes it.
-        if (place < 0 || place >= this.stateCount) return { visibility: 'hidden' };
-        return placeStyle(this.transformAt(place, v));
-      });
-      this.placeBindings.set(key, unbind);
-    };
-    this.placeRefs.set(key, ref);
-    return ref;
+  placeStyleOf(key: number): BoundStyle {
+    const v = this.animationController.valueSignal.value;
+    void this.settings.value;
+    const place = key - this.currentIndex - this.startIndex;
+    // A card that has just left the stack stays out of sight until the next build removes it.
+    if (place < 0 || place >= this.stateCount) return { visibility: 'hidden' };
+    return placeStyle(this.transformAt(place, v));
   }
 
   /** The ref of the pager's own box: the pan, and a measurement after each frame that follows a change of the metrics. */
@@ -398,6 +375,40 @@ class StackedCard extends Component<{ card: number; build: (index: number) => Co
   }
 }
 
+interface PlaceProps {
+  state: _CustomLayoutState;
+  placed: PlacedCard;
+  /** Its place when the cards were built, bottom first. */
+  place: number;
+  width: number;
+  height: number;
+  build: (index: number) => ComponentChildren;
+}
+
+/** The element of one card in the stack, following its place frame by frame. */
+function Place({ state, placed: { card, key }, place, width, height, build }: PlaceProps) {
+  const follow = useBoundStyle<HTMLDivElement>(() => state.placeStyleOf(key));
+  return (
+    <div
+      ref={follow}
+      data-place={place}
+      data-card={card}
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        width: `${width}px`,
+        height: `${height}px`,
+        marginLeft: `${-width / 2}px`,
+        marginTop: `${-height / 2}px`,
+        willChange: 'transform, opacity',
+      }}
+    >
+      <StackedCard card={card} build={build} />
+    </div>
+  );
+}
+
 export function CustomLayout(props: CustomLayoutProps): VNode {
   const state = useViewState((initial, scope) => new _CustomLayoutState(initial, scope), props);
   useLayoutEffect(() => state.committed());
@@ -408,25 +419,16 @@ export function CustomLayout(props: CustomLayoutProps): VNode {
       ref={state.box}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none' }}
     >
-      {cards.map(({ card, key }, i) => (
-        <div
-          key={key}
-          ref={state.placeRef(key)}
-          data-place={i}
-          data-card={card}
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            width: `${props.itemWidth}px`,
-            height: `${props.itemHeight}px`,
-            marginLeft: `${-props.itemWidth / 2}px`,
-            marginTop: `${-props.itemHeight / 2}px`,
-            willChange: 'transform, opacity',
-          }}
-        >
-          <StackedCard card={card} build={props.itemBuilder} />
-        </div>
+      {cards.map((placed, i) => (
+        <Place
+          key={placed.key}
+          state={state}
+          placed={placed}
+          place={i}
+          width={props.itemWidth}
+          height={props.itemHeight}
+          build={props.itemBuilder}
+        />
       ))}
     </div>
   );
