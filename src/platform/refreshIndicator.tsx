@@ -42,8 +42,11 @@ class refreshIndicatorState {
   private refreshing = false;
   /** The turning of the indicator while a refresh runs. */
   private spin: Animation | null = null;
-  /** The indicator's disc, which turns while a refresh runs. */
-  disc: Element | null = null;
+  /** The drawing of the arc, which turns while a refresh runs. */
+  private arc: SVGSVGElement | null = null;
+  readonly arcRef = (element: SVGSVGElement | null) => {
+    this.arc = element;
+  };
 
   constructor(props: RefreshIndicatorProps, scope: Scope) {
     this.onRefresh = props.onRefresh;
@@ -100,7 +103,7 @@ class refreshIndicatorState {
     this.offset.value = restOffset;
     this.refreshing = true;
     this.spin =
-      this.disc?.animate([{ rotate: '0deg' }, { rotate: '360deg' }], {
+      this.arc?.animate([{ rotate: '0deg' }, { rotate: '360deg' }], {
         duration: 1000,
         iterations: Number.POSITIVE_INFINITY,
       }) ?? null;
@@ -179,15 +182,7 @@ export function RefreshIndicator(props: RefreshIndicatorProps) {
           pointerEvents: 'none',
         }}
       >
-        <svg
-          ref={(element) => {
-            state.disc = element;
-          }}
-          width={size}
-          height={size}
-          viewBox={`0 0 ${size} ${size}`}
-          aria-hidden="true"
-        >
+        <svg ref={state.arcRef} width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
           <circle
             cx={size / 2}
             cy={size / 2}
