@@ -45,7 +45,7 @@ export const trainerEnergyFoodView = {
     total: number,
     mode: foodMode,
   ): string[][] {
-    const whole100 = finite(total) > 0 ? finite(total) : 1;
+    const of = finite(total) > 0 ? finite(total) : 1; // a total of 0 or less counts as 1
     return trainerEnergyFoodView.shown(foods, mode).map((food) => {
       const name = food.foodName ?? '';
       const amount = `${string.noZero(String(finite(food.count)))}${food.unit ?? ''}`;
@@ -58,7 +58,7 @@ export const trainerEnergyFoodView = {
         ];
       }
       const n = grams(food, mode);
-      return [name, amount, `${oneDecimal(n)}克`, `${whole(Math.min(100, (n * 100) / whole100))}%`];
+      return [name, amount, `${oneDecimal(n)}克`, `${whole(Math.min(100, (n * 100) / of))}%`];
     });
   },
 };
