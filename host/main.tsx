@@ -359,7 +359,11 @@ function StorePanel() {
       <h2>Persistent store</h2>
       <pre data-view="store">{pretty(maskSecrets(host.store.value))}</pre>
       <StoreKey />
-      <button onClick={() => host.clearStore()}>Clear</button>
+      <button onClick={() => host.clearStore()}>Clear</button>{' '}
+      {/* The coach page's bubble hides once this flag is stored. */}
+      <button data-view="store-guideType" onClick={() => host.setStoreKey('_guideType', true)}>
+        _guideType true
+      </button>
     </div>
   );
 }

@@ -2,7 +2,8 @@
 // a scroll area whose height leaves the question exactly its measured height, so the screen itself
 // never scrolls; the coach card floats over the bottom.
 
-import { type Scope, useViewState } from '../../platform/lifecycle';
+import { useMemo } from 'preact/hooks';
+import { useViewState } from '../../platform/lifecycle';
 import { ScrollView } from '../../platform/scroll';
 import { tools } from '../../vyk_public/tools';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
@@ -27,17 +28,15 @@ export function answerAreaHeight(question: string): number | null {
   return height > 0 ? height : null;
 }
 
-export function _QuestionDetail(props: { createState?: (scope: Scope) => questionDetailState }) {
-  const state = useViewState(
-    (_, scope) => props.createState?.(scope) ?? new questionDetailState(scope),
-    null,
-  );
+export function _QuestionDetail() {
+  const state = useViewState((_, scope) => new questionDetailState(scope), null);
   state.version.value;
   const question = state.question;
   const text = question?.question ?? '';
   const coach = question?.coachUserInfo;
   const status = question?.likeStatus ?? 2;
-  const areaHeight = answerAreaHeight(text);
+  // Measured once per question, not on every mark.
+  const areaHeight = useMemo(() => answerAreaHeight(text), [text]);
   const { screenHeight, fullNavgationHeight, bottomHeight } = vykConstraint;
   const like = (next: number, previous: number) => state.likeAction(next, previous);
 
