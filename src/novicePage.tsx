@@ -40,6 +40,7 @@ export class _novicePageState extends vykPageState {
 
 function _novicePage() {
   const state = useViewState((_props: null, scope) => new _novicePageState(scope), null);
+  // The view follows the page's rebuilds, not each field it reads.
   state.builds.value;
   if (state.showAlert === null) return <div data-view="novicePage" />;
   return (
