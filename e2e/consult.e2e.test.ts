@@ -16,7 +16,8 @@ const channel = 'quorbel_vesk_flutter/qo_consult_home';
 const feedbackPath = '/ios/coach/questionFeedback.d';
 const shots = resolve(import.meta.dirname, '../test-results/consult');
 mkdirSync(shots, { recursive: true });
-const patience = { timeout: 10_000 };
+// The first screen a run opens waits for the dev server to compile it.
+const patience = { timeout: 30_000 };
 
 let browser: Browser;
 let context: BrowserContext;
@@ -131,7 +132,7 @@ describe('asking, waiting and following up', () => {
     await view('consult-sheet-publish').click();
     await view('consult-sheet').waitFor({ state: 'detached' });
     await expect.poll(pageState, patience).toBe('1');
-    await expect.poll(async () => (await served('/ios/coach/ask.d')).length).toBe(1);
+    await expect.poll(async () => (await served('/ios/coach/ask.d')).length, patience).toBe(1);
     expect((await served('/ios/coach/ask.d'))[0]).toEqual({
       verdict: 'accepted',
       fault: 'none',
@@ -147,9 +148,11 @@ describe('asking, waiting and following up', () => {
     await shot('state-1');
 
     await control(controlPaths.coachReply, {});
+    // Two and a half hours left: "2小时后" whichever second the page reads it in.
+    await control(controlPaths.timeLeft, { seconds: 9000 });
     await host.page.evaluate(() => window.hostStandIn.send(window.hostStandIn.top, 'reloadData', null));
     await expect.poll(pageState, patience).toBe('2');
-    expect(await view('consult-state').textContent()).toBe('咨询中1天后结束');
+    expect(await view('consult-state').textContent()).toBe('咨询中2小时后结束');
     await shot('state-2');
 
     await view('consult-follow-up').click();
@@ -159,15 +162,15 @@ describe('asking, waiting and following up', () => {
     // A double tap sends once.
     await view('consult-reply-send').dblclick();
     await view('consult-reply').waitFor({ state: 'detached' });
-    await expect.poll(async () => (await served('/ios/coach/reply.d')).length).toBe(1);
-    await expect.poll(() => view('consult-follow-up').textContent()).toBe('继续追问，还剩2次机会');
+    await expect.poll(async () => (await served('/ios/coach/reply.d')).length, patience).toBe(1);
+    await expect.poll(() => view('consult-follow-up').textContent(), patience).toBe('继续追问，还剩2次机会');
   });
 
   it('follow-ups used up: the toast, no sheet; refused by the server: its message, the sheet stays', async () => {
     await start({ consultation: 'repliesUsedUp' }, { state: '1' });
     await expect.poll(pageState, patience).toBe('2');
     await view('consult-follow-up').click();
-    await expect.poll(toasts).toEqual([{ message: '回复次数已用完' }]);
+    await expect.poll(toasts, patience).toEqual([{ message: '回复次数已用完' }]);
     expect(await view('consult-reply').count()).toBe(0);
 
     await control(controlPaths.scenario, { consultation: 'inConsultation' });
@@ -178,7 +181,9 @@ describe('asking, waiting and following up', () => {
     await control(controlPaths.scenario, { fault: 'failedWithMsg', faultPath: 'reply.d', faultTimes: 1 });
     await host.page.keyboard.type('还在吗');
     await view('consult-reply-send').click();
-    await expect.poll(toasts).toEqual([{ message: '回复次数已用完' }, { message: '服务繁忙，请稍后再试' }]);
+    await expect
+      .poll(toasts, patience)
+      .toEqual([{ message: '回复次数已用完' }, { message: '服务繁忙，请稍后再试' }]);
     expect(await view('text-field').inputValue()).toBe('还在吗');
     await commandsEmoji();
     await shot('follow-up-message-box');
@@ -207,22 +212,22 @@ describe('the rating', () => {
     await view('consult-tag').first().click();
     await rate(5);
     await rate(2);
-    await expect.poll(() => view('consult-tag').first().getAttribute('data-selected')).toBe('true');
+    await expect.poll(() => view('consult-tag').first().getAttribute('data-selected'), patience).toBe('true');
     await shot('state-3-tags');
     await view('consult-teasing').click();
     await view('consult-sheet').waitFor();
     await host.page.keyboard.type('回复有点慢');
     await view('consult-sheet-publish').click();
-    await expect.poll(() => view('consult-comment').textContent()).toBe('回复有点慢');
+    await expect.poll(() => view('consult-comment').textContent(), patience).toBe('回复有点慢');
     await shot('state-3-comment');
     await view('consult-teasing').click();
     await view('consult-sheet').waitFor();
     await shot('comment-sheet');
     await view('text-field').fill('');
     await view('consult-sheet-cancel').click();
-    await expect.poll(() => view('consult-comment').count()).toBe(0);
+    await expect.poll(() => view('consult-comment').count(), patience).toBe(0);
 
-    await expect.poll(async () => (await served(feedbackPath)).length).toBe(6);
+    await expect.poll(async () => (await served(feedbackPath)).length, patience).toBe(6);
     const uploads = (await served(feedbackPath)).map(({ verdict, parameters }) => {
       const { questionId: _, userId: __, ...rest } = parameters;
       return { verdict, ...rest };
@@ -266,7 +271,7 @@ describe('the rating', () => {
       faultTimes: 1,
     });
     await view('consult-rate').nth(3).click();
-    await expect.poll(async () => (await served(feedbackPath)).length).toBe(1);
+    await expect.poll(async () => (await served(feedbackPath)).length, patience).toBe(1);
     // "backToFront" retries it.
     await host.page.evaluate(() => window.hostStandIn.send(window.hostStandIn.top, 'backToFront', null));
     await expect
@@ -281,9 +286,9 @@ describe('the rating', () => {
       faultTimes: 1,
     });
     await view('consult-rate').nth(1).click();
-    await expect.poll(async () => (await served(feedbackPath)).length).toBe(3);
+    await expect.poll(async () => (await served(feedbackPath)).length, patience).toBe(3);
     await view('consult-back').click();
-    await expect.poll(() => host.page.locator('iframe').count()).toBe(0);
+    await expect.poll(() => host.page.locator('iframe').count(), patience).toBe(0);
     await expect
       .poll(async () => (await served(feedbackPath)).map((u) => [u.parameters.grade, u.fault]), patience)
       .toEqual([
@@ -306,7 +311,7 @@ describe('the again button', () => {
     await host.page.keyboard.type('第二个问题');
     await view('consult-sheet-publish').click();
     await expect.poll(pageState, patience).toBe('1');
-    await expect.poll(() => view('consult-header').textContent()).toContain('第二个问题');
+    await expect.poll(() => view('consult-header').textContent(), patience).toContain('第二个问题');
     expect(await view('consult-rating').count()).toBe(0);
   });
 
@@ -331,7 +336,7 @@ describe('the again button', () => {
   ] as const)('%s: %s', async (_, switches, parameters, label, tappable, name) => {
     await start(switches, { state: '1' }, parameters);
     await expect.poll(pageState, patience).toBe('3');
-    await expect.poll(() => view('consult-again').textContent()).toBe(label);
+    await expect.poll(() => view('consult-again').textContent(), patience).toBe(label);
     await shot(name);
     await view('consult-again').click();
     if (!tappable) {
@@ -340,7 +345,7 @@ describe('the again button', () => {
       expect(await pageState()).toBe('3');
       return;
     }
-    await expect.poll(async () => (await calls('route_banner')).length).toBe(1);
+    await expect.poll(async () => (await calls('route_banner')).length, patience).toBe(1);
     expect(await host.store()).toMatchObject({ _trainerType: true });
     expect((await events()).at(-1)).toEqual({ event: 'assistant_coach_click' });
   });

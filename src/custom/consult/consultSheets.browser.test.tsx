@@ -13,10 +13,15 @@ import { closeTopRoute, type OverlayHandle, showModalBottomSheet } from '../../p
 import { type Engine, startEngine } from '../../test/engine';
 import { vykConstraint } from '../../vyk_public/vykConstraint';
 
+// A busy machine may take a while to load the sheets' chunks and play their motion.
+const patience = { timeout: 10_000 };
 let engine: Engine<{ width: number }> | null = null;
 afterEach(async () => {
   while (closeTopRoute());
-  await vi.waitFor(() => expect(document.querySelector('[data-view="overlay-barrier"]')).toBeNull());
+  await vi.waitFor(
+    () => expect(document.querySelector('[data-view="overlay-barrier"]')).toBeNull(),
+    patience,
+  );
   cleanup();
   await engine?.stop();
   engine = null;
@@ -68,11 +73,11 @@ function openAsk(mode: 0 | 1, templates: questionTemplate[] | null, text: string
 
 /** Waits until the sheet's field holds the focus and the sheet has slid all the way up. */
 async function opened() {
-  await vi.waitFor(() => expect(document.activeElement).toBe(field()));
+  await vi.waitFor(() => expect(document.activeElement).toBe(field()), patience);
   await vi.waitFor(() => {
     const sheet = byView('consult-sheet') ?? byView('consult-reply');
     expect(sheet?.getBoundingClientRect().bottom).toBeCloseTo(vykConstraint.screenHeight, 0);
-  });
+  }, patience);
 }
 
 describe.each([
