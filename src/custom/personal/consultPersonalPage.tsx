@@ -4,6 +4,7 @@
 
 import type { coachPersonal } from '../../model/vykCoach';
 import { vykPreferences } from '../../model/vykPreferences';
+import { useBoundStyle } from '../../platform/bindStyle';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import { NetImage } from '../../platform/netImage';
 import { ScrollView } from '../../platform/scroll';
@@ -242,10 +243,12 @@ function Bubble({ data }: { data: coachPersonal }) {
   );
 }
 
-/** The title bar over the header; its opacity follows the outer list, which redraws only this. */
+/** The title bar over the header; its opacity follows the outer list, written to the element without a render. */
 function FadingTitleBar({ state, name }: { state: _consultPersonalState; name: string }) {
+  const fade = useBoundStyle<HTMLDivElement>(() => ({ opacity: state.navOpacity.value }));
   return (
     <div
+      ref={fade}
       data-view="personalTitleBar"
       style={{
         position: 'absolute',
@@ -256,7 +259,6 @@ function FadingTitleBar({ state, name }: { state: _consultPersonalState; name: s
         display: 'flex',
         alignItems: 'flex-end',
         background: '#FFFFFF',
-        opacity: state.navOpacity.value,
         pointerEvents: 'none',
       }}
     >

@@ -1,0 +1,182 @@
+// `npm run bench:personal`: the coach page (bench/personal.html: the real page over the API
+// stand-in's seeded record of coach 10001, built offline) beside its floor
+// (bench/personal-floor.html: the same first screen as static markup, moved with plain DOM by
+// bench/personalFloor.ts doing the same work on each change), on a CPU throttled 4x.
+//
+// Builds both pages for production and serves them. The floor's HTML gets the page's own first
+// screen, read from the built page once it has drawn. Then, in Chromium (375 x 812, pixel ratio 3,
+// touch), each page in a fresh context, alternating which goes first:
+//   - first paint of each page, as medians with their range and the ratio;
+//   - motions, each over the same fixed window on both pages: a tab tap's 250 ms scroll to the
+//     cases, the tab tap back to the top, the sections scrolled 600 px over 400 ms (the header
+//     sliding away, the title bar fading in, the tabs switching), the scroll back, and a finger
+//     dragging the header up 150 px. Printed: main-thread time with its ratio to the floor, frames
+//     over 16.7 ms and the longest frame.
+//
+// Usage: node bench/personal.mjs [runs=7]
+
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { launchChromium } from '../test/chromium.mjs';
+import { buildAndServe, cell, installRecorder, median, phoneContext, withTaskTime } from './common.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const runs = Number(process.argv[2] ?? 7);
+const ratioBudget = 1.25;
+const rate = 4;
+
+const paintPromise = () => {
+  window.__painted = new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') resolve(e.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
+};
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+async function touchDrag(cdp, x, y, dy, steps, stepMs) {
+  const point = (py) => [{ x, y: py, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) });
+  for (let i = 1; i <= steps; i++) {
+    await sleep(stepMs);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(y + (dy * i) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** What each page does for a motion; the module's go through `window.__personal`, the floor's through `__personalFloor`. */
+const motions = {
+  tabCases: {
+    window: 500,
+    module: () => window.__personal.tab(1),
+    floor: () => window.__personalFloor.tab(1),
+  },
+  tabTop: {
+    window: 500,
+    module: () => window.__personal.tab(0),
+    floor: () => window.__personalFloor.tab(0),
+  },
+  sectionsForward: {
+    window: 600,
+    module: () => window.__personal.inner(600, 400),
+    floor: () => window.__personalFloor.inner(600, 400),
+  },
+  sectionsBack: {
+    window: 600,
+    module: () => window.__personal.inner(0, 400),
+    floor: () => window.__personalFloor.inner(0, 400),
+  },
+  headerDrag: { window: 700, touch: { view: 'personalHeader', dy: -150, steps: 10, stepMs: 16 } },
+};
+
+async function openPage(browser, url) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.addInitScript(installRecorder);
+  await page.addInitScript(paintPromise);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.send('Performance.enable');
+  await page.goto(url, { waitUntil: 'load' });
+  const paint = await page.evaluate(() => window.__painted);
+  return { context, page, cdp, paint };
+}
+
+async function measure(browser, base, kind) {
+  const path = kind === 'module' ? 'bench/personal.html' : 'bench/personal-floor.html';
+  const { context, page, cdp, paint } = await openPage(browser, `${base}/${path}`);
+  await page.waitForTimeout(800);
+  const results = { paint };
+  for (const [name, motion] of Object.entries(motions)) {
+    if (motion.touch) {
+      const { view, dy, steps, stepMs } = motion.touch;
+      const box = await page.locator(`[data-view="${view}"]`).first().boundingBox();
+      results[name] = await withTaskTime(cdp, async () => {
+        const recording = page.evaluate((ms) => window.__frames.record(ms), motion.window);
+        await touchDrag(cdp, box.x + box.width / 2, box.y + 40, dy, steps, stepMs);
+        return recording;
+      });
+    } else {
+      const run = kind === 'module' ? motion.module : motion.floor;
+      results[name] = await withTaskTime(cdp, () =>
+        page.evaluate(
+          ([ms, source]) => {
+            const recording = window.__frames.record(ms);
+            new Function(`(${source})()`)();
+            return recording;
+          },
+          [motion.window, run.toString()],
+        ),
+      );
+    }
+    await page.waitForTimeout(400);
+  }
+  await context.close();
+  return results;
+}
+
+const outDir = mkdtempSync(join(tmpdir(), 'vyk-personal-'));
+let server;
+let browser;
+try {
+  server = await buildAndServe(outDir, {
+    personal: join(root, 'bench/personal.html'),
+    floor: join(root, 'bench/personal-floor.html'),
+  });
+  const base = server.resolvedUrls.local[0].replace(/\/$/, '');
+  browser = await launchChromium();
+
+  // The floor's first screen is the preview's own, as it stands once drawn.
+  {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(`${base}/bench/personal.html`, { waitUntil: 'load' });
+    await page.waitForSelector('[data-view="personalQuestions"]');
+    await page.waitForTimeout(500);
+    const markup = await page.evaluate(() => document.getElementById('app').innerHTML);
+    await context.close();
+    const floorFile = join(outDir, 'bench/personal-floor.html');
+    writeFileSync(floorFile, readFileSync(floorFile, 'utf8').replace('<!--personal-->', markup));
+  }
+
+  await measure(browser, base, 'module'); // warm-up, discarded
+  await measure(browser, base, 'floor');
+  const results = { module: [], floor: [] };
+  for (let run = 0; run < runs; run++) {
+    const order = run % 2 === 0 ? ['module', 'floor'] : ['floor', 'module'];
+    for (const kind of order) results[kind].push(await measure(browser, base, kind));
+  }
+  const of = (kind, key, field) => results[kind].map((r) => (field ? r[key][field] : r[key]));
+  const ratio = (key, field) => {
+    const r = median(of('module', key, field)) / median(of('floor', key, field));
+    return `${r.toFixed(2)}x${r > ratioBudget ? '*' : ''}`;
+  };
+  console.log(
+    `\nCPU throttled ${rate}x, 375 x 812 @3x, ${runs} runs each, module and floor alternating; ` +
+      `medians [min-max]; * over budget (${ratioBudget}x the floor)`,
+  );
+  console.log(
+    `first paint ms: coach page ${cell(of('module', 'paint'))}, floor ${cell(of('floor', 'paint'))}, ratio ${ratio('paint')}`,
+  );
+  console.log(
+    `\n${'motion'.padEnd(16)}${'main-thread ms'.padEnd(20)}${'floor ms'.padEnd(20)}${'ratio'.padEnd(8)}` +
+      `${'frames > 16.7 ms'.padEnd(18)}${'floor'.padEnd(12)}longest frame ms (floor)`,
+  );
+  for (const name of Object.keys(motions)) {
+    console.log(
+      `${name.padEnd(16)}${cell(of('module', name, 'taskMs')).padEnd(20)}${cell(of('floor', name, 'taskMs')).padEnd(20)}` +
+        `${ratio(name, 'taskMs').padEnd(8)}${cell(of('module', name, 'over')).padEnd(18)}` +
+        `${cell(of('floor', name, 'over')).padEnd(12)}${cell(of('module', name, 'longestMs'), 1)} (${cell(of('floor', name, 'longestMs'), 1)})`,
+    );
+  }
+} finally {
+  await browser?.close();
+  await server?.close();
+  rmSync(outDir, { recursive: true, force: true });
+}

@@ -1,0 +1,85 @@
+// The floor of the coach-page benchmark: the page's own first screen as markup (taken from
+// bench/personal.html by the benchmark), put on the page with plain DOM, and moved with plain DOM on
+// the module's own animation controller: the sections' list scrolled over the same time and curve,
+// and on each of its changes the same work the page does: the tab for the offset (two tabs
+// restyled when it changes), the header slid away or back over 50 ms, and the title bar's opacity
+// following the outer list. What the module adds on top of the same work shows.
+
+import '../src/platform/page.css';
+import { AnimationController, Curves } from '../src/platform/animation';
+
+const root = document.getElementById('app') as HTMLElement;
+root.append((document.getElementById('personal') as HTMLTemplateElement).content.cloneNode(true));
+const find = (view: string) => root.querySelector<HTMLElement>(`[data-view="${view}"]`) as HTMLElement;
+const inner = find('innerList');
+const outer = find('outerList');
+const title = find('personalTitleBar');
+const tabs = [...root.querySelectorAll<HTMLElement>('[data-view="personalSection"]')];
+const sections = [find('personalReview'), find('personalCases'), find('personalQuestions')].map(
+  (view) => view.parentElement as HTMLElement,
+);
+const heights = sections.map((section) => section.getBoundingClientRect().height);
+const range = outer.scrollHeight - outer.clientHeight;
+const colour = (selected: boolean) => (selected ? '#6D63E1' : 'rgba(51, 51, 51, 0.7)');
+
+let selected = 0;
+let last = 0;
+const slide = new AnimationController({ upperBound: range });
+slide.addListener(() => {
+  outer.scrollTop = slide.value;
+});
+outer.addEventListener('scroll', () => {
+  title.style.opacity = String(Math.min(1, Math.max(0, outer.scrollTop / range)));
+});
+function select(index: number): void {
+  if (index === selected) return;
+  for (const [i, tab] of [index, selected].entries()) {
+    const on = i === 0;
+    const [label, bar] = tabs[tab].children as unknown as HTMLElement[];
+    label.style.color = colour(on);
+    bar.style.background = on ? '#6D63E1' : 'transparent';
+  }
+  selected = index;
+}
+function onInner(p: number): void {
+  let sum = 0;
+  for (const [index, height] of heights.entries()) {
+    sum += height;
+    if (sum > p) {
+      select(index);
+      break;
+    }
+  }
+  const max = inner.scrollHeight - inner.clientHeight;
+  if (p > last && outer.scrollTop < range) {
+    slide.value = outer.scrollTop;
+    void slide.animateTo(range, { duration: 50, curve: Curves.easeIn });
+  } else if (p < last && outer.scrollTop > 0) {
+    slide.value = outer.scrollTop;
+    void slide.animateTo(0, { duration: 50, curve: Curves.easeIn });
+  }
+  if (p >= 0 && p <= max) last = p;
+}
+
+const move = new AnimationController({ upperBound: 100_000 });
+move.addListener(() => {
+  inner.scrollTop = move.value;
+  onInner(inner.scrollTop);
+});
+function scrollInner(offset: number, ms: number, curve = Curves.linear): void {
+  move.value = inner.scrollTop;
+  void move.animateTo(offset, { duration: ms, curve });
+}
+
+declare global {
+  interface Window {
+    __personalFloor: { tab(index: number): void; inner(offset: number, ms: number): void };
+  }
+}
+window.__personalFloor = {
+  tab: (index) => {
+    const target = heights.slice(0, index).reduce((a, b) => a + b, 0);
+    scrollInner(target, 250, Curves.easeIn);
+  },
+  inner: (offset, ms) => scrollInner(offset, ms),
+};
