@@ -320,7 +320,10 @@ describe('the results', () => {
       }
     }
     const before = await mark();
-    await tap(`[data-view="${view}"]`);
+    // The closed drawer's trends lie below the screen: the click is dispatched on the card itself.
+    if (state === 'results, drawer closed')
+      await frame.locator(`[data-view="${view}"]`).dispatchEvent('click');
+    else await tap(`[data-view="${view}"]`);
     await expect.poll(async () => (await actions(before)).length, patience).toBe(expected.length);
     expect(await actions(before)).toEqual(expected);
     if (view === 'trend_heat' && expected.length === 1 && state.startsWith('results')) {
@@ -364,6 +367,9 @@ describe('the results', () => {
   it('the help dialog: the barrier does not close it, "我知道了" does', async () => {
     await start();
     await untilState('1');
+    await rest();
+    // The help link is on the open drawer's panel.
+    await tap('[data-view="trainerRail"]');
     await rest();
     await tap('[data-view="trainerHelp"] span');
     const dialog = frame.locator('[data-view="trainerDoubtView"]');
@@ -444,6 +450,7 @@ describe('no result', () => {
     await untilState('2');
     let before = await mark();
     await frame.getByText('去完善').click();
+    await expect.poll(async () => (await actions(before)).length, patience).toBe(2);
     const [[, route]] = (await actions(before)).filter(([method]) => method === 'route_web');
     expect((route as { url: string }).url).toMatch(/^http:\/\/.+\/__standin\/page\/questionnaire$/);
     await host.page.locator('[data-view="host-page"] button').click();

@@ -322,7 +322,8 @@ export function _TrainerNew() {
         position: 'relative',
         width: vykConstraint.screenWidth,
         height: vykConstraint.screenHeight,
-        overflow: 'hidden',
+        // Clipped, not hidden: nothing (a focus, a scroll into view) can scroll the stack itself.
+        overflow: 'clip',
         background: `linear-gradient(to bottom, ${vykColor.gradientStart.css} 0%, ${vykColor.gradientEnd.css} 100%)`,
       }}
     >

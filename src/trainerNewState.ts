@@ -144,10 +144,6 @@ export class trainerNewState<
   get sections(): ReadonlySignal<readonly trainerSection[]> {
     return this._sections;
   }
-  /** The dimming's strength, for a binding that follows the drawer frame by frame. */
-  get postionSignal(): ReadonlySignal<number> {
-    return this._postion;
-  }
 
   get swiperView(): C {
     this._swiperView ??= this.views.swiperView(this);
