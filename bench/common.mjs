@@ -58,6 +58,7 @@ export function median(values) {
 
 /** "median [min-max]" of a list of figures. */
 export function cell(values, digits = 0) {
+  if (values.length === 0) return 'none';
   const fixed = (value) => value.toFixed(digits);
   return `${fixed(median(values))} [${fixed(Math.min(...values))}-${fixed(Math.max(...values))}]`;
 }

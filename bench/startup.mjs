@@ -27,6 +27,7 @@ const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.argv[2] ?? 21);
 const budgetKB = { screen: 25, placeholder: 15 };
 const ratioBudget = 1.25;
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // index.html starts the dashboard (no route name).
 const entries = readdirSync(root)
@@ -42,11 +43,14 @@ const notForTheFirstFrame = [
 ];
 
 /** Resolves, in the page, once both the first contentful paint and the mounted mark are seen. */
+// A first screen with nothing contentful (a blank layer waiting for the host) never paints: two
+// seconds after the mark, the page settles for no paint.
 const startedPromise = `window.__started = new Promise((resolve) => {
-  const seen = {};
+  const seen = { paint: null, mounted: null };
   const note = (name, time) => {
     seen[name] = time;
-    if (seen.paint !== undefined && seen.mounted !== undefined) resolve(seen);
+    if (seen.paint !== null && seen.mounted !== null) resolve(seen);
+    else if (name === 'mounted') setTimeout(() => resolve(seen), 2000);
   };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') note('paint', e.startTime);
@@ -148,11 +152,16 @@ try {
     await cdp.send('Performance.enable');
     await page.addInitScript(startedPromise);
     await page.goto(`${base}/${path}`, { waitUntil: 'domcontentloaded' });
-    const started = await cdp.send('Runtime.evaluate', {
-      expression: 'window.__started',
-      awaitPromise: true,
-      returnByValue: true,
-    });
+    const started = await Promise.race([
+      cdp.send('Runtime.evaluate', {
+        expression: 'window.__started',
+        awaitPromise: true,
+        returnByValue: true,
+      }),
+      sleep(30_000).then(() => {
+        throw new Error(`${path} did not mark itself mounted within 30 s`);
+      }),
+    ]);
     if (started.exceptionDetails || !started.result.value) throw new Error(JSON.stringify(started));
     const { paint, mounted } = started.result.value;
     const scripts = await cdp.send('Runtime.evaluate', {
@@ -205,7 +214,12 @@ try {
     }
   }
 
-  const figure = (name, key) => results.get(name).map((r) => r[key]);
+  // A page that never painted has no paint figure.
+  const figure = (name, key) =>
+    results
+      .get(name)
+      .map((r) => r[key])
+      .filter((value) => value !== null);
   const over = (value, budget) => (value > budget ? '*' : ' ');
   console.log(
     `\nstart-up, CPU throttled 4x, 375 x 812 @3x, ${runs} runs a page in rotated order; ` +
@@ -219,7 +233,9 @@ try {
     for (const name of [entry, floorOf(entry)]) {
       const column = (key, { digits = 0, budgeted = true } = {}) => {
         if (name !== entry) return cell(figure(name, key), digits).padEnd(25);
-        const r = median(figure(entry, key)) / median(figure(floorOf(entry), key));
+        const [module, floor] = [figure(entry, key), figure(floorOf(entry), key)];
+        if (module.length === 0 || floor.length === 0) return cell(module, digits).padEnd(25);
+        const r = median(module) / median(floor);
         const mark = budgeted ? over(r, ratioBudget) : ' ';
         return `${cell(figure(name, key), digits)} ${r.toFixed(2).padStart(5)}x${mark}`.padEnd(25);
       };
