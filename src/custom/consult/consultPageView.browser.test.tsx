@@ -3,6 +3,7 @@
 
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { commands } from 'vitest/browser';
 import { _consultPageState } from '../../consultPage';
 import { coachQuestion } from '../../model/vykCoach';
 import { vykPreferences } from '../../model/vykPreferences';
@@ -241,5 +242,36 @@ describe('odd records', () => {
     cleanup();
     await draw(-7);
     expect(document.querySelector('[data-view="consult-page"]')?.getAttribute('data-state')).toBe('-1');
+  });
+});
+
+describe('the thread', () => {
+  it('200 replies: built as it scrolls; a finger scrolling it closes the keyboard', async () => {
+    await screen(375, 812, 44, 34);
+    const replyList = Array.from({ length: 200 }, (_, n) => ({
+      type: n % 2 === 0 ? 2 : 1,
+      text: `第 ${n + 1} 条`,
+    }));
+    await draw(2, (page) => {
+      page.question = question({ replyList });
+    });
+    expect(document.querySelectorAll('[data-view="consult-cell"]').length).toBeLessThan(60);
+    const field = document.createElement('textarea');
+    document.body.appendChild(field);
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    await commands.pointerPath(
+      'consult-thread',
+      [
+        [200, 500],
+        [200, 460],
+        [200, 420],
+        [200, 380],
+      ],
+      'touch',
+      16,
+    );
+    await expect.poll(() => document.activeElement, { timeout: 3000 }).not.toBe(field);
+    field.remove();
   });
 });
