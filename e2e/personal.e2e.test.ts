@@ -133,6 +133,14 @@ const scrollTo = (frame: Frame, view: string, offset: number) =>
     [view, offset] as const,
   );
 
+/** Closes the page the host opened for a route, once the route has reached it and it shows. */
+async function closeHostPage(): Promise<void> {
+  const shown = host.page.locator('[data-view="host-page"]');
+  await shown.waitFor(patience);
+  await host.page.evaluate(() => window.hostStandIn.dismissHostPage());
+  await shown.waitFor({ state: 'detached', ...patience });
+}
+
 /** Scrolls the question list to its end as it stands. */
 const toEnd = (frame: Frame) =>
   frame.evaluate(() => {
@@ -199,12 +207,12 @@ describe('the coach page', () => {
     expect((await sent(coachChannel)).at(-1)?.detail).toEqual({
       initialUrl: expect.stringMatching(/^http:\/\/.+\/__standin\/page\/case-10001-1$/),
     });
-    await host.page.evaluate(() => window.hostStandIn.dismissHostPage());
+    await closeHostPage();
 
     // WeChat, then enrol: each its event and its mini program; enrol stores the flag and the bubble goes.
     expect(await frame.locator('[data-view="bubble"]').count()).toBe(1);
     await frame.locator('[data-view="wechatButton"]').click();
-    await host.page.evaluate(() => window.hostStandIn.dismissHostPage());
+    await closeHostPage();
     await frame.locator('[data-view="enrollButton"]').click();
     await expect
       .poll(async () => (await sent(coachChannel)).slice(-4).map((e) => e.detail), patience)
@@ -226,7 +234,7 @@ describe('the coach page', () => {
           },
         },
       ]);
-    await host.page.evaluate(() => window.hostStandIn.dismissHostPage());
+    await closeHostPage();
     expect(await frame.locator('[data-view="bubble"]').count()).toBe(0);
     expect(await host.store()).toMatchObject({ _guideType: true });
 
