@@ -60,6 +60,64 @@ const startedPromise = `window.__started = new Promise((resolve) => {
   }).observe({ type: 'mark', buffered: true });
 });`;
 
+// The novice screen draws nothing until its host answers. These pages start it with a stand-in
+// native bridge that answers as a host would (the store's load, then the parameters once the
+// screen listens), one page per view; "mounted" is when the view's root appears, and the floor is
+// the view as it stands a second later (the prompt's panel at rest).
+const hostAnswered = {
+  'novice-guide': {
+    entry: 'qo_novice_home',
+    view: 'noviceGuide',
+    parameters: { alert: '0', guides: '0,1,2,3,4' },
+  },
+  'novice-prompt': { entry: 'qo_novice_home', view: 'noviceAlert', parameters: { alert: '1' } },
+};
+
+function nativeHost({ entry, parameters }) {
+  return `(() => {
+  const channel = 'quorbel_vesk_flutter/${entry}';
+  const send = (message) => setTimeout(() => window.vykReceive?.(JSON.stringify(message)), 0);
+  window.vykNativeBridge = {
+    postMessage(text) {
+      const m = JSON.parse(text);
+      if (m.method === 'load' && m.id !== undefined) send({ channel: m.channel, id: m.id, result: {} });
+      if (m.channel === channel && m.listening === true)
+        send({ channel, method: 'invokeMethodParameters', arguments: ${JSON.stringify(parameters)}, id: 1 });
+    },
+  };
+})();`;
+}
+
+/** Like `startedPromise`, with "mounted" the moment the view's root is in the page. */
+const viewStartedPromise = (view) =>
+  startedPromise.replace(
+    "new PerformanceObserver((list) => {\n    for (const e of list.getEntries()) if (e.name === 'vyk-page-mounted')",
+    `new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-view="${view}"]')) return;
+    observer.disconnect();
+    note('mounted', performance.now());
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'never')`,
+  );
+
+/** #app's nodes and the stylesheets, as data. */
+const screenNow = `(() => {
+  const node = (n) => {
+    if (n.nodeType === Node.TEXT_NODE) return n.data;
+    if (n.nodeType !== Node.ELEMENT_NODE) return null;
+    const element = { tag: n.localName, attrs: [...n.attributes].map((a) => [a.name, a.value]) };
+    if (n.namespaceURI !== 'http://www.w3.org/1999/xhtml') element.ns = n.namespaceURI;
+    element.children = [...n.childNodes].map(node).filter((c) => c !== null);
+    return element;
+  };
+  return {
+    nodes: [...document.getElementById('app').childNodes].map(node).filter((c) => c !== null),
+    styles: [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href')),
+    placeholder: false,
+  };
+})()`;
+
 /** Takes the first screen as the page marks itself mounted: #app's nodes and the stylesheets. */
 const takeFirstScreen = `(() => {
   const mark = performance.mark.bind(performance);
@@ -131,26 +189,34 @@ try {
   const base = server.resolvedUrls.local[0].replace(/\/$/, '');
   browser = await launchChromium();
 
-  /** An entry's first screen, taken on an unthrottled CPU. */
-  async function firstScreen(path) {
+  /** An entry's first screen, taken on an unthrottled CPU; with a host's answer, its view at rest. */
+  async function firstScreen(path, answered) {
     const context = await phoneContext(browser);
     const page = await context.newPage();
-    await page.addInitScript(takeFirstScreen);
-    await page.goto(`${base}/${path}`);
-    const screen = await page
-      .waitForFunction(() => window.__firstScreen)
-      .then((handle) => handle.jsonValue());
+    let screen;
+    if (answered) {
+      await page.addInitScript(nativeHost(answered));
+      await page.goto(`${base}/${path}`);
+      await page.waitForSelector(`[data-view="${answered.view}"]`);
+      await page.waitForTimeout(1000);
+      screen = await page.evaluate(screenNow);
+    } else {
+      await page.addInitScript(takeFirstScreen);
+      await page.goto(`${base}/${path}`);
+      screen = await page.waitForFunction(() => window.__firstScreen).then((handle) => handle.jsonValue());
+    }
     await context.close();
     return screen;
   }
 
-  async function once(path) {
+  async function once(path, answered) {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Performance.enable');
-    await page.addInitScript(startedPromise);
+    if (answered) await page.addInitScript(nativeHost(answered));
+    await page.addInitScript(answered ? viewStartedPromise(answered.view) : startedPromise);
     await page.goto(`${base}/${path}`, { waitUntil: 'domcontentloaded' });
     const started = await Promise.race([
       cdp.send('Runtime.evaluate', {
@@ -199,18 +265,34 @@ try {
     );
   }
 
+  for (const [name, answered] of Object.entries(hostAnswered)) {
+    const screen = await firstScreen(`${answered.entry}.html`, answered);
+    writeFileSync(join(outDir, 'floors', `${name}.js`), floorScript(screen.nodes));
+    const html = readFileSync(join(outDir, `${answered.entry}.html`), 'utf8');
+    writeFileSync(
+      join(outDir, 'floors', `${name}.html`),
+      floorPage(html, screen.styles, `/floors/${name}.js`),
+    );
+  }
+
   const floorOf = (entry) => `${entry} floor`;
-  const pages = entries.flatMap((entry) => [
-    { name: entry, path: `${entry}.html` },
-    { name: floorOf(entry), path: `floors/${entry}.html` },
-  ]);
+  // An entry that waits for its host paints nothing on its own: it is measured with its answers only.
+  const waiting = new Set(Object.values(hostAnswered).map((answered) => answered.entry));
+  const measured = [...entries.filter((entry) => !waiting.has(entry)), ...Object.keys(hostAnswered)];
+  const pages = measured.flatMap((name) => {
+    const answered = hostAnswered[name];
+    return [
+      { name, path: `${answered?.entry ?? name}.html`, answered },
+      { name: floorOf(name), path: `floors/${name}.html` },
+    ];
+  });
   const results = new Map(pages.map((page) => [page.name, []]));
-  for (const page of pages) await once(page.path); // warm-up, discarded
+  for (const page of pages) await once(page.path, page.answered); // warm-up, discarded
   for (let run = 0; run < runs; run++) {
     // Rotated order, so that drift of the machine spreads over all pages.
     for (let i = 0; i < pages.length; i++) {
       const page = pages[(i + run) % pages.length];
-      results.get(page.name).push(await once(page.path));
+      results.get(page.name).push(await once(page.path, page.answered));
     }
   }
 
@@ -229,7 +311,7 @@ try {
     `${'page'.padEnd(22)}${'first paint ms'.padEnd(25)}${'mounted ms'.padEnd(25)}` +
       `${'JS heap KB'.padEnd(25)}${'script ms'.padEnd(25)}JS before mount, gzip KB`,
   );
-  for (const entry of entries) {
+  for (const entry of measured) {
     for (const name of [entry, floorOf(entry)]) {
       const column = (key, { digits = 0, budgeted = true } = {}) => {
         if (name !== entry) return cell(figure(name, key), digits).padEnd(25);
@@ -254,7 +336,7 @@ try {
   const modulesOf = (files) =>
     files.flatMap((file) => chunks.get(file)?.moduleIds ?? []).map((id) => id.replace(`${root}/`, ''));
   const early = new Map();
-  for (const entry of entries)
+  for (const entry of measured)
     for (const id of modulesOf(results.get(entry).at(-1).files))
       if (notForTheFirstFrame.includes(id)) early.set(id, [...(early.get(id) ?? []), entry]);
   console.log(
