@@ -118,7 +118,8 @@ export function phoneSize(name: string, insets: string | null): PhoneSize | null
 /** The API stand-in's assigned coach, as the host would hand it over. */
 const assignedCoach = {
   authenticationDesc: '国家二级营养师 · 减脂教练',
-  avatarUrl: '',
+  // The picture the API stand-in draws for this coach, so the avatar path can be seen working.
+  avatarUrl: `${globalThis.location?.origin ?? ''}/__standin/img/avatar-10001-${encodeURIComponent('李')}.svg`,
   id: 10001,
   lossWeight: 5230.5,
   miniProgramId: 'gh_standin0001',
