@@ -145,7 +145,7 @@ export const questionScenarios = {
 /** What the novice guide's follow step gets from "recommendFollowUser". */
 export const followScenarios = {
   users: '六位推荐用户',
-  spec: 'id 12、0、7 和没有 id 的用户；60 公斤 −3.2、变化 0、+1.5、缺失',
+  idCases: 'id 12、0、7 和没有 id 的用户；60 公斤 −3.2、变化 0、+1.5、缺失',
   empty: '空列表',
   nullData: '成功信封，data 为 null，没有 msgcn',
   nullDataMsg: '成功信封，data 为 null，带 msgcn',

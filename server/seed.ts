@@ -265,7 +265,7 @@ export function followScenarioUsers(
 ): unknown[] {
   const seeded = focusUsers(origin);
   switch (scenario) {
-    case 'spec':
+    case 'idCases':
       return [
         { nickName: '十二号', userId: 12, avatar: seeded[0].avatar, lastWeight: 60, lastWeightChange: -3.2 },
         { nickName: '零号', userId: 0, lastWeight: 61, lastWeightChange: 0 },

@@ -169,7 +169,7 @@ describe('the follow step against the API stand-in', () => {
   }
 
   it('ids 12, 0, 7 and none: two rows, both ticked; untick and tick again sends 7 then 12', async () => {
-    const step = await focus('spec');
+    const step = await focus('idCases');
     expect(step.users.value.map((user) => user.userId)).toEqual([12, 7]);
     expect(step.selectedIds.value).toEqual([12, 7]);
     step.toggle(12);
@@ -232,7 +232,7 @@ describe('the follow step against the API stand-in', () => {
   });
 
   it('the link sends no "focusUsers", completes first, then its event; none ticked is the 0 event', async () => {
-    const step = await focus('spec');
+    const step = await focus('idCases');
     step.later();
     expect(sent().slice(1)).toEqual(['track_events {"event":"guide_follow_0_click"}']);
     expect(completed).toBe(1);
@@ -245,7 +245,7 @@ describe('the follow step against the API stand-in', () => {
   });
 
   it('an answer after the step left is logged once and changes nothing', async () => {
-    engine.api.state.applySwitches({ follow: 'spec' } as never);
+    engine.api.state.applySwitches({ follow: 'idCases' } as never);
     await engine.arrive();
     vykPreferences.shareInstance.invokeParameters({ userId: '42', loginToken: 'lt-1' });
     const held = engine.api.hold('/ios/bbs/recommendFollowUser.json');
