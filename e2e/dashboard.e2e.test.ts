@@ -147,10 +147,12 @@ describe('loading', () => {
     await untilState('1');
     expect(await chips().count()).toBe(13);
     expect(await selectedChips()).toEqual([0]);
-    expect(await actions(0)).toContainEqual([
-      'track_events',
-      { event: 'assistant_diet_view', params: { diet_analysis: 'recorded' } },
-    ]);
+    await expect
+      .poll(() => actions(0), patience)
+      .toContainEqual([
+        'track_events',
+        { event: 'assistant_diet_view', params: { diet_analysis: 'recorded' } },
+      ]);
     await rest();
     await shot('results-closed-375x812');
     expect(errors).toEqual([]);
@@ -161,10 +163,12 @@ describe('loading', () => {
     await untilState('1');
     await expect.poll(frontCard, patience).toBe('5001');
     await expect.poll(selectedChips, patience).toEqual([12]);
-    expect(await actions(0)).toContainEqual([
-      'track_events',
-      { event: 'assistant_card_show', params: { source: 'card', section_id: '5001' } },
-    ]);
+    await expect
+      .poll(() => actions(0), patience)
+      .toContainEqual([
+        'track_events',
+        { event: 'assistant_card_show', params: { source: 'card', section_id: '5001' } },
+      ]);
   });
 
   it.each([['abc'], [1]])(
@@ -245,9 +249,11 @@ describe('the results', () => {
     await chips().nth(2).click();
     await expect.poll(frontCard, patience).toBe('3002');
     expect(await selectedChips()).toEqual([2]);
-    expect(await actions(before)).toEqual([
-      ['track_events', { event: 'assistant_card_show', params: { source: 'tag', section_id: '3002' } }],
-    ]);
+    await expect
+      .poll(() => actions(before), patience)
+      .toEqual([
+        ['track_events', { event: 'assistant_card_show', params: { source: 'tag', section_id: '3002' } }],
+      ]);
     // A flick up on the front card brings the next one.
     const card = await frame.locator('[data-place="2"] [data-card-frame]').boundingBox();
     if (!card) throw new Error('no front card');
@@ -325,7 +331,7 @@ describe('the results', () => {
       await frame.locator(`[data-view="${view}"]`).dispatchEvent('click');
     else await tap(`[data-view="${view}"]`);
     await expect.poll(async () => (await actions(before)).length, patience).toBe(expected.length);
-    expect(await actions(before)).toEqual(expected);
+    await expect.poll(() => actions(before), patience).toEqual(expected);
     if (view === 'trend_heat' && expected.length === 1 && state.startsWith('results')) {
       await expect.poll(() => frame.locator('[data-view="overlay-sheet"]').count(), patience).toBe(1);
       await host.page.waitForTimeout(400);
@@ -339,29 +345,33 @@ describe('the results', () => {
     await rest();
     let before = await mark();
     await tap('[data-view="coachEnrol"]');
-    expect(await actions(before)).toEqual([
-      ['track_events', { event: 'assistant_apply_click' }],
-      [
-        'route_banner',
-        {
-          params: {
-            jumpType: 'miniprogram',
-            miniProgramID: 'gh_standin0001',
-            miniProgramPath: 'pages/coach/apply?coachId=10001',
+    await expect
+      .poll(() => actions(before), patience)
+      .toEqual([
+        ['track_events', { event: 'assistant_apply_click' }],
+        [
+          'route_banner',
+          {
+            params: {
+              jumpType: 'miniprogram',
+              miniProgramID: 'gh_standin0001',
+              miniProgramPath: 'pages/coach/apply?coachId=10001',
+            },
           },
-        },
-      ],
-    ]);
+        ],
+      ]);
     await host.page.locator('[data-view="host-page"] button').click();
     before = await mark();
     await tap('[data-view="coachName"]');
     await expect
       .poll(() => host.page.locator('iframe[data-entry="qo_personal_home"]').count(), patience)
       .toBe(1);
-    expect(await actions(before)).toEqual([
-      ['track_events', { event: 'assistant_coach_click' }],
-      ['route_coach_home', { coachId: '10001' }],
-    ]);
+    await expect
+      .poll(() => actions(before), patience)
+      .toEqual([
+        ['track_events', { event: 'assistant_coach_click' }],
+        ['route_coach_home', { coachId: '10001' }],
+      ]);
   });
 
   it('the help dialog: the barrier does not close it, "我知道了" does', async () => {
@@ -399,7 +409,7 @@ describe('the results', () => {
       const before = await mark();
       await tap('[data-place="2"] [data-view="consultCard"] [data-part="button"]');
       await expect.poll(() => host.page.locator(`iframe[data-entry="${entry}"]`).count(), patience).toBe(1);
-      expect(await actions(before)).toEqual([['route_consult', keys]]);
+      await expect.poll(() => actions(before), patience).toEqual([['route_consult', keys]]);
     },
   );
 });
@@ -416,10 +426,12 @@ describe('no result', () => {
     await untilState('2');
     const buttons = frame.locator('[data-view="noresultButton"]');
     expect(await buttons.allTextContents()).toEqual(labels);
-    expect(await actions(0)).toContainEqual([
-      'track_events',
-      { event: 'assistant_diet_view', params: { diet_analysis: analysis } },
-    ]);
+    await expect
+      .poll(() => actions(0), patience)
+      .toContainEqual([
+        'track_events',
+        { event: 'assistant_diet_view', params: { diet_analysis: analysis } },
+      ]);
     await shot(`${dashboard}-375x812`);
   });
 
@@ -431,10 +443,12 @@ describe('no result', () => {
     });
     const before = await mark();
     await frame.getByText('记饮食').click();
-    expect(await actions(before)).toEqual([
-      ['track_events', { event: 'assistant_record_click', params: { source: 'diet' } }],
-      ['save_record', null],
-    ]);
+    await expect
+      .poll(() => actions(before), patience)
+      .toEqual([
+        ['track_events', { event: 'assistant_record_click', params: { source: 'diet' } }],
+        ['save_record', null],
+      ]);
     const loads = await answers();
     await host.page.locator('[data-view="host-page"] button').click();
     await expect.poll(answers, patience).toBe(loads + 1);
@@ -457,7 +471,9 @@ describe('no result', () => {
     before = await mark();
     await frame.getByText('下次再说').click();
     await untilState('0');
-    expect(await actions(before)).toEqual([['track_events', { event: 'assistant_question_cancel' }]]);
+    await expect
+      .poll(() => actions(before), patience)
+      .toEqual([['track_events', { event: 'assistant_question_cancel' }]]);
     await untilState('2');
   });
 
@@ -631,7 +647,7 @@ describe("the consultation card's other codes and the grade indicator", () => {
     const before = await mark();
     await tap('[data-place="2"] [data-view="consultCard"] [data-part="picture"]');
     await expect.poll(async () => (await actions(before)).length, patience).toBe(expected.length);
-    expect(await actions(before)).toEqual(expected);
+    await expect.poll(() => actions(before), patience).toEqual(expected);
   });
 
   it('the questionnaire card opens its web page', async () => {
@@ -656,7 +672,7 @@ describe("the consultation card's other codes and the grade indicator", () => {
     await expect.poll(frontCard, patience).toBe('3001');
     const before = await mark();
     await tap('[data-place="2"] [data-view="trainerGuideView"]');
-    expect(await actions(before)).toEqual([['route_mealplan', null]]);
+    await expect.poll(() => actions(before), patience).toEqual([['route_mealplan', null]]);
   });
 });
 

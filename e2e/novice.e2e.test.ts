@@ -50,6 +50,12 @@ async function control(path: string, body: Record<string, unknown>) {
   expect(response.status).toBe(200);
 }
 
+/** Closes the page the host opened over the screen, once the host has shown it. */
+async function dismissHostPage() {
+  await host.page.locator('[data-view="host-page"]').waitFor();
+  await host.page.evaluate(() => window.hostStandIn.dismissHostPage());
+}
+
 /** Starts the novice screen with the page keys, the host's answers and the API's switches. */
 async function start(
   keys: Record<string, unknown>,
@@ -174,8 +180,8 @@ describe('roads through the prompt and the guide, as the host hears them', () =>
     await shown('noviceWeekly');
     await host.page.waitForTimeout(2700);
     await tap('开启消息通知');
-    // The host shows its permission dialog over the screen; the user answers it.
-    await host.page.evaluate(() => window.hostStandIn.dismissHostPage());
+    // The host shows its permission dialog over the screen; the user answers it once it is there.
+    await dismissHostPage();
     await shown('noviceFocus');
     await frame.getByText('关注Ta们 (已选6人)').waitFor();
     await frame.locator('[data-view="noviceFocusCell"]').nth(1).click();
@@ -394,7 +400,7 @@ describe.each([
       await host.page.waitForTimeout(2700);
       await shot('notification-intro');
       await tap('开启消息通知');
-      await host.page.evaluate(() => window.hostStandIn.dismissHostPage());
+      await dismissHostPage();
       await host.page.waitForTimeout(400);
       await shot('notification-asked');
     }
