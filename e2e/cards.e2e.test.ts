@@ -90,6 +90,11 @@ async function reload(): Promise<void> {
 
 const front = () => frame.evaluate(() => window.__cards.front());
 const frontFrame = () => frame.locator('[data-place="2"] [data-card-frame]');
+/** Turns the carousel to a card and waits until it stands in front. */
+async function turnTo(index: number) {
+  await frame.evaluate((i) => window.__cards.turnPage(i), index);
+  await expect.poll(async () => (await front())?.index, { timeout: 10_000 }).toBe(index);
+}
 
 /** What the harness reported to the host, in order. */
 async function reports(): Promise<Record<string, string>[]> {
@@ -174,8 +179,7 @@ describe('the card carousel through both stand-ins', () => {
     expect((await front())?.index).toBe(12);
     expect(await reports()).toHaveLength(1);
 
-    await frame.evaluate(() => window.__cards.turnPage(5));
-    await host.page.waitForTimeout(600);
+    await turnTo(5);
     expect((await front())?.index).toBe(5);
     await expect
       .poll(async () => (await reports()).slice(1))
@@ -184,8 +188,7 @@ describe('the card carousel through both stand-ins', () => {
 
   it('turns the card when a drag starts on a button, without tapping it', async () => {
     await start({ consultation: 'ask' });
-    await frame.evaluate(() => window.__cards.turnPage(12));
-    await host.page.waitForTimeout(600);
+    await turnTo(12);
     const button = await frontFrame().locator('[data-part="button"]').boundingBox();
     const card = await frontFrame().boundingBox();
     if (!button || !card) throw new Error('no button');
@@ -204,8 +207,7 @@ describe('the card carousel through both stand-ins', () => {
     ['service', '4', ['了解私教减脂服务'], '了解私教减脂服务'],
   ])('the consultation card for %s reports %s', async (consultation, code, texts, button) => {
     await start({ consultation });
-    await frame.evaluate(() => window.__cards.turnPage(12));
-    await host.page.waitForTimeout(600);
+    await turnTo(12);
     const card = frontFrame();
     const text = (await card.textContent()) ?? '';
     for (const expected of texts) expect(text).toContain(expected);
@@ -220,8 +222,7 @@ describe('the card carousel through both stand-ins', () => {
 
   it('shows the empty consultation card, and without WeChat only the picture of the service', async () => {
     await start({ consultation: 'emptyCard' });
-    await frame.evaluate(() => window.__cards.turnPage(12));
-    await host.page.waitForTimeout(600);
+    await turnTo(12);
     expect(await frontFrame().locator('[data-view="consultCard"]').getAttribute('data-variant')).toBe(
       'empty',
     );
@@ -285,8 +286,7 @@ describe('the card carousel through both stand-ins', () => {
 
   it.each<StandInSwitches['lamp']>(['none', 'empty', 'nulls'])('shows no lamp for %s tips', async (lamp) => {
     await start({ consultation: 'ask', lamp });
-    await frame.evaluate(() => window.__cards.turnPage(12));
-    await host.page.waitForTimeout(600);
+    await turnTo(12);
     expect(await frontFrame().locator('[data-view="consultCard"]').getAttribute('data-variant')).toBe('0');
     expect(await frontFrame().locator('[data-view="consultLamp"]').count()).toBe(0);
     if (lamp === 'none')
@@ -310,8 +310,7 @@ describe('the card carousel through both stand-ins', () => {
 
   it('keeps the front card across reloads and faults, and starts at the first after an empty list', async () => {
     await start();
-    await frame.evaluate(() => window.__cards.turnPage(2));
-    await host.page.waitForTimeout(600);
+    await turnTo(2);
     await reload();
     expect((await front())?.index).toBe(2);
 
@@ -353,8 +352,7 @@ describe('the card carousel through both stand-ins', () => {
   it('keeps hostile data inside each white card, as text', async () => {
     await start({ dashboard: 'cardsHostile' });
     for (let index = 0; index < 10; index++) {
-      await frame.evaluate((i) => window.__cards.turnPage(i), index);
-      await host.page.waitForTimeout(600);
+      await turnTo(index);
       // Nothing overflows the white card or its view, so nothing is cut off but by its own ellipsis or clip.
       const outside = await frame.evaluate(() => {
         const card = document.querySelector<HTMLElement>('[data-place="2"] [data-card-frame]');
@@ -387,8 +385,7 @@ describe('the card carousel through both stand-ins', () => {
   it('draws every card of the full results and of the edges, and a one-card stack', async () => {
     await start();
     for (let index = 0; index < 13; index++) {
-      await frame.evaluate((i) => window.__cards.turnPage(i), index);
-      await host.page.waitForTimeout(600);
+      await turnTo(index);
       await host.page
         .locator('iframe[data-entry="cards"]')
         .screenshot({ path: `${shots}/results-${index}.png` });
@@ -396,8 +393,7 @@ describe('the card carousel through both stand-ins', () => {
     await control(controlPaths.scenario, { dashboard: 'cardEdges' });
     await reload();
     for (let index = 0; index < 15; index++) {
-      await frame.evaluate((i) => window.__cards.turnPage(i), index);
-      await host.page.waitForTimeout(600);
+      await turnTo(index);
       await host.page
         .locator('iframe[data-entry="cards"]')
         .screenshot({ path: `${shots}/edges-${index}.png` });
@@ -422,8 +418,7 @@ describe('the card carousel through both stand-ins', () => {
       expect(Math.abs(actual - expected), `${what}: ${actual} for ${expected}`).toBeLessThan(0.6);
     /** The boxes, relative to the front white card, of what the selectors name in it. */
     const boxes = async (index: number, selectors: string[]) => {
-      await frame.evaluate((i) => window.__cards.turnPage(i), index);
-      await host.page.waitForTimeout(600);
+      await turnTo(index);
       return frame.evaluate((selectors) => {
         const card = document.querySelector('[data-place="2"] [data-card-frame]') as HTMLElement;
         const c = card.getBoundingClientRect();
