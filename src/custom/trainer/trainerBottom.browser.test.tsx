@@ -175,9 +175,16 @@ describe('the drawer panel taps', () => {
     async (kind) => {
       const { taps, drawer } = await show(375);
       const before = drawer.state.offset.value;
+      // Every place the panel is drawn at: a short drag settles back where it began, so a busy
+      // machine could let a poll of the offset miss the whole move.
+      const drawn: number[] = [];
+      const stop = drawer.state.offset.subscribe((offset) => {
+        if (offset !== before) drawn.push(offset);
+      });
       const path: [number, number][] = Array.from({ length: 12 }, (_, i) => [60, 40 + i * 8]);
       await commands.pointerPath('trend_weight', path, kind);
-      await vi.waitFor(() => expect(drawer.state.offset.value).not.toBe(before));
+      await vi.waitFor(() => expect(drawn.length).toBeGreaterThan(0));
+      stop();
       await new Promise((resolve) => setTimeout(resolve, 400));
       expect(taps).toEqual([]);
     },
