@@ -53,12 +53,6 @@ export class HostPage {
       };
     })`);
   }
-
-  /** A value shown by a not-yet-built screen's page. */
-  async shown(entry: string, key: string): Promise<string> {
-    const frame = await this.frame(entry);
-    return (await frame.locator(`[data-view="placeholder"] [data-view="${key}"]`).textContent()) ?? '';
-  }
 }
 
 /**
