@@ -20,35 +20,20 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchChromium } from '../test/chromium.mjs';
-import { buildAndServe, cell, installRecorder, median, phoneContext, withTaskTime } from './common.mjs';
+import {
+  buildAndServe,
+  cell,
+  median,
+  openMotionPage,
+  phoneContext,
+  recordScript,
+  recordTouch,
+} from './common.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.argv[2] ?? 7);
 const ratioBudget = 1.25;
 const rate = 4;
-
-const paintPromise = () => {
-  window.__painted = new Promise((resolve) => {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') resolve(e.startTime);
-    }).observe({ type: 'paint', buffered: true });
-  });
-};
-
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-
-async function touchDrag(cdp, x, y, dy, steps, stepMs) {
-  const point = (py) => [{ x, y: py, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) });
-  for (let i = 1; i <= steps; i++) {
-    await sleep(stepMs);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(y + (dy * i) / steps),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 /** What each page does for a motion; the module's go through `window.__cards`, the floor's through `__cardsFloor`. */
 const motions = {
@@ -104,51 +89,27 @@ const motions = {
   },
 };
 
-async function openPage(browser, url) {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const scripts = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-  });
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.addInitScript(installRecorder);
-  await page.addInitScript(paintPromise);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.send('Performance.enable');
-  await page.goto(url, { waitUntil: 'load' });
-  const paint = await page.evaluate(() => window.__painted);
-  return { context, page, cdp, paint, scripts };
-}
-
 async function measure(browser, base, kind) {
   const path = kind === 'module' ? 'bench/cards.html?offline=results' : 'bench/cards-floor.html';
-  const { context, page, cdp, paint, scripts } = await openPage(browser, `${base}/${path}`);
+  const { context, page, cdp, paint, scripts } = await openMotionPage(browser, `${base}/${path}`, rate);
   await page.waitForTimeout(800);
   const results = { paint, scripts: [...scripts] };
   for (const [name, motion] of Object.entries(motions)) {
     if (kind === 'module' && motion.setupModule) await motion.setupModule(page);
     if (motion.touch) {
       const box = await page.locator('[data-place="2"] [data-card-frame]').boundingBox();
-      const { dy, steps, stepMs } = motion.touch;
-      results[name] = await withTaskTime(cdp, async () => {
-        const recording = page.evaluate((ms) => window.__frames.record(ms), motion.window);
-        await touchDrag(cdp, box.x + box.width / 2, box.y + box.height / 2, dy, steps, stepMs);
-        return recording;
-      });
+
+      results[name] = await recordTouch(
+        page,
+        cdp,
+        motion.window,
+        box.x + box.width / 2,
+        box.y + box.height / 2,
+        motion.touch,
+      );
     } else {
       const run = kind === 'module' ? motion.module : motion.floor;
-      results[name] = await withTaskTime(cdp, () =>
-        page.evaluate(
-          ([ms, source]) => {
-            const recording = window.__frames.record(ms);
-            new Function(`(${source})()`)();
-            return recording;
-          },
-          [motion.window, run.toString()],
-        ),
-      );
+      results[name] = await recordScript(page, cdp, motion.window, run);
     }
     await page.waitForTimeout(400);
   }

@@ -116,3 +116,73 @@ export async function withTaskTime(cdp, run) {
   const stats = await run();
   return { ...stats, taskMs: ((await taskSeconds()) - before) * 1000 };
 }
+
+/** Resolves `window.__painted` with the page's first contentful paint (an init script). */
+function paintPromise() {
+  window.__painted = new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') resolve(e.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
+}
+
+/**
+ * Opens a page on a fresh phone context with the frame recorder and the paint promise installed and
+ * the CPU throttled `rate` times; returns its first paint and the scripts it requested.
+ */
+export async function openMotionPage(browser, url, rate) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const scripts = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.addInitScript(installRecorder);
+  await page.addInitScript(paintPromise);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.send('Performance.enable');
+  await page.goto(url, { waitUntil: 'load' });
+  const paint = await page.evaluate(() => window.__painted);
+  return { context, page, cdp, paint, scripts };
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A one-finger vertical drag through CDP: `steps` moves of `dy / steps`, `stepMs` apart. */
+export async function touchDrag(cdp, x, y, dy, steps, stepMs) {
+  const point = (py) => [{ x, y: py, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) });
+  for (let i = 1; i <= steps; i++) {
+    await sleep(stepMs);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(y + (dy * i) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Frames and task time of a touch drag from (x, y), recorded over `windowMs`. */
+export function recordTouch(page, cdp, windowMs, x, y, { dy, steps, stepMs }) {
+  return withTaskTime(cdp, async () => {
+    const recording = page.evaluate((ms) => window.__frames.record(ms), windowMs);
+    await touchDrag(cdp, x, y, dy, steps, stepMs);
+    return recording;
+  });
+}
+
+/** Frames and task time of `run`, a function run inside the page, recorded over `windowMs`. */
+export function recordScript(page, cdp, windowMs, run) {
+  return withTaskTime(cdp, () =>
+    page.evaluate(
+      ([ms, source]) => {
+        const recording = window.__frames.record(ms);
+        new Function(`(${source})()`)();
+        return recording;
+      },
+      [windowMs, run.toString()],
+    ),
+  );
+}

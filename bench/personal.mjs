@@ -19,35 +19,20 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { launchChromium } from '../test/chromium.mjs';
-import { buildAndServe, cell, installRecorder, median, phoneContext, withTaskTime } from './common.mjs';
+import {
+  buildAndServe,
+  cell,
+  median,
+  openMotionPage,
+  phoneContext,
+  recordScript,
+  recordTouch,
+} from './common.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.argv[2] ?? 7);
 const ratioBudget = 1.25;
 const rate = 4;
-
-const paintPromise = () => {
-  window.__painted = new Promise((resolve) => {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') resolve(e.startTime);
-    }).observe({ type: 'paint', buffered: true });
-  });
-};
-
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-
-async function touchDrag(cdp, x, y, dy, steps, stepMs) {
-  const point = (py) => [{ x, y: py, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) });
-  for (let i = 1; i <= steps; i++) {
-    await sleep(stepMs);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(y + (dy * i) / steps),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 /** What each page does for a motion; the module's go through `window.__personal`, the floor's through `__personalFloor`. */
 const motions = {
@@ -74,46 +59,26 @@ const motions = {
   headerDrag: { window: 700, touch: { view: 'personalHeader', dy: -150, steps: 10, stepMs: 16 } },
 };
 
-async function openPage(browser, url) {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.addInitScript(installRecorder);
-  await page.addInitScript(paintPromise);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.send('Performance.enable');
-  await page.goto(url, { waitUntil: 'load' });
-  const paint = await page.evaluate(() => window.__painted);
-  return { context, page, cdp, paint };
-}
-
 async function measure(browser, base, kind) {
   const path = kind === 'module' ? 'bench/personal.html' : 'bench/personal-floor.html';
-  const { context, page, cdp, paint } = await openPage(browser, `${base}/${path}`);
+  const { context, page, cdp, paint } = await openMotionPage(browser, `${base}/${path}`, rate);
   await page.waitForTimeout(800);
   const results = { paint };
   for (const [name, motion] of Object.entries(motions)) {
     if (motion.touch) {
-      const { view, dy, steps, stepMs } = motion.touch;
+      const { view } = motion.touch;
       const box = await page.locator(`[data-view="${view}"]`).first().boundingBox();
-      results[name] = await withTaskTime(cdp, async () => {
-        const recording = page.evaluate((ms) => window.__frames.record(ms), motion.window);
-        await touchDrag(cdp, box.x + box.width / 2, box.y + 40, dy, steps, stepMs);
-        return recording;
-      });
+      results[name] = await recordTouch(
+        page,
+        cdp,
+        motion.window,
+        box.x + box.width / 2,
+        box.y + 40,
+        motion.touch,
+      );
     } else {
       const run = kind === 'module' ? motion.module : motion.floor;
-      results[name] = await withTaskTime(cdp, () =>
-        page.evaluate(
-          ([ms, source]) => {
-            const recording = window.__frames.record(ms);
-            new Function(`(${source})()`)();
-            return recording;
-          },
-          [motion.window, run.toString()],
-        ),
-      );
+      results[name] = await recordScript(page, cdp, motion.window, run);
     }
     await page.waitForTimeout(400);
   }
