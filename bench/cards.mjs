@@ -1,4 +1,4 @@
-// `npm run bench:cards`: the analysis-card carousel (bench/cards.html: the `results` cards, built
+// `npm run bench -- cards`: the analysis-card carousel (bench/cards.html: the `results` cards, built
 // offline from the stand-in's seed) beside its floor (bench/cards-floor.html: the same first screen
 // as static markup, moved with plain DOM by bench/cardsFloor.ts), on a CPU throttled 4x.
 //

@@ -1,4 +1,4 @@
-// `npm run bench:drawer`: the dashboard's drawer with its content panel and the energy and
+// `npm run bench -- drawer`: the dashboard's drawer with its content panel and the energy and
 // nutrient sheets (bench/drawer.html: the drawer preview with the stand-in's seeded week, built
 // offline) beside its floor (bench/drawer-floor.html: the same first screen as static markup, moved
 // with plain DOM by bench/drawerFloor.ts, with a plain sliding sheet and an SVG ring), on a CPU

@@ -1,4 +1,4 @@
-// `npm run bench:personal`: the coach page (bench/personal.html: the real page over the API
+// `npm run bench -- personal`: the coach page (bench/personal.html: the real page over the API
 // stand-in's seeded record of coach 10001, built offline) beside its floor
 // (bench/personal-floor.html: the same first screen as static markup, moved with plain DOM by
 // bench/personalFloor.ts doing the same work on each change), on a CPU throttled 4x.
