@@ -19,7 +19,11 @@ const pages = Object.fromEntries(
     .map((file) => [file.replace(/\.html$/, ''), resolve(root, file)]),
 );
 
-const sideEffectFree = ['/src/vyk_public/vykEnum.ts', '/src/vyk_public/vykExtension.ts'];
+const sideEffectFree = [
+  '/src/vyk_public/vykEnum.ts',
+  '/src/vyk_public/vykExtension.ts',
+  '/src/model/vykCoach.ts',
+];
 
 const viewport = { width: 414, height: 896 };
 
@@ -31,6 +35,8 @@ export default defineConfig(({ mode }) => ({
       // The kit's enums and extensions only declare: their top level builds lookup tables from
       // enum members, which the bundler must keep as possible effects, so any chunk that reaches
       // one helper would carry them all. Declared free of effects, they go where they are used.
+      // vykCoach.ts only gathers the record tables: free of effects, an import through it reaches
+      // the table's own module, so a screen's chunks hold only the tables that screen reads.
       treeshake: { moduleSideEffects: (id: string) => !sideEffectFree.some((file) => id.endsWith(file)) },
     },
     // The WebViews the module runs in have class fields: without them, every class field would be

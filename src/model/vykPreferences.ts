@@ -9,7 +9,7 @@
 import { signal } from '@preact/signals';
 import { isRecord } from '../platform/bridge';
 import { type KeyValueStore, loadStore } from '../platform/store';
-import { vykCoachUserInfo } from './vykCoach';
+import { vykCoachUserInfo } from './records/coachUserInfo';
 
 type Callback = (store: KeyValueStore) => void;
 
