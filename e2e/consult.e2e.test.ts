@@ -190,6 +190,29 @@ describe('asking, waiting and following up', () => {
   });
 });
 
+describe('long texts', () => {
+  it('past the ask limit: the host toast, the text kept; a long follow-up grows its box to 100 px', async () => {
+    await start({ consultation: 'ask' }, { state: '0' });
+    await expect.poll(pageState, patience).toBe('0');
+    await view('consult-ask-button').click();
+    await view('consult-sheet').waitFor();
+    // 260 characters, within the 500 the field holds, but 520 UTF-16 units: more than the server takes.
+    await host.page.keyboard.insertText('😀'.repeat(260));
+    await expect.poll(toasts, patience).toEqual([{ message: '超出文字长度限制' }]);
+    expect(await view('text-field').inputValue()).toBe('😀'.repeat(260));
+    await shot('ask-sheet-over-limit');
+
+    await start({ consultation: 'inConsultation' }, { state: '1' });
+    await expect.poll(pageState, patience).toBe('2');
+    await view('consult-follow-up').click();
+    await view('consult-reply').waitFor();
+    await host.page.keyboard.insertText('很长的追问'.repeat(40));
+    const height = () => view('consult-reply-box').evaluate((box) => box.getBoundingClientRect().height);
+    await expect.poll(height, patience).toBeCloseTo(100, 0);
+    await shot('follow-up-100px');
+  });
+});
+
 /** Over 500 UTF-16 units in the follow-up field: the message box. */
 async function commandsEmoji() {
   await view('text-field').fill('');

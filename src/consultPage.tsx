@@ -7,10 +7,9 @@ import { signal } from '@preact/signals';
 import { ConsultReply } from './consultReply';
 import { ConsultSheet, consultSheet } from './consultSheet';
 import { ConsultPageView } from './custom/consult/consultPageView';
-import { coachQuestion, coachUser, type feedBack, questionTemplate } from './model/vykCoach';
+import type { coachQuestion, coachUser, feedBack, questionTemplate } from './model/vykCoach';
 import { vykPreferences } from './model/vykPreferences';
-import { type ApiAnswer, baseApiManager, listOf } from './network/baseApiManager';
-import { consultApiManager } from './network/trainingApiManager';
+import type { ApiAnswer } from './network/baseApiManager';
 import type { IncomingCall } from './platform/channel';
 import { holdKeyboard } from './platform/keyboard';
 import { type Scope, useViewState } from './platform/lifecycle';
@@ -20,6 +19,32 @@ import { pageKey, vykPageState } from './vyk_public/vykPage';
 
 /** The consultation's three sheets close only themselves: no barrier tap and no drag closes them. */
 const sheetOptions = { barrierColor: 'rgba(0, 0, 0, 0.4)', barrierDismissible: false, enableDrag: false };
+
+type ConsultData = typeof import('./custom/consult/consultData');
+let data: ConsultData | null = null;
+let loadingData: Promise<ConsultData> | null = null;
+
+/**
+ * Runs `use` with the API client and the records: in this task once they are loaded (so a send
+ * made as the page leaves goes out before the host closes it), else when they arrive.
+ */
+function withData(use: (data: ConsultData) => void): void {
+  if (data) {
+    use(data);
+    return;
+  }
+  loadingData ??= import('./custom/consult/consultData').then(
+    (loaded) => {
+      data = loaded;
+      return loaded;
+    },
+    (error: unknown) => {
+      loadingData = null;
+      throw error;
+    },
+  );
+  loadingData.then(use, (error: unknown) => console.error('could not load the API client', error));
+}
 
 /** One rating upload as it was sent; `change` tells whether the rating changed again since. */
 interface Upload {
@@ -85,49 +110,59 @@ export class _consultPageState extends vykPageState {
 
   // ----- loads
 
+  /** Starts loading the API client before the first request needs it. */
+  preloadClient(): void {
+    withData(() => {});
+  }
+
   reloadData(): void {
     if (this.state < 1) this.assignedCoach();
     else this.getLastQuestion();
   }
 
   assignedCoach(): void {
-    void consultApiManager.get_assigned_coach((answer) => {
-      this.methodSendApp('conslog', answer);
-      if (!this.succeeded(answer)) return;
-      // Missing or wrong-shaped data throws: the client calls again with null, which logs null.
-      this.coach = coachUser.fromJson(answer.data);
-      if (!this.haveEvent) {
-        this.haveEvent = true;
-        this.track('qa_view', '0');
-      }
-      this.rebuild();
+    withData((client) => {
+      void client.consultApiManager.get_assigned_coach((answer) => {
+        this.methodSendApp('conslog', answer);
+        if (!this.succeeded(answer, client)) return;
+        // Missing or wrong-shaped data throws: the client calls again with null, which logs null.
+        this.coach = client.coachUser.fromJson(answer.data);
+        if (!this.haveEvent) {
+          this.haveEvent = true;
+          this.track('qa_view', '0');
+        }
+        this.rebuild();
+      });
     });
   }
 
   getLastQuestion(): void {
-    void consultApiManager.get_last_question((answer) => {
-      if (!this.succeeded(answer)) return;
-      const question = coachQuestion.fromJson(answer.data);
-      this.question = question;
-      const last = coachQuestion.lastReply(question);
-      if (last) {
-        last.isLast = true;
-        this.track('qa_rate_show');
-      }
-      if (question.feedback) {
-        this.idea = question.feedback.idea ?? null;
-        this.updateNewFeedback(question.feedback);
-      }
-      // The state follows the question here, once per load: set while drawing, it would undo the
-      // again button's state 0 at the next rebuild.
-      if (question.status !== null && question.status !== undefined) {
-        this.state = question.status + 1;
-        if (!this.haveEvent) {
-          this.haveEvent = true;
-          this.track('qa_view', String(this.state));
+    withData((client) => {
+      const { coachQuestion } = client;
+      void client.consultApiManager.get_last_question((answer) => {
+        if (!this.succeeded(answer, client)) return;
+        const question = coachQuestion.fromJson(answer.data);
+        this.question = question;
+        const last = coachQuestion.lastReply(question);
+        if (last) {
+          last.isLast = true;
+          this.track('qa_rate_show');
         }
-      }
-      this.rebuild();
+        if (question.feedback) {
+          this.idea = question.feedback.idea ?? null;
+          this.updateNewFeedback(question.feedback);
+        }
+        // The state follows the question here, once per load: set while drawing, it would undo the
+        // again button's state 0 at the next rebuild.
+        if (question.status !== null && question.status !== undefined) {
+          this.state = question.status + 1;
+          if (!this.haveEvent) {
+            this.haveEvent = true;
+            this.track('qa_view', String(this.state));
+          }
+        }
+        this.rebuild();
+      });
     });
   }
 
@@ -135,13 +170,15 @@ export class _consultPageState extends vykPageState {
     // One load at a time: a second opening while the first is out would append the list twice.
     if (this.templatesLoading || this.templates.length > 0) return;
     this.templatesLoading = true;
-    void consultApiManager.get_question_template((answer) => {
-      this.templatesLoading = false;
-      // Every element maps or none is taken: a bad element throws before anything is appended.
-      const loaded = listOf(answer, questionTemplate);
-      if (!loaded || this.templates.length > 0) return;
-      this.templates.push(...loaded);
-      this.sheet?.reloadTemplate(this.templates);
+    withData(({ consultApiManager, listOf, questionTemplate }) => {
+      void consultApiManager.get_question_template((answer) => {
+        this.templatesLoading = false;
+        // Every element maps or none is taken: a bad element throws before anything is appended.
+        const loaded = listOf(answer, questionTemplate);
+        if (!loaded || this.templates.length > 0) return;
+        this.templates.push(...loaded);
+        this.sheet?.reloadTemplate(this.templates);
+      });
     });
   }
 
@@ -303,24 +340,26 @@ export class _consultPageState extends vykPageState {
   }
 
   private send(upload: Upload, keepalive: boolean): void {
-    void consultApiManager.post_question_feedback(
-      upload.questionId,
-      upload.grade,
-      upload.reason as string[] | null,
-      upload.idea,
-      (answer) => {
-        if (baseApiManager.isSuccess(answer)) {
-          if (upload.change === this.changes) this.changeFeedback = false;
-        } else {
-          this.toastFailure(answer);
-        }
-        if (this.uploading === upload) {
-          this.uploading = null;
-          this.sendNext();
-        }
-      },
-      { keepalive },
-    );
+    withData(({ consultApiManager, baseApiManager }) => {
+      void consultApiManager.post_question_feedback(
+        upload.questionId,
+        upload.grade,
+        upload.reason as string[] | null,
+        upload.idea,
+        (answer) => {
+          if (baseApiManager.isSuccess(answer)) {
+            if (upload.change === this.changes) this.changeFeedback = false;
+          } else {
+            this.toastFailure(answer);
+          }
+          if (this.uploading === upload) {
+            this.uploading = null;
+            this.sendNext();
+          }
+        },
+        { keepalive },
+      );
+    });
   }
 
   private changed(): void {
@@ -378,11 +417,13 @@ export class _consultPageState extends vykPageState {
 
   /** A failed answer shows the server's message when it has one; a transport failure shows nothing. */
   toastFailure(answer: ApiAnswer | null): void {
-    const message = baseApiManager.message(answer);
-    if (message !== null) this.toast(message);
+    withData(({ baseApiManager }) => {
+      const message = baseApiManager.message(answer);
+      if (message !== null) this.toast(message);
+    });
   }
 
-  private succeeded(answer: ApiAnswer | null): answer is ApiAnswer {
+  private succeeded(answer: ApiAnswer | null, { baseApiManager }: ConsultData): answer is ApiAnswer {
     if (baseApiManager.isSuccess(answer)) return true;
     this.toastFailure(answer);
     return false;

@@ -66,6 +66,10 @@ async function draw(state: number, fill: (page: _consultPageState) => void = () 
       <ConsultPageView page={page} />
     </div>,
   );
+  // The body comes in its own chunk; until it is there the page is the bar alone.
+  await expect
+    .poll(() => document.querySelector('[data-view="consult-page"]')?.getAttribute('data-state'))
+    .toBe(String(page.shownState));
   return page;
 }
 

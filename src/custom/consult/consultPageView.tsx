@@ -1,21 +1,45 @@
 // The consultation page's layout: the navigation block with the progress steps, then the thread
-// and the ask screen, both in place from state 0 on and the inactive one hidden.
+// and the ask screen, both in place from state 0 on and the inactive one hidden. The first frame
+// (state -1) is the navigation bar alone; the rest is a chunk that loads after the first paint.
 
+import { useEffect } from 'preact/hooks';
 import type { _consultPageState } from '../../consultPage';
+import { lazyView } from '../../platform/lazyView';
 import { platformWindow } from '../../platform/window';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { image_string, text_style } from '../../vyk_public/vykExtension';
-import { ConsultQustion } from './consultQustion';
-import { ConsultState } from './consultState';
 import { plainButton } from './consultStyles';
-import { ConsultWait } from './consultWait';
+
+const body = () => import('./consultPageBody');
+const ConsultPageBody = lazyView(() => body().then((module) => module.ConsultPageBody));
+const ConsultState = lazyView(() => body().then((module) => module.ConsultState));
+
+/**
+ * Set once the body's chunk is there. Until then the page draws the bar alone, never a blank layer
+ * below it; a build that asked for more then draws again. The chunk's arrival is no build of its
+ * own: the page shows what its last build asked for.
+ */
+let bodyLoaded = false;
 
 export function ConsultPageView({ page }: { page: _consultPageState }) {
   page.builds.value;
   // Rebuilt when the window changes, with the metrics computed again.
   platformWindow().metrics.value;
   vykConstraint.initialize();
-  const state = page.shownState;
+  const deferred = !bodyLoaded && page.shownState >= 0;
+  // Effects run after the frame is painted. A failed load is tried again at the next build.
+  useEffect(() => {
+    page.preloadClient();
+    if (bodyLoaded) return;
+    Promise.all([ConsultPageBody.load(), ConsultState.load()]).then(
+      () => {
+        bodyLoaded = true;
+        if (deferred) page.rebuild();
+      },
+      () => {},
+    );
+  });
+  const state = bodyLoaded ? page.shownState : -1;
   const status = vykConstraint.statusHeight;
   return (
     <div
@@ -70,24 +94,7 @@ export function ConsultPageView({ page }: { page: _consultPageState }) {
         </div>
         {state >= 0 && state <= 2 ? <ConsultState state={state} question={page.question} /> : null}
       </div>
-      {state >= 0 ? (
-        <>
-          <div style={{ display: state >= 1 ? 'block' : 'none', flex: 'none' }}>
-            <ConsultWait
-              question={page.question}
-              feedback={page.feedback}
-              onAgain={() => page.againAsk()}
-              onRate={(grade, reasons, tag) => page.onRate(grade, reasons, tag)}
-              onReply={() => page.onReply()}
-              onTeasing={() => page.teasing()}
-              onAddWx={() => page.addWx()}
-            />
-          </div>
-          <div style={{ display: state >= 1 ? 'none' : 'block' }}>
-            <ConsultQustion coach={page.coach} onAsk={() => page.submitQustion()} />
-          </div>
-        </>
-      ) : null}
+      {state >= 0 ? <ConsultPageBody page={page} state={state} /> : null}
     </div>
   );
 }

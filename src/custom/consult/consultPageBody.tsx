@@ -1,0 +1,32 @@
+// What the consultation draws from state 0 on: the thread and the ask screen, both in place and the
+// inactive one hidden, and the progress steps of the navigation block. The first frame (state -1)
+// draws none of it, so it is a chunk of its own that loads after the first paint.
+
+import type { _consultPageState } from '../../consultPage';
+import { ConsultQustion } from './consultQustion';
+import { ConsultWait } from './consultWait';
+
+export { ConsultState } from './consultState';
+
+export function ConsultPageBody({ page, state }: { page: _consultPageState; state: number }) {
+  // Its props stay the same objects from build to build: it follows the page's rebuilds itself.
+  page.builds.value;
+  return (
+    <>
+      <div style={{ display: state >= 1 ? 'block' : 'none', flex: 'none' }}>
+        <ConsultWait
+          question={page.question}
+          feedback={page.feedback}
+          onAgain={() => page.againAsk()}
+          onRate={(grade, reasons, tag) => page.onRate(grade, reasons, tag)}
+          onReply={() => page.onReply()}
+          onTeasing={() => page.teasing()}
+          onAddWx={() => page.addWx()}
+        />
+      </div>
+      <div style={{ display: state >= 1 ? 'none' : 'block' }}>
+        <ConsultQustion coach={page.coach} onAsk={() => page.submitQustion()} />
+      </div>
+    </>
+  );
+}
