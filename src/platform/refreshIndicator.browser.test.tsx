@@ -18,7 +18,7 @@ afterEach(() => {
   restoreClock();
 });
 
-function setup(startOffset: number) {
+function setup(startOffset: number, contentHeight = 1500) {
   const controller = new ScrollController({ initialOffset: startOffset });
   const refreshes: Array<() => void> = [];
   const { container } = render(
@@ -28,7 +28,7 @@ function setup(startOffset: number) {
       onRefresh={() => new Promise<void>((resolve) => refreshes.push(resolve))}
     >
       <ScrollView controller={controller} data-view="list" style={{ height: '400px' }}>
-        <div style={{ height: '1500px' }} />
+        <div style={{ height: `${contentHeight}px` }} />
       </ScrollView>
     </RefreshIndicator>,
   );
@@ -49,23 +49,31 @@ const pullDown = (distance: number): [number, number][] =>
 const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 
 describe('RefreshIndicator', () => {
-  it('a long pull at the top refreshes, showing the indicator over the unmoved list until the refresh settles', async () => {
-    const { controller, refreshes, shown } = setup(0);
-    await commands.pointerPath('list', pullDown(200), 'touch', 16);
-    expect(refreshes).toHaveLength(1);
-    await frames();
-    expect(controller.offset).toBe(0);
-    expect(shown()).toBe(60);
-    // Still refreshing: a second pull starts nothing.
-    await commands.pointerPath('list', pullDown(200), 'touch', 16);
-    expect(refreshes).toHaveLength(1);
-    time.advance(5000);
-    expect(shown()).toBe(60);
+  // A list shorter than its box cannot scroll, so no overscroll of its own tells of the pull: the
+  // finger's travel alone must.
+  it.each([
+    ['a long list at its top', 1500],
+    ['a list shorter than its box', 200],
+  ])(
+    'a long pull on %s refreshes, showing the indicator over the unmoved list until the refresh settles',
+    async (_name, contentHeight) => {
+      const { controller, refreshes, shown } = setup(0, contentHeight);
+      await commands.pointerPath('list', pullDown(200), 'touch', 16);
+      expect(refreshes).toHaveLength(1);
+      await frames();
+      expect(controller.offset).toBe(0);
+      expect(shown()).toBe(60);
+      // Still refreshing: a second pull starts nothing.
+      await commands.pointerPath('list', pullDown(200), 'touch', 16);
+      expect(refreshes).toHaveLength(1);
+      time.advance(5000);
+      expect(shown()).toBe(60);
 
-    await act(async () => refreshes[0]());
-    time.advance(250);
-    expect(shown()).toBe(0);
-  });
+      await act(async () => refreshes[0]());
+      time.advance(250);
+      expect(shown()).toBe(0);
+    },
+  );
 
   it.each([
     ['a short pull at the top', 0, 80],

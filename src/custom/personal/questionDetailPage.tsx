@@ -3,7 +3,7 @@
 // never scrolls; the coach card floats over the bottom.
 
 import { useMemo } from 'preact/hooks';
-import { useViewState } from '../../platform/lifecycle';
+import { type Scope, useViewState } from '../../platform/lifecycle';
 import { ScrollView } from '../../platform/scroll';
 import { tools } from '../../vyk_public/tools';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
@@ -28,8 +28,11 @@ export function answerAreaHeight(question: string): number | null {
   return height > 0 ? height : null;
 }
 
-export function _QuestionDetail() {
-  const state = useViewState((_, scope) => new questionDetailState(scope), null);
+export function _QuestionDetail(props: { createState?: (scope: Scope) => questionDetailState }) {
+  const state = useViewState(
+    (_, scope) => props.createState?.(scope) ?? new questionDetailState(scope),
+    null,
+  );
   state.version.value;
   const question = state.question;
   const text = question?.question ?? '';

@@ -1,7 +1,7 @@
 // The question list: a title bar with the total, and under it the coach's questions in a list that
 // pages at its end and refreshes on a pull.
 
-import { useViewState } from '../../platform/lifecycle';
+import { type Scope, useViewState } from '../../platform/lifecycle';
 import { RefreshIndicator } from '../../platform/refreshIndicator';
 import { ListView } from '../../platform/scroll';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
@@ -9,8 +9,8 @@ import { PersonalQuestion } from './personalQuestion';
 import { TitleBar } from './personalStyle';
 import { questionListState } from './questionListState';
 
-export function _QuestionList() {
-  const state = useViewState((_, scope) => new questionListState(scope), null);
+export function _QuestionList(props: { createState?: (scope: Scope) => questionListState }) {
+  const state = useViewState((_, scope) => props.createState?.(scope) ?? new questionListState(scope), null);
   state.version.value;
   const { items } = state;
   const { screenHeight, fullNavgationHeight, bottomHeight } = vykConstraint;
