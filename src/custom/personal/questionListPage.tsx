@@ -27,6 +27,7 @@ export function _QuestionList(props: { createState?: (scope: Scope) => questionL
         style={{ flex: 'none', height: screenHeight - fullNavgationHeight }}
       >
         <ListView
+          data-view="questionScroll"
           controller={state.controller}
           itemCount={items.length + 1}
           style={{ height: '100%' }}
