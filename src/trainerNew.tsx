@@ -6,10 +6,8 @@
 
 import { signal } from '@preact/signals';
 import type { ComponentChildren, JSX } from 'preact';
-import { useEffect, useLayoutEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { TrainerBottom, trainerBottom } from './custom/trainer/trainerBottom';
-import { TrainerDoubtView } from './custom/trainer/trainerDoubtView';
-import { TrainerNoresult } from './custom/trainer/trainerNoresult';
 import { TrainerSection } from './custom/trainer/trainerSection';
 import { showEnergySheet, showNutritionSheet } from './custom/trainer/trainerSheets';
 import type { trainerSwiperView } from './custom/trainer/trainerSwiperView';
@@ -24,13 +22,18 @@ import { px, vykConstraint } from './vyk_public/vykConstraint';
 import { image_string, text_style, vykColor } from './vyk_public/vykExtension';
 import { VykText } from './vyk_public/vykText';
 
-// The carousel and its cards are a chunk of their own, loaded once the first frame is painted: the
-// results show at the earliest with the first answer, and the analysing view stands until then.
-const carouselModule = () => import('./custom/trainer/trainerSwiperView');
-const TrainerSwiperView = lazyView(() => carouselModule().then((m) => m.TrainerSwiperView));
+// What the first frame (the analysing view) does not draw is a chunk of its own, loaded once that
+// frame is painted: the carousel with its cards, the no-result panel and the help dialog.
+const resultViews = () => import('./custom/trainer/trainerResultViews');
+type resultViews = Awaited<ReturnType<typeof resultViews>>;
+const TrainerDoubtView = lazyView(() => resultViews().then((m) => m.TrainerDoubtView));
 
-/** The page's carousel: it keeps the last cards until its chunk is there, then hands them on. */
+/**
+ * The page's carousel, and the chunk of the views the results and the no-result panel draw: it
+ * keeps the last cards until the chunk is there, then hands them on.
+ */
 class deferredCarousel implements cardCarousel {
+  readonly views = signal<resultViews | null>(null);
   readonly view = signal<trainerSwiperView | null>(null);
   private cards: readonly (coachAnalysis | null)[] | null = null;
   private loading: Promise<void> | null = null;
@@ -39,16 +42,17 @@ class deferredCarousel implements cardCarousel {
 
   /** Loads the chunk once; a failed load is tried again at the next start. */
   start(): void {
-    this.loading ??= carouselModule().then(
-      ({ trainerSwiperView }) => {
+    this.loading ??= resultViews().then(
+      (views) => {
         const { page } = this;
-        const view = new trainerSwiperView(page.onCardChanged, page.onPlanTap, page.onConsultAction);
+        const view = new views.trainerSwiperView(page.onCardChanged, page.onPlanTap, page.onConsultAction);
         if (this.cards) view.update(this.cards);
         this.view.value = view;
+        this.views.value = views;
       },
       (error) => {
         this.loading = null;
-        console.error('dashboard: the carousel did not load', error);
+        console.error('dashboard: the result views did not load', error);
       },
     );
   }
@@ -171,18 +175,21 @@ function ErrorView({ shown }: { shown: boolean }) {
 
 function NoResult({ page, shown }: { page: dashboardState; shown: boolean }) {
   const data = page.data;
+  const views = page.swiperView.views.value;
   return (
     <Layer shown={shown} name="trainerNoresultLayer">
       <div style={tappable}>
-        <TrainerNoresult
-          buttonStatus={data ? (data.buttonStatus ?? 2) : 1}
-          greetings={data?.greetings ?? null}
-          tips={data?.tips ?? ''}
-          dietTap={page.dietTap}
-          analyseTap={page.analyseTap}
-          completeTap={page.completeTap}
-          cancelTap={page.cancelTap}
-        />
+        {views && (
+          <views.TrainerNoresult
+            buttonStatus={data ? (data.buttonStatus ?? 2) : 1}
+            greetings={data?.greetings ?? null}
+            tips={data?.tips ?? ''}
+            dietTap={page.dietTap}
+            analyseTap={page.analyseTap}
+            completeTap={page.completeTap}
+            cancelTap={page.cancelTap}
+          />
+        )}
       </div>
     </Layer>
   );
@@ -213,10 +220,11 @@ function TabBox({ page }: { page: dashboardState }) {
 }
 
 function Carousel({ carousel }: { carousel: deferredCarousel }) {
-  // An effect runs after the first paint: only then does the carousel's chunk start loading.
+  // An effect runs after the first paint: only then does the chunk start loading.
   useEffect(() => carousel.start(), [carousel]);
+  const views = carousel.views.value;
   const view = carousel.view.value;
-  return view ? <TrainerSwiperView view={view} /> : null;
+  return views && view ? <views.TrainerSwiperView view={view} /> : null;
 }
 
 function Results({ page, shown }: { page: dashboardState; shown: boolean }) {
@@ -313,7 +321,14 @@ function Drawer({ page }: { page: dashboardState }) {
 export function _TrainerNew() {
   const page = useViewState((_props: null, scope) => createPage(scope), null);
   useLayoutEffect(() => page.attach(), [page]);
-  const state = page.state;
+  // The results and the no-result panel come from the chunk loaded after the first paint: until it
+  // is there the screen keeps what it shows, so no state is ever drawn half-built.
+  const ready = page.swiperView.views.value !== null;
+  const drawn = useRef(page.state);
+  if (ready || page.state === pageState.analysing || page.state === pageState.error) {
+    drawn.current = page.state;
+  }
+  const state = drawn.current;
   return (
     <div
       data-view="trainerNew"

@@ -2,16 +2,17 @@
 // position. The view object is made once by its owner and keeps its state object, so the owner's
 // `open` and `close` reach the drawer whether it is on screen or not. On screen the panel's
 // transform and height, and whatever the owner binds to `progress`, are written straight from the
-// state's signals: a drag or a move renders nothing.
+// state's signals: a drag or a move renders nothing. A first frame draws the drawer but takes no
+// touch, so its recogniser is a chunk of its own, attached once that frame is painted.
 
 import { computed, effect, type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
+import { useEffect } from 'preact/hooks';
 import { AnimationController, Curves, Tween } from '../../platform/animation';
 import { bindStyle } from '../../platform/bindStyle';
 import type { DragUpdateDetails, GesturePointerEvent } from '../../platform/gestures';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import { platformWindow } from '../../platform/window';
-import { CustomVerticalDragGestureRecognizer } from './customRecognizer';
 import {
   atEdge,
   listenScrollNotifications,
@@ -240,22 +241,36 @@ class _dragContainerMount {
   }
 
   private content: HTMLElement | null = null;
+  private element: HTMLElement | null = null;
+
+  /** Loads the recogniser (once per mount) and attaches it to the panel while it is on screen. */
+  attachInput(): void {
+    void import('./customRecognizer').then(
+      ({ CustomVerticalDragGestureRecognizer }) => {
+        const { state, scope, element } = this;
+        if (scope.disposed || !element) return;
+        const recognizer = new CustomVerticalDragGestureRecognizer((isFling) => {
+          state.isFling = isFling;
+        });
+        recognizer.onStart = () => state.onDragStart();
+        recognizer.onUpdate = (details) => state.onDragUpdate(details);
+        recognizer.onEnd = () => state.onDragEnd();
+        // A touch on a scroll container of the content scrolls it; everything else drags the
+        // drawer. The panel's `touch-action: none` keeps the browser from panning for the touches
+        // the drawer takes.
+        recognizer.allowPointer = (event) =>
+          (event.button ?? 0) === 0 && !touchScrollsContent(event, this.content);
+        recognizer.attach(element);
+        scope.add(recognizer);
+      },
+      (error: unknown) => console.error('dragContainer: the drag recogniser did not load', error),
+    );
+  }
 
   readonly panel = (element: HTMLDivElement | null) => {
     if (!element) return;
+    this.element = element;
     const { state, scope } = this;
-    const recognizer = new CustomVerticalDragGestureRecognizer((isFling) => {
-      state.isFling = isFling;
-    });
-    recognizer.onStart = () => state.onDragStart();
-    recognizer.onUpdate = (details) => state.onDragUpdate(details);
-    recognizer.onEnd = () => state.onDragEnd();
-    // A touch on a scroll container of the content scrolls it; everything else drags the drawer. The
-    // panel's `touch-action: none` keeps the browser from panning for the touches the drawer takes.
-    recognizer.allowPointer = (event) =>
-      (event.button ?? 0) === 0 && !touchScrollsContent(event, this.content);
-    recognizer.attach(element);
-    scope.add(recognizer);
     scope.add(
       bindStyle(element, () => ({
         transform: `translate3d(0, ${state.offset.value}px, 0)`,
@@ -273,6 +288,8 @@ class _dragContainerMount {
 
 export function DragContainer({ view }: { view: dragContainer }) {
   const mount = useViewState((_props, scope) => new _dragContainerMount(view.state, scope), view);
+  // An effect runs once the frame is painted.
+  useEffect(() => mount.attachInput(), [mount]);
   const radius = `${view.cornerRadius}px`;
   return (
     <div

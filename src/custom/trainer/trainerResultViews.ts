@@ -1,0 +1,6 @@
+// What the dashboard's first frame, the analysing view, does not draw: the carousel with its cards,
+// the no-result panel and the help dialog. One chunk, loaded once that frame is painted.
+
+export { TrainerDoubtView } from './trainerDoubtView';
+export { TrainerNoresult } from './trainerNoresult';
+export { TrainerSwiperView, trainerSwiperView } from './trainerSwiperView';
