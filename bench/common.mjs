@@ -5,11 +5,13 @@ import { dirname, join, resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { build, loadConfigFromFile, preview } from 'vite';
 
-/** Serves a production build on a free port of the loopback. */
-export function serveBuild(outDir) {
+/**
+ * Serves a production build on a free port of the loopback; with `api`, beside the API stand-in, as
+ * the project's own config mounts it (and checks the signing key from the project's env).
+ */
+export function serveBuild(outDir, { api = false } = {}) {
   return preview({
-    root: dirname(outDir),
-    configFile: false,
+    ...(api ? { root: resolve(import.meta.dirname, '..') } : { root: dirname(outDir), configFile: false }),
     logLevel: 'warn',
     build: { outDir },
     preview: { port: 0, host: '127.0.0.1' },

@@ -1,17 +1,21 @@
 // `npm run bench:startup`: how fast each screen starts, on a CPU throttled 4x as a mid-range phone,
 // beside a floor page that draws the same first screen with plain DOM.
 //
-// Builds the module for production (its own Vite config, exactly what ships) and serves it. Each
+// Builds the module for production (its own Vite config, exactly what ships) and serves it beside
+// the API stand-in, which the module reaches by HTTP from its own origin, as under `npm start`. Each
 // entry is opened once to take its first screen as the page mounts it (the elements under #app with
 // their attributes and texts, and the page's stylesheets); from that the benchmark writes the
 // entry's floor: the same HTML head and CSS, and one module script that builds that screen with
-// createElement and marks itself mounted. Then every entry and every floor is opened in Chromium
-// (375 x 812, pixel ratio 3, touch) on its own, without a host, in a rotated order. Each page
-// resolves a promise of its own once its first contentful paint and its "vyk-page-mounted" mark have
-// both been observed; it is awaited over CDP, so no test script is injected while the page starts.
-// Printed per entry, as medians with their range: first paint, mounted, the JS heap after start
+// createElement and marks itself mounted. The screens that wait for their host are also opened with
+// a stand-in native host (`hostAnswered`): the novice views, and the coach page, question list,
+// question detail and consultation showing their records; their floors fetch the same requests and
+// build the page as it shows the record. Then every page and every floor is opened in Chromium
+// (375 x 812, pixel ratio 3, touch) on its own, in a rotated order. Each page resolves a promise of
+// its own once its first contentful paint and its "mounted" moment have both been observed; it is
+// awaited over CDP, so no test script is injected while the page starts.
+// Printed per page, as medians with their range: first paint, mounted, the JS heap after start
 // (after a garbage collection) and the main thread's script time, each beside the floor's and with
-// the ratio to it; and the gzip size of every script requested before the mark, beside its budget.
+// the ratio to it; and the gzip size of every script requested before "mounted", beside its budget.
 //
 // Usage: node bench/startup.mjs [runs=21]
 
@@ -22,10 +26,21 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { launchChromium } from '../test/chromium.mjs';
 import { cell, median, phoneContext, serveBuild } from './common.mjs';
+import {
+  floorPage,
+  floorScript,
+  markMounted,
+  nativeHost,
+  recordMounted,
+  screenNow,
+  startedPromise,
+  takeFirstScreen,
+  viewMounted,
+} from './startupPages.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.argv[2] ?? 21);
-const budgetKB = { screen: 25, placeholder: 15 };
+const budgetKB = 25;
 const ratioBudget = 1.25;
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -42,28 +57,28 @@ const notForTheFirstFrame = [
   'src/libs/drag/customRecognizer.ts',
 ];
 
-/** Resolves, in the page, once both the first contentful paint and the mounted mark are seen. */
-// A first screen with nothing contentful (a blank layer waiting for the host) never paints: two
-// seconds after the mark, the page settles for no paint.
-const startedPromise = `window.__started = new Promise((resolve) => {
-  const seen = { paint: null, mounted: null };
-  const note = (name, time) => {
-    seen[name] = time;
-    if (seen.paint !== null && seen.mounted !== null) resolve(seen);
-    else if (name === 'mounted') setTimeout(() => resolve(seen), 2000);
-  };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') note('paint', e.startTime);
-  }).observe({ type: 'paint', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'vyk-page-mounted') note('mounted', e.startTime);
-  }).observe({ type: 'mark', buffered: true });
-});`;
+// Pages started by a stand-in native host: it answers the store's load with a returning user's
+// values and, once the screen listens, sends "invokeMethodParameters" with the user parameters and
+// the page's keys, as the app does.
+//   - `view`: the novice screen draws nothing until its host answers; "mounted" is when the view's
+//     root appears, and the floor is the view as it stands a second later (the prompt's panel at
+//     rest).
+//   - `record`: a text of the record the page shows (from the API stand-in, or for the question
+//     detail from its page keys); "mounted" is the end of the first frame that shows it. The
+//     floor fetches the same requests from the same stand-in (the module's own URLs and headers,
+//     in the same waves), parses them, and builds the page as it stands a second after the record
+//     came, so the server's time is on both sides.
+// `userId` and `scenario` give a page its own user on the stand-in, with its switches.
+const user = {
+  userId: '10086',
+  loginToken: 'lt-5d1c0a7e9b3f4a2c',
+  appVersion: '8.6.0',
+  weightUnit: 1,
+  decimalLength: 1,
+  targetType: 1,
+  isWXAppInstalled: 1,
+};
 
-// The novice screen draws nothing until its host answers. These pages start it with a stand-in
-// native bridge that answers as a host would (the store's load, then the parameters once the
-// screen listens), one page per view; "mounted" is when the view's root appears, and the floor is
-// the view as it stands a second later (the prompt's panel at rest).
 const hostAnswered = {
   'novice-guide': {
     entry: 'qo_novice_home',
@@ -71,104 +86,50 @@ const hostAnswered = {
     parameters: { alert: '0', guides: '0,1,2,3,4' },
   },
   'novice-prompt': { entry: 'qo_novice_home', view: 'noviceAlert', parameters: { alert: '1' } },
+  'coach-page': { entry: 'qo_personal_home', record: '李欣然', parameters: { coachId: '10001' } },
+  'question-list': {
+    entry: 'qo_consult_ql',
+    record: '晚上十点以后饿了怎么办？',
+    parameters: { coachId: '10001' },
+  },
+  // Opened as the list opens it: with the list's first entry as its "json".
+  'question-detail': {
+    entry: 'qo_consult_qd',
+    record: '晚上十点以后饿了怎么办？',
+    parameters: (answers) => ({ json: JSON.stringify(answers['question-list'][0].data.list[0]) }),
+    shownFromKeys: true,
+  },
+  'consult-ask': { entry: 'qo_consult_home', record: '李欣然', parameters: { state: '0' } },
+  // Two coach replies with the user's follow-up between them.
+  'consult-thread': {
+    entry: 'qo_consult_home',
+    record: '建议晚餐把一半米饭换成杂粮',
+    userId: '10087',
+    scenario: { consultation: 'inConsultation' },
+    parameters: { state: '1' },
+  },
 };
 
-function nativeHost({ entry, parameters }) {
-  return `(() => {
-  const channel = 'quorbel_vesk_flutter/${entry}';
-  const send = (message) => setTimeout(() => window.vykReceive?.(JSON.stringify(message)), 0);
-  window.vykNativeBridge = {
-    postMessage(text) {
-      const m = JSON.parse(text);
-      if (m.method === 'load' && m.id !== undefined) send({ channel: m.channel, id: m.id, result: {} });
-      if (m.channel === channel && m.listening === true)
-        send({ channel, method: 'invokeMethodParameters', arguments: ${JSON.stringify(parameters)}, id: 1 });
-    },
-  };
-})();`;
+/** A host-answered page's stand-in host: a returning user's store; the user's parameters and the page's keys. */
+function hostOf({ entry, userId = user.userId }, parameters) {
+  const store = { _user_id: userId, _login_token: user.loginToken, _version: user.appVersion };
+  return nativeHost(entry, store, { ...user, userId, ...parameters });
 }
 
-/** Like `startedPromise`, with "mounted" the moment the view's root is in the page. */
-const viewStartedPromise = (view) =>
-  startedPromise.replace(
-    "new PerformanceObserver((list) => {\n    for (const e of list.getEntries()) if (e.name === 'vyk-page-mounted')",
-    `new MutationObserver((_, observer) => {
-    if (!document.querySelector('[data-view="${view}"]')) return;
-    observer.disconnect();
-    note('mounted', performance.now());
-  }).observe(document, { childList: true, subtree: true });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'never')`,
-  );
-
-/** #app's nodes and the stylesheets, as data. */
-const screenNow = `(() => {
-  const node = (n) => {
-    if (n.nodeType === Node.TEXT_NODE) return n.data;
-    if (n.nodeType !== Node.ELEMENT_NODE) return null;
-    const element = { tag: n.localName, attrs: [...n.attributes].map((a) => [a.name, a.value]) };
-    if (n.namespaceURI !== 'http://www.w3.org/1999/xhtml') element.ns = n.namespaceURI;
-    element.children = [...n.childNodes].map(node).filter((c) => c !== null);
-    return element;
-  };
-  return {
-    nodes: [...document.getElementById('app').childNodes].map(node).filter((c) => c !== null),
-    styles: [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href')),
-    placeholder: false,
-  };
-})()`;
-
-/** Takes the first screen as the page marks itself mounted: #app's nodes and the stylesheets. */
-const takeFirstScreen = `(() => {
-  const mark = performance.mark.bind(performance);
-  const node = (n) => {
-    if (n.nodeType === Node.TEXT_NODE) return n.data;
-    if (n.nodeType !== Node.ELEMENT_NODE) return null;
-    const element = { tag: n.localName, attrs: [...n.attributes].map((a) => [a.name, a.value]) };
-    if (n.namespaceURI !== 'http://www.w3.org/1999/xhtml') element.ns = n.namespaceURI;
-    element.children = [...n.childNodes].map(node).filter((c) => c !== null);
-    return element;
-  };
-  performance.mark = (name, options) => {
-    if (name === 'vyk-page-mounted')
-      window.__firstScreen = {
-        nodes: [...document.getElementById('app').childNodes].map(node).filter((c) => c !== null),
-        styles: [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href')),
-        placeholder: document.querySelector('[data-view="placeholder"]') !== null,
-      };
-    return mark(name, options);
-  };
-})();`;
-
-/** The floor's script: the screen as data, built with createElement, then the mark. */
-function floorScript(nodes) {
-  return `const nodes = ${JSON.stringify(nodes)};
-const build = (n) => {
-  if (typeof n === 'string') return document.createTextNode(n);
-  const e = n.ns ? document.createElementNS(n.ns, n.tag) : document.createElement(n.tag);
-  for (const [name, value] of n.attrs) e.setAttribute(name, value);
-  for (const child of n.children) e.append(build(child));
-  return e;
-};
-document.getElementById('app').append(...nodes.map(build));
-performance.mark('vyk-page-mounted');
-`;
+/** Requests in waves: a request that starts after every earlier one was answered begins a new wave. */
+function inWaves(requests) {
+  const waves = [];
+  let answeredBy = -Infinity;
+  for (const { url, headers, start, end } of [...requests].sort((a, b) => a.start - b.start)) {
+    if (waves.length === 0 || start >= answeredBy) waves.push([]);
+    waves.at(-1).push({ url, headers });
+    answeredBy = Math.max(answeredBy, end);
+  }
+  return waves;
 }
 
-/** The floor's page: the entry's own HTML without its scripts, with the floor's script instead. */
-function floorPage(entryHtml, styles, script) {
-  const head = entryHtml
-    .replace(/\s*<script type="module"[^>]*><\/script>/g, '')
-    .replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
-  const links = styles
-    .filter((href) => !head.includes(`href="${href}"`))
-    .map((href) => `\n    <link rel="stylesheet" crossorigin href="${href}">`)
-    .join('');
-  return head.replace(
-    '</head>',
-    `${links}\n    <script type="module" crossorigin src="${script}"></script>\n  </head>`,
-  );
-}
+// What the browser adds to a request by itself; the rest are the module's own headers.
+const browserHeader = /^(sec-|user-agent$|referer$|accept|origin$)/;
 
 const outDir = mkdtempSync(join(tmpdir(), 'vyk-startup-'));
 let server;
@@ -185,38 +146,78 @@ try {
       });
   const gzipKB = (file) => gzipSync(readFileSync(join(outDir, file))).length / 1024;
 
-  server = await serveBuild(outDir);
+  server = await serveBuild(outDir, { api: true });
   const base = server.resolvedUrls.local[0].replace(/\/$/, '');
   browser = await launchChromium();
 
-  /** An entry's first screen, taken on an unthrottled CPU; with a host's answer, its view at rest. */
-  async function firstScreen(path, answered) {
+  for (const { userId, scenario } of Object.values(hostAnswered))
+    if (scenario) {
+      const response = await fetch(`${base}/__standin/scenario`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ userId, ...scenario }),
+      });
+      if (!response.ok) throw new Error(`the stand-in refused ${JSON.stringify(scenario)}`);
+    }
+
+  /** An entry's first screen, taken on an unthrottled CPU, as the page marks itself mounted. */
+  async function firstScreen(path) {
     const context = await phoneContext(browser);
     const page = await context.newPage();
-    let screen;
-    if (answered) {
-      await page.addInitScript(nativeHost(answered));
-      await page.goto(`${base}/${path}`);
-      await page.waitForSelector(`[data-view="${answered.view}"]`);
-      await page.waitForTimeout(1000);
-      screen = await page.evaluate(screenNow);
-    } else {
-      await page.addInitScript(takeFirstScreen);
-      await page.goto(`${base}/${path}`);
-      screen = await page.waitForFunction(() => window.__firstScreen).then((handle) => handle.jsonValue());
-    }
+    await page.addInitScript(takeFirstScreen);
+    await page.goto(`${base}/${path}`);
+    const screen = await page
+      .waitForFunction(() => window.__firstScreen)
+      .then((handle) => handle.jsonValue());
     await context.close();
     return screen;
   }
 
-  async function once(path, answered) {
+  /**
+   * A host-answered page at rest, a second after its view or record came, on an unthrottled CPU;
+   * with the API requests it made (URL, own headers, when sent and answered) and their answers.
+   */
+  async function answeredScreen(answered, parameters) {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const requests = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (!url.pathname.startsWith('/quembrasol/')) return;
+      const headers = Object.entries(request.headers()).filter(([name]) => !browserHeader.test(name));
+      const own = Object.fromEntries(headers);
+      requests.push({ request, url: url.pathname + url.search, headers: own, start: performance.now() });
+    });
+    page.on('requestfinished', (request) => {
+      const sent = requests.find((r) => r.request === request);
+      if (sent) sent.end = performance.now();
+    });
+    await page.addInitScript(hostOf(answered, parameters));
+    await page.goto(`${base}/${answered.entry}.html`);
+    if (answered.view) await page.waitForSelector(`[data-view="${answered.view}"]`);
+    else
+      await page.waitForFunction(
+        (text) => document.getElementById('app').textContent.includes(text),
+        answered.record,
+      );
+    const shownAt = performance.now();
+    await page.waitForTimeout(1000);
+    const screen = await page.evaluate(screenNow);
+    const answers = await Promise.all(requests.map(async (r) => (await r.request.response()).json()));
+    await context.close();
+    if (requests.some((r) => r.end === undefined)) throw new Error(`${answered.entry}: a request unanswered`);
+    return { screen, requests, answers, shownAt };
+  }
+
+  /** One start of a page: `host` the stand-in host's script, if any; `watchMounted` what "mounted" is. */
+  async function once(path, { host, watchMounted }) {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Performance.enable');
-    if (answered) await page.addInitScript(nativeHost(answered));
-    await page.addInitScript(answered ? viewStartedPromise(answered.view) : startedPromise);
+    if (host) await page.addInitScript(host);
+    await page.addInitScript(startedPromise(watchMounted));
     await page.goto(`${base}/${path}`, { waitUntil: 'domcontentloaded' });
     const started = await Promise.race([
       cdp.send('Runtime.evaluate', {
@@ -251,48 +252,66 @@ try {
     };
   }
 
-  // Each entry's floor, written beside the build.
-  const placeholder = new Set();
-  mkdirSync(join(outDir, 'floors'));
-  for (const entry of entries) {
-    const screen = await firstScreen(`${entry}.html`);
-    if (screen.placeholder) placeholder.add(entry);
-    writeFileSync(join(outDir, 'floors', `${entry}.js`), floorScript(screen.nodes));
+  /** Writes a floor page beside the build: the entry's HTML with the floor's script. */
+  function writeFloor(name, entry, screen, options) {
+    writeFileSync(join(outDir, 'floors', `${name}.js`), floorScript(screen.nodes, options));
     const html = readFileSync(join(outDir, `${entry}.html`), 'utf8');
-    writeFileSync(
-      join(outDir, 'floors', `${entry}.html`),
-      floorPage(html, screen.styles, `/floors/${entry}.js`),
-    );
-  }
-
-  for (const [name, answered] of Object.entries(hostAnswered)) {
-    const screen = await firstScreen(`${answered.entry}.html`, answered);
-    writeFileSync(join(outDir, 'floors', `${name}.js`), floorScript(screen.nodes));
-    const html = readFileSync(join(outDir, `${answered.entry}.html`), 'utf8');
     writeFileSync(
       join(outDir, 'floors', `${name}.html`),
       floorPage(html, screen.styles, `/floors/${name}.js`),
     );
   }
 
+  // Each entry's floor, written beside the build.
+  mkdirSync(join(outDir, 'floors'));
+  for (const entry of entries) {
+    const screen = await firstScreen(`${entry}.html`);
+    writeFloor(entry, entry, screen);
+  }
+
+  // The host-answered pages, in order: a page's keys may come from an earlier page's answers.
+  const answers = {};
+  const starts = {};
+  const fetched = [];
+  for (const [name, answered] of Object.entries(hostAnswered)) {
+    const parameters =
+      typeof answered.parameters === 'function' ? answered.parameters(answers) : answered.parameters;
+    const captured = await answeredScreen(answered, parameters);
+    answers[name] = captured.answers;
+    // The requests the record waited for; one whose record came with the page keys waits for none.
+    const fed = captured.requests.filter((r) => answered.shownFromKeys || r.start < captured.shownAt);
+    const waves = answered.record ? inWaves(fed) : [];
+    writeFloor(name, answered.entry, captured.screen, { waves, shownFromKeys: answered.shownFromKeys });
+    if (waves.length > 0)
+      fetched.push(
+        `${name}${answered.shownFromKeys ? ' (once built)' : ''} ${waves
+          .map((wave) => wave.map((r) => r.url.split('?')[0].split('/').pop()).join(' + '))
+          .join(' then ')}`,
+      );
+    const watchMounted = answered.view ? viewMounted(answered.view) : recordMounted(answered.record);
+    starts[name] = {
+      module: { host: hostOf(answered, parameters), watchMounted },
+      // The novice floors are the view's plain DOM, marked as built.
+      floor: { watchMounted: answered.view ? markMounted : watchMounted },
+    };
+  }
+
   const floorOf = (entry) => `${entry} floor`;
-  // An entry that waits for its host paints nothing on its own: it is measured with its answers only.
-  const waiting = new Set(Object.values(hostAnswered).map((answered) => answered.entry));
+  // The novice screen paints nothing on its own: it is measured with its host's answers only.
+  const waiting = new Set(['qo_novice_home']);
   const measured = [...entries.filter((entry) => !waiting.has(entry)), ...Object.keys(hostAnswered)];
-  const pages = measured.flatMap((name) => {
-    const answered = hostAnswered[name];
-    return [
-      { name, path: `${answered?.entry ?? name}.html`, answered },
-      { name: floorOf(name), path: `floors/${name}.html` },
-    ];
-  });
+  const pages = measured.flatMap((name) => [
+    { name, path: `${hostAnswered[name]?.entry ?? name}.html`, start: starts[name]?.module },
+    { name: floorOf(name), path: `floors/${name}.html`, start: starts[name]?.floor },
+  ]);
   const results = new Map(pages.map((page) => [page.name, []]));
-  for (const page of pages) await once(page.path, page.answered); // warm-up, discarded
+  const bare = { watchMounted: markMounted };
+  for (const page of pages) await once(page.path, page.start ?? bare); // warm-up, discarded
   for (let run = 0; run < runs; run++) {
     // Rotated order, so that drift of the machine spreads over all pages.
     for (let i = 0; i < pages.length; i++) {
       const page = pages[(i + run) % pages.length];
-      results.get(page.name).push(await once(page.path, page.answered));
+      results.get(page.name).push(await once(page.path, page.start ?? bare));
     }
   }
 
@@ -323,11 +342,10 @@ try {
       };
       const files = results.get(name).at(-1).files;
       const kb = files.reduce((sum, file) => sum + gzipKB(file), 0);
-      const budget = budgetKB[placeholder.has(entry) ? 'placeholder' : 'screen'];
       console.log(
         `${(name === entry ? name : '  floor').padEnd(22)}${column('paint')}${column('mounted')}` +
           `${column('heapKB')}${column('scriptMs', { digits: 1, budgeted: false })}${kb.toFixed(1).padStart(5)}` +
-          `${name === entry ? `${over(kb, budget)} (budget ${budget}, ${files.length} files)` : ''}`,
+          `${name === entry ? `${over(kb, budgetKB)} (budget ${budgetKB}, ${files.length} files)` : ''}`,
       );
     }
   }
@@ -344,6 +362,8 @@ try {
       early.size ? [...early].map(([id, list]) => `${id} (${list.join(', ')})`).join('; ') : 'none'
     }`,
   );
+
+  console.log(`what each floor with a record fetches before it builds, in waves: ${fetched.join('; ')}`);
 
   // Where the bytes before mount go: the largest modules of the dashboard's entry (minified, raw).
   const largest = results
