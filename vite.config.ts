@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { imageAssets } from './scripts/imageAssets.ts';
 import { screenPreloads } from './scripts/screenPreloads.ts';
 import { signingKeyWarning } from './scripts/signingKeyWarning.ts';
 import { apiStandIn } from './server/plugin.ts';
@@ -22,22 +23,24 @@ const pages = Object.fromEntries(
 const sideEffectFree = [
   '/src/vyk_public/vykEnum.ts',
   '/src/vyk_public/vykExtension.ts',
+  '/src/vyk_public/extension/',
   '/src/model/vykCoach.ts',
 ];
 
 const viewport = { width: 414, height: 896 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [preact(), apiStandIn(), signingKeyWarning(), screenPreloads()],
+  plugins: [preact(), apiStandIn(), signingKeyWarning(), screenPreloads(), imageAssets()],
   build: {
     rollupOptions: {
       input: pages,
       // The kit's enums and extensions only declare: their top level builds lookup tables from
       // enum members, which the bundler must keep as possible effects, so any chunk that reaches
       // one helper would carry them all. Declared free of effects, they go where they are used.
-      // vykCoach.ts only gathers the record tables: free of effects, an import through it reaches
-      // the table's own module, so a screen's chunks hold only the tables that screen reads.
-      treeshake: { moduleSideEffects: (id: string) => !sideEffectFree.some((file) => id.endsWith(file)) },
+      // vykExtension.ts and vykCoach.ts only gather the extension kinds and the record tables:
+      // free of effects, an import through them reaches the kind's or table's own module, so a
+      // screen's chunks hold only what that screen uses.
+      treeshake: { moduleSideEffects: (id: string) => !sideEffectFree.some((path) => id.includes(path)) },
     },
     // The WebViews the module runs in have class fields: without them, every class field would be
     // set through a helper that every chunk carries.
