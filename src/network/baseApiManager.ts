@@ -5,12 +5,11 @@
 // point it at the dev server from Node), else the `config.apiBaseUrl` setting; an empty base means
 // the page's own origin, where `npm start` serves the API stand-in. A base without a scheme is https.
 
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { config } from '../config';
 import type { RecordKind } from '../model/vykCoach';
 import { vykPreferences } from '../model/vykPreferences';
 import { isRecord } from '../platform/bridge';
+import { afterFirstPaint } from '../platform/lazyView';
 import { http_method } from '../vyk_public/vykEnum';
 
 /** A decoded answer: the envelope {result: {code, msgcn}, data}. */
@@ -21,14 +20,41 @@ export type ApiParameters = Record<string, string | null>;
 
 const pathPrefix = '/quembrasol';
 
+// The digest is a chunk of its own, so that no screen waits for it before it draws: it loads after
+// the first paint, or with the first request when that comes sooner.
+let md5Hex: ((text: string) => string) | null = null;
+let signerLoading: Promise<void> | null = null;
+
+/** Loads the signature's digest, once; after a failed load the next call tries again. */
+export function loadSigner(): Promise<void> {
+  signerLoading ??= import('./md5').then(
+    (module) => {
+      md5Hex = module.md5Hex;
+    },
+    (error: unknown) => {
+      signerLoading = null;
+      throw error;
+    },
+  );
+  return signerLoading;
+}
+
+/** True once requests can be signed without waiting (`loadSigner` has finished). */
+export function signerLoaded(): boolean {
+  return md5Hex !== null;
+}
+
+afterFirstPaint(() => void loadSigner().catch(() => {}));
+
 export const vykString = {
   /** The endpoint's path under the API prefix. */
   server_url(path: string): string {
     return `${pathPrefix}${path}`;
   },
-  /** MD5 of the text's UTF-8 bytes, as 32 lowercase hexadecimal digits. */
+  /** MD5 of the text's UTF-8 bytes, as 32 lowercase hexadecimal digits; needs `loadSigner` first. */
   md5_string(text: string): string {
-    return bytesToHex(md5(utf8ToBytes(text)));
+    if (md5Hex === null) throw new Error('md5_string before loadSigner()');
+    return md5Hex(text);
   },
 };
 

@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config';
 import { vykPreferences } from '../model/vykPreferences';
 import { type Clock, useClock } from '../platform/clock';
 import { type Engine, startEngine } from '../test/engine';
@@ -278,5 +280,40 @@ describe('timezone', () => {
     }
     await settle();
     expect(sent[0].query[1]).toEqual(['timezone', '-3']);
+  });
+});
+
+describe('the signing code', () => {
+  afterEach(() => {
+    vi.doUnmock('./md5');
+    vi.doUnmock('../model/vykPreferences');
+    vi.resetModules();
+  });
+
+  it('loads with the first request; a failed load answers null, and the next request loads it again', async () => {
+    // A fresh client, whose digest has not loaded yet, beside the preferences the engine serves.
+    vi.resetModules();
+    vi.doMock('../model/vykPreferences', () => ({ vykPreferences }));
+    vi.doMock('./md5', () => {
+      throw new Error('offline');
+    });
+    const { consultApiManager: fresh } = await import('./trainingApiManager');
+    (await import('./baseApiManager')).baseApiManager.setBaseUrl('https://api.example.test');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const answers: unknown[] = [];
+
+    await fresh.get_assigned_coach((answer) => answers.push(answer));
+    expect(answers).toEqual([null]);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledTimes(1);
+
+    vi.doUnmock('./md5');
+    await fresh.get_assigned_coach((answer) => answers.push(answer));
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    expect(answers[1]).toEqual({ result: { code: 0 } });
+    expect(sent[0].query).toEqual([
+      ['userId', '42'],
+      ['token', createHash('md5').update(`userId=42&secret=${config.signingKey}`).digest('hex')],
+    ]);
   });
 });

@@ -10,19 +10,39 @@ import {
   type ApiCallback,
   type ApiParameters,
   baseApiManager,
+  loadSigner,
   type RequestOptions,
+  signerLoaded,
   token_String,
 } from './baseApiManager';
 
+/** Signs the parameters and starts the request; settles once the request has started. */
 function send(
   path: string,
   parameters: ApiParameters,
   method: http_method,
   callback?: ApiCallback | null,
   options?: RequestOptions,
-) {
-  parameters.token = token_String.token_string(parameters);
-  return baseApiManager.request(path, parameters, method, callback, options);
+): Promise<void> {
+  const start = () => {
+    parameters.token = token_String.token_string(parameters);
+    void baseApiManager.request(path, parameters, method, callback, options);
+  };
+  // With the signer there, the request starts in the caller's task: a keepalive request made as
+  // the page goes must not wait for a later one.
+  if (signerLoaded()) {
+    start();
+    return Promise.resolve();
+  }
+  return loadSigner().then(start, (error: unknown) => {
+    // Unsigned, the request cannot go: the page hears a failure, as after a network failure.
+    console.error(`api: no signing code for ${path}`, error);
+    try {
+      callback?.(null);
+    } catch (failure) {
+      console.error(`api: the callback of ${path} failed on a null answer`, failure);
+    }
+  });
 }
 
 function userId(): string {
@@ -38,7 +58,7 @@ export function timezoneText(date: Date = clock.date()): string {
 export class trainingApiManager {
   /** The dashboard's training detail; "data" is a `vykCoach`. Settles once the request has started. */
   static async get_training_detail(callback?: ApiCallback | null): Promise<void> {
-    void send(
+    await send(
       '/ios/coach/getCoachPageV2.json',
       { userId: userId(), timezone: timezoneText(), versionCode: '4' },
       http_method.get,
@@ -48,7 +68,7 @@ export class trainingApiManager {
 
   /** The coach's page; "data" is a `coachPersonal`. Settles once the request has started. */
   static async get_coach_info(coachUid: string, callback?: ApiCallback | null): Promise<void> {
-    void send(
+    await send(
       '/ios/coach/getCoachInfo.json',
       { userId: userId(), coachUid, versionCode: '2' },
       http_method.get,
@@ -96,17 +116,17 @@ export class trainingApiManager {
 export class consultApiManager {
   /** The coach assigned to the user; "data" is a `coachUser`. */
   static async get_assigned_coach(callback?: ApiCallback | null): Promise<void> {
-    void send('/ios/coach/assignedCoach.json', { userId: userId() }, http_method.get, callback);
+    await send('/ios/coach/assignedCoach.json', { userId: userId() }, http_method.get, callback);
   }
 
   /** The user's last question; "data" is a `coachQuestion`. */
   static async get_last_question(callback?: ApiCallback | null): Promise<void> {
-    void send('/ios/coach/getLastQuestion.json', { userId: userId() }, http_method.get, callback);
+    await send('/ios/coach/getLastQuestion.json', { userId: userId() }, http_method.get, callback);
   }
 
   /** Quick-question templates; "data" is a list of `questionTemplate`. */
   static async get_question_template(callback?: ApiCallback | null): Promise<void> {
-    void send('/ios/coach/getQuestionTemplate.json', { userId: userId() }, http_method.get, callback);
+    await send('/ios/coach/getQuestionTemplate.json', { userId: userId() }, http_method.get, callback);
   }
 
   /** Asks the coach a question; "allow" is "1" or "2". The envelope only. */
@@ -116,7 +136,7 @@ export class consultApiManager {
     text: string,
     callback?: ApiCallback | null,
   ): Promise<void> {
-    void send(
+    await send(
       '/ios/coach/ask.d',
       { allow: allow ? '1' : '2', coachUid: String(coachUid), text, userId: userId() },
       http_method.post,
@@ -130,7 +150,7 @@ export class consultApiManager {
     text: string,
     callback?: ApiCallback | null,
   ): Promise<void> {
-    void send(
+    await send(
       '/ios/coach/reply.d',
       { questionId: String(questionId), text, userId: userId() },
       http_method.post,
@@ -158,6 +178,6 @@ export class consultApiManager {
     };
     if (reason && reason.length > 0) parameters.reason = JSON.stringify(reason);
     if (idea) parameters.idea = idea;
-    void send('/ios/coach/questionFeedback.d', parameters, http_method.post, callback, options);
+    await send('/ios/coach/questionFeedback.d', parameters, http_method.post, callback, options);
   }
 }

@@ -33,13 +33,19 @@ export interface LazyViewOptions {
 let waitingForPaint: (() => void)[] | null = [];
 
 /**
- * Starts every chunk that waits for the first paint; lazy views made later start at once. The
+ * Starts every chunk that waits for the first paint; chunks asked for later start at once. The
  * application frame calls it from its first effect, which runs after the first frame is painted.
  */
 export function preloadLazyViews(): void {
   const waiting = waitingForPaint;
   waitingForPaint = null;
   for (const start of waiting ?? []) start();
+}
+
+/** Starts loading a chunk once the first frame is painted, or at once when it has been. */
+export function afterFirstPaint(load: () => void): void {
+  if (waitingForPaint) waitingForPaint.push(load);
+  else load();
 }
 
 /**
@@ -98,9 +104,7 @@ export function lazyView<P extends object>(
   Lazy.load = start;
   if (preload) {
     // The failure is logged where it happens; the view tries again when it is drawn.
-    const early = () => void start().catch(() => {});
-    if (waitingForPaint) waitingForPaint.push(early);
-    else early();
+    afterFirstPaint(() => void start().catch(() => {}));
   }
   return Lazy;
 }
