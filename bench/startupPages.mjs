@@ -36,25 +36,41 @@ export const viewMounted = (view) => `new MutationObserver((_, observer) => {
 /**
  * "mounted" is the end of the first frame that shows `text`: once a text node holding it is in the
  * page (a mutation observer's callback runs before the next frame), the next animation frame posts a
- * message, which is handled once that frame's style, layout and paint are done.
+ * message, which is handled once that frame's style, layout and paint are done. A text in a hidden
+ * element (display or visibility: a text measurer, a screen not shown yet) waits until a later
+ * change shows it.
  */
 export const recordMounted = (text) => `const text = ${JSON.stringify(text)};
-  const holds = (node) => {
-    if (node.nodeType === Node.TEXT_NODE) return node.data.includes(text);
-    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-    for (let t = walker.nextNode(); t; t = walker.nextNode()) if (t.data.includes(text)) return true;
-    return false;
+  const holders = new Set();
+  const collect = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      if (node.data.includes(text)) holders.add(node.parentElement);
+    } else if (node.nodeType === Node.ELEMENT_NODE) {
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let t = walker.nextNode(); t; t = walker.nextNode()) if (t.data.includes(text)) holders.add(t.parentElement);
+    }
   };
-  new MutationObserver((records, observer) => {
-    if (!records.some((r) => (r.type === 'characterData' ? holds(r.target) : [...r.addedNodes].some(holds))))
-      return;
-    observer.disconnect();
+  const shown = (e) => e?.isConnected && e.checkVisibility({ visibilityProperty: true });
+  let frameAsked = false;
+  const observer = new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'characterData') collect(r.target);
+      else r.addedNodes.forEach(collect);
+    }
+    if (holders.size === 0 || frameAsked) return;
+    frameAsked = true;
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => note('mounted', performance.now());
+      channel.port1.onmessage = () => {
+        frameAsked = false;
+        if (![...holders].some(shown)) return;
+        observer.disconnect();
+        note('mounted', performance.now());
+      };
       channel.port2.postMessage(null);
     });
-  }).observe(document, { childList: true, subtree: true, characterData: true });`;
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });`;
 
 /**
  * A stand-in native bridge for `entry`: it answers the store's load with `store` and, once the
