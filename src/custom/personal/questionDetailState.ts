@@ -3,11 +3,10 @@
 
 import { signal } from '@preact/signals';
 import { vykCoachQuestion } from '../../model/vykCoach';
-import { baseApiManager, dataOf } from '../../network/baseApiManager';
-import { trainingApiManager } from '../../network/trainingApiManager';
 import { isRecord } from '../../platform/bridge';
 import type { Scope } from '../../platform/lifecycle';
 import { PageKeyError, pageKey, vykPageState } from '../../vyk_public/vykPage';
+import { withApi } from './personalClient';
 
 /** The marks an answer can carry; any other value, or none, is neutral. */
 export const likeStatus = { useful: 1, neutral: 2, useless: 3 } as const;
@@ -73,12 +72,14 @@ export class questionDetailState extends vykPageState {
   reloadData(): void {
     if (this.question === null) return;
     const id = this.question.id ?? 0;
-    trainingApiManager.get_qa_detail(id, (answer) => {
-      const question = dataOf(answer, vykCoachQuestion);
-      if (this.scope.disposed || question === null || (this.question?.id ?? 0) !== id) return;
-      this.question = question;
-      this.rebuild();
-    });
+    withApi((api) =>
+      api.trainingApiManager.get_qa_detail(id, (answer) => {
+        const question = api.dataOf(answer, api.vykCoachQuestion);
+        if (this.scope.disposed || question === null || (this.question?.id ?? 0) !== id) return;
+        this.question = question;
+        this.rebuild();
+      }),
+    );
   }
 
   /**
@@ -98,13 +99,20 @@ export class questionDetailState extends vykPageState {
     }
     this.rebuild();
     this.marking = true;
-    trainingApiManager.post_like(String(question?.id ?? 0), String(status), (answer) => {
+    const answered = (succeeded: boolean) => {
       this.marking = false;
-      if (this.scope.disposed || baseApiManager.isSuccess(answer)) return;
+      if (this.scope.disposed || succeeded) return;
       this.methodSendApp('toast', { message: status === likeStatus.useless ? '点踩失败' : '点赞失败' });
       if (question && before && this.question === question) Object.assign(question, before);
       this.rebuild();
-    });
+    };
+    withApi(
+      (api) =>
+        api.trainingApiManager.post_like(String(question?.id ?? 0), String(status), (answer) =>
+          answered(api.baseApiManager.isSuccess(answer)),
+        ),
+      () => answered(false),
+    );
   }
 
   /** The coach card: the coach's page, opened by the host. */

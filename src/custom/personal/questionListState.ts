@@ -7,14 +7,12 @@
 // failed refresh keeps what is shown and a late page of the old list never lands on the new one.
 
 import { signal } from '@preact/signals';
-import { coachQaResponse, vykCoachQuestion } from '../../model/vykCoach';
-import { dataOf } from '../../network/baseApiManager';
-import { trainingApiManager } from '../../network/trainingApiManager';
+import { type coachQaResponse, vykCoachQuestion } from '../../model/vykCoach';
 import { isRecord } from '../../platform/bridge';
 import type { Scope } from '../../platform/lifecycle';
-import { ScrollController } from '../../platform/scroll';
 import { platformWindow } from '../../platform/window';
 import { pageKey, vykPageState } from '../../vyk_public/vykPage';
+import { withApi } from './personalClient';
 
 /** How long a pull shows its indicator before the first page is asked for. */
 const refreshDelayMs = 200;
@@ -29,7 +27,6 @@ export class questionListState extends vykPageState {
   items: vykCoachQuestion[] = [];
   /** Bumped by every rebuild. */
   readonly version = signal(0);
-  readonly controller = new ScrollController();
   /** The page `items` ends with: where `page` returns to when a request fails. */
   private shownPage = 1;
   /** Counts first-page requests; an answer to a request made before the newest one is stale. */
@@ -41,10 +38,6 @@ export class questionListState extends vykPageState {
     super('qo_consult_ql', scope);
     // A route that shows the list may carry the coach in its arguments.
     this.scope.timeout(() => this.takeRouteArguments(), 0);
-    this.controller.addListener(() => {
-      if (this.controller.atEnd) this.reachedEnd();
-    });
-    this.scope.add(() => this.controller.dispose());
   }
 
   protected override readPageKeys(args: Record<string, unknown>): void {
@@ -82,12 +75,11 @@ export class questionListState extends vykPageState {
     const generation = this.generation;
     this.loading++;
     let answered = false;
-    trainingApiManager.get_qa_list(coachId, String(page), (answer) => {
+    const answers = (record: coachQaResponse | null) => {
       // A callback that fails on the map is called again with null: count the request once.
       if (!answered) this.loading--;
       answered = true;
       if (this.scope.disposed || generation !== this.generation || coachId !== this.coachId) return;
-      const record = dataOf(answer, coachQaResponse);
       if (record === null) {
         this.page = this.shownPage;
         return;
@@ -97,7 +89,14 @@ export class questionListState extends vykPageState {
       this.items = page <= 1 ? [...questions] : [...this.items, ...questions];
       this.shownPage = page;
       this.rebuild();
-    });
+    };
+    withApi(
+      (api) =>
+        api.trainingApiManager.get_qa_list(coachId, String(page), (answer) =>
+          answers(api.dataOf(answer, api.coachQaResponse)),
+        ),
+      () => answers(null),
+    );
   }
 
   /** The list scrolled to its end: the next page, unless a request is still out. */

@@ -1,0 +1,119 @@
+// The question detail's body: under the title bar the question, a line, and below it the coach's
+// answer with the mark pill in a scroll area whose height leaves the question exactly its measured
+// height, so the screen itself never scrolls; the coach card floats over the bottom. The first
+// frame is the title bar alone, so this is a chunk that loads after it.
+
+import { useMemo } from 'preact/hooks';
+import { ScrollView } from '../../platform/scroll';
+import { tools } from '../../vyk_public/tools';
+import { px, vykConstraint } from '../../vyk_public/vykConstraint';
+import { text_style } from '../../vyk_public/vykExtension';
+import { CoachJump } from './coachJump';
+import { PersonalLike } from './personalLike';
+import { PersonalPhoto } from './personalPhoto';
+import { alpha, TitleBar, wrapped } from './personalStyle';
+import type { questionDetailState } from './questionDetailState';
+
+/** The question text's style; the scroll area's height is worked out with the same one. */
+const questionStyle = () => text_style.sc_medium(16, '#000000');
+
+/**
+ * The scroll area's height: the body less the question, its two top margins (21 + 25) and the line.
+ * Null when a question is too long for that to leave any room: then the page scrolls as a whole.
+ */
+export function answerAreaHeight(question: string): number | null {
+  const { screenWidth, screenHeight, fullNavgationHeight } = vykConstraint;
+  const textHeight = tools.getTextHeight(question, questionStyle(), screenWidth - px(32));
+  const height = screenHeight - fullNavgationHeight - px(46) - 1 - textHeight;
+  return height > 0 ? height : null;
+}
+
+export function QuestionDetailBody({ state }: { state: questionDetailState }) {
+  // Its props stay the same object from build to build: it follows the page's rebuilds itself.
+  state.version.value;
+  const question = state.question;
+  const text = question?.question ?? '';
+  const coach = question?.coachUserInfo;
+  const status = question?.likeStatus ?? 2;
+  // Measured once per question, not on every mark.
+  const areaHeight = useMemo(() => answerAreaHeight(text), [text]);
+  const { screenHeight, fullNavgationHeight, bottomHeight } = vykConstraint;
+  const like = (next: number, previous: number) => state.likeAction(next, previous);
+
+  const answer = (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <div
+        data-view="answer"
+        style={{ display: 'flex', alignItems: 'flex-start', margin: `${px(23)}px ${px(16)}px 0` }}
+      >
+        <PersonalPhoto size={px(30)} extra={px(4)} url={coach?.avatarUrl ?? ''} />
+        <div style={{ flex: 1 }} />
+        <div style={{ display: 'flex', flexDirection: 'column', width: px(300), flex: 'none' }}>
+          <span style={{ ...text_style.sc_medium(12, '#333333'), ...wrapped }}>{coach?.nickName ?? ''}</span>
+          <span style={text_style.sc_regular(12, alpha('#333333', 0.7))}>认证减脂教练</span>
+          <span style={{ ...text_style.sc_regular(14, '#333333'), ...wrapped, marginTop: px(9) }}>
+            {question?.answer ?? ''}
+          </span>
+        </div>
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          height: px(42),
+          marginTop: px(37),
+          flex: 'none',
+        }}
+      >
+        <PersonalLike
+          status={status}
+          count={question?.likeCount ?? 0}
+          cancel={(shown) => like(2, shown)}
+          like={() => like(1, 2)}
+          dislike={() => like(3, 2)}
+        />
+      </div>
+      <div style={{ flex: 'none', height: bottomHeight + px(120) }} />
+    </div>
+  );
+
+  return (
+    <>
+      <ScrollView style={{ height: '100%' }}>
+        <TitleBar title="问答详情" onBack={() => state.back()} />
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            minHeight: screenHeight - fullNavgationHeight,
+            height: areaHeight === null ? undefined : screenHeight - fullNavgationHeight,
+          }}
+        >
+          <div
+            data-view="question"
+            style={{ ...questionStyle(), ...wrapped, margin: `${px(21)}px ${px(16)}px 0`, flex: 'none' }}
+          >
+            {text}
+          </div>
+          <div
+            style={{
+              flex: 'none',
+              height: 1,
+              margin: `${px(25)}px ${px(16)}px 0`,
+              background: alpha('#000000', 0.05),
+            }}
+          />
+          {areaHeight === null ? (
+            answer
+          ) : (
+            <ScrollView data-view="answerArea" style={{ height: areaHeight, flex: 'none' }}>
+              {answer}
+            </ScrollView>
+          )}
+        </div>
+      </ScrollView>
+      <CoachJump coach={coach} onTap={() => state.openCoach()} />
+    </>
+  );
+}
