@@ -110,7 +110,7 @@ const hostAnswered = {
   },
 };
 
-/** A host-answered page's stand-in host: a returning user's store; the user's parameters and the page's keys. */
+/** A page's stand-in host: a returning user's store, and the user's parameters with the page's keys. */
 function hostOf({ entry, userId = user.userId }, parameters) {
   const store = { _user_id: userId, _login_token: user.loginToken, _version: user.appVersion };
   return nativeHost(entry, store, { ...user, userId, ...parameters });
@@ -278,7 +278,8 @@ try {
       typeof answered.parameters === 'function' ? answered.parameters(answers) : answered.parameters;
     const captured = await answeredScreen(answered, parameters);
     answers[name] = captured.answers;
-    // The requests the record waited for; one whose record came with the page keys waits for none.
+    // The floor waits for the requests sent before the record showed; a page whose record comes
+    // with its keys builds first and sends them all after.
     const fed = captured.requests.filter((r) => answered.shownFromKeys || r.start < captured.shownAt);
     const waves = answered.record ? inWaves(fed) : [];
     writeFloor(name, answered.entry, captured.screen, { waves, shownFromKeys: answered.shownFromKeys });
@@ -289,11 +290,8 @@ try {
           .join(' then ')}`,
       );
     const watchMounted = answered.view ? viewMounted(answered.view) : recordMounted(answered.record);
-    starts[name] = {
-      module: { host: hostOf(answered, parameters), watchMounted },
-      // The novice floors are the view's plain DOM, marked as built.
-      floor: { watchMounted: answered.view ? markMounted : watchMounted },
-    };
+    // "mounted" is seen the same way on the floor, which builds the same view or record.
+    starts[name] = { module: { host: hostOf(answered, parameters), watchMounted }, floor: { watchMounted } };
   }
 
   const floorOf = (entry) => `${entry} floor`;
