@@ -4,12 +4,51 @@
 // exit sheet while it is open.
 
 import { signal } from '@preact/signals';
-import { NoviceAlert } from './custom/novice/noviceAlert';
 import { NoviceGuide } from './custom/novice/noviceGuide';
 import { wholeNumber } from './custom/novice/noviceLook';
+import { NoviceAlert } from './custom/novice/noviceViews';
 import { VykApp } from './platform/app';
+import { useBoundStyle } from './platform/bindStyle';
+import { ViewLoads } from './platform/lazyView';
 import { type Scope, useViewState } from './platform/lifecycle';
 import { vykPageState } from './vyk_public/vykPage';
+
+/**
+ * Keeps the page out of sight while a view it starts to show waits for its chunk (the prompt, or
+ * the guide's first step), so the host's screen never shows a half-built guide. Once that view is
+ * on show, later loads (a step reached before its chunk came) hide nothing.
+ */
+class firstShowLoads implements ViewLoads {
+  readonly hidden = signal(false);
+  private waiting = 0;
+  private shown = false;
+
+  /** A new view starts to show. */
+  rearm(): void {
+    this.waiting = 0;
+    this.shown = false;
+  }
+
+  hold(): void {
+    if (this.shown) return;
+    this.waiting += 1;
+    this.hidden.value = true;
+  }
+
+  release(): void {
+    if (this.shown || this.waiting === 0) return;
+    this.waiting -= 1;
+    if (this.waiting > 0) return;
+    this.shown = true;
+    this.hidden.value = false;
+  }
+
+  /** A chunk that cannot load: the page shows what it has rather than nothing. */
+  fail(): void {
+    this.waiting = 1;
+    this.release();
+  }
+}
 
 export class _novicePageState extends vykPageState {
   /** Unset (null) until a call carries "alert"; then whether the prompt shows, else the guide. */
@@ -19,6 +58,7 @@ export class _novicePageState extends vykPageState {
   readonly pages: number[] = [];
   /** Counts the rebuilds: a call that fails half way leaves the view as it was. */
   readonly builds = signal(0);
+  readonly loads = new firstShowLoads();
 
   constructor(scope?: Scope) {
     super('qo_novice_home', scope);
@@ -27,6 +67,7 @@ export class _novicePageState extends vykPageState {
   protected override onParameters(args: Record<string, unknown>): void {
     const alert = args.alert;
     if (alert === undefined || alert === null) return;
+    if (this.showAlert !== (alert === '1')) this.loads.rearm();
     this.showAlert = alert === '1';
     this.skip = alert !== '2';
     const guides = args.guides;
@@ -40,16 +81,21 @@ export class _novicePageState extends vykPageState {
 
 function _novicePage() {
   const state = useViewState((_props: null, scope) => new _novicePageState(scope), null);
+  const { loads } = state;
+  const root = useBoundStyle<HTMLDivElement>(() => ({
+    visibility: loads.hidden.value ? 'hidden' : undefined,
+  }));
   // The view follows the page's rebuilds, not each field it reads.
   state.builds.value;
-  if (state.showAlert === null) return <div data-view="novicePage" />;
   return (
-    <div data-view="novicePage">
-      {state.showAlert ? (
-        <NoviceAlert channel={state.channel} pageHandler={state.channelMethodCallHandler} />
-      ) : (
-        <NoviceGuide channel={state.channel} pages={state.pages} skip={state.skip} />
-      )}
+    <div data-view="novicePage" ref={root}>
+      <ViewLoads.Provider value={loads}>
+        {state.showAlert === null ? null : state.showAlert ? (
+          <NoviceAlert channel={state.channel} pageHandler={state.channelMethodCallHandler} />
+        ) : (
+          <NoviceGuide channel={state.channel} pages={state.pages} skip={state.skip} />
+        )}
+      </ViewLoads.Provider>
     </div>
   );
 }

@@ -73,13 +73,18 @@ async function settle() {
   });
 }
 
-/** Waits for the exit sheet to be drawn (the overlay layer is a chunk loaded after the first paint). */
-async function sheetShown() {
-  await vi.waitFor(() => expect(view('noviceExit')).not.toBeNull(), { timeout: 5000 });
+/** Waits for a view that comes with a chunk of its own (the prompt, a step, the exit sheet). */
+async function shown(name: string) {
+  await vi.waitFor(() => expect(view(name)).not.toBeNull(), { timeout: 5000 });
 }
 
-function startGuide(guides: string, alert = '0') {
+/** Waits for the exit sheet to be drawn (the overlay layer is a chunk loaded after the first paint). */
+const sheetShown = () => shown('noviceExit');
+
+/** Starts the guide and waits for its first step, if it has one the guide knows. */
+async function startGuide(guides: string, alert = '0', first?: string) {
   host('invokeMethodParameters', { alert, guides });
+  if (first) await shown(first);
   sent();
 }
 
@@ -88,9 +93,22 @@ function nextStep() {
   advance(50);
 }
 
+// First in the file: a chunk loads once per run, and this needs the check-in step's still to come.
+describe('the first view', () => {
+  it("keeps the page out of sight until the guide's first step, a chunk of its own, has drawn", async () => {
+    host('invokeMethodParameters', { alert: '0', guides: '0,1' });
+    const page = view('novicePage');
+    expect(view('noviceGuide')).not.toBeNull();
+    expect(page?.style.visibility).toBe('hidden');
+    await shown('noviceRecord');
+    expect(page?.style.visibility).toBe('');
+  });
+});
+
 describe('the entry prompt', () => {
-  it('reports its view, rises after 500 ms and asks the host for the guide, staying on show', () => {
+  it('reports its view, rises after 500 ms and asks the host for the guide, staying on show', async () => {
     host('invokeMethodParameters', { alert: '1', targetType: 3 });
+    await shown('noviceAlertPanel');
     expect(sent()).toEqual([
       'conslog {"alert":"1","targetType":3}',
       'track_events {"event":"guide_page_view"}',
@@ -108,11 +126,12 @@ describe('the entry prompt', () => {
     // The host answers with the guide.
     host('invokeMethodParameters', { alert: '0', guides: '0' });
     expect(view('noviceAlert')).toBeNull();
-    expect(view('noviceRecord')).not.toBeNull();
+    await shown('noviceRecord');
   });
 
   it('"以后再看" → "继续引导": the host\'s quick answer, held by the sheet, starts the guide', async () => {
     host('invokeMethodParameters', { alert: '1' });
+    await shown('noviceAlertPanel');
     expect(view('noviceAlertPanel')?.textContent).toContain('更好的减肥');
     sent();
     tap('以后再看');
@@ -123,11 +142,12 @@ describe('the entry prompt', () => {
     expect(sent()).toEqual(['novice_guide', 'track_events {"event":"guide_yes_click"}']);
     await settle();
     expect(engine.host.replyTo(reply)).toMatchObject({ result: null });
-    expect(view('noviceRecord')).not.toBeNull();
+    await shown('noviceRecord');
   });
 
   it('"以后再看" → "退出引导" asks to close the screen and leaves the sheet open', async () => {
     host('invokeMethodParameters', { alert: '1' });
+    await shown('noviceAlertPanel');
     sent();
     tap('以后再看');
     await sheetShown();
@@ -139,7 +159,7 @@ describe('the entry prompt', () => {
 
 describe('the guide', () => {
   it('walks five steps in skip mode and ends with its toast, "1000" and "back"', async () => {
-    startGuide('0,1,2,3,4');
+    await startGuide('0,1,2,3,4', '0', 'noviceRecord');
     expect(view('noviceSkip')).not.toBeNull();
     tap('好的，我知道了');
     nextStep();
@@ -148,6 +168,7 @@ describe('the guide', () => {
       'track_events {"event":"guide_health","params":{"page":"1"}}',
     ]);
     expect(view('noviceRecord')).toBeNull();
+    await shown('noviceWeights');
     tap('稍后开启');
     nextStep();
     expect(sent()).toEqual([
@@ -155,6 +176,7 @@ describe('the guide', () => {
       'track_events {"event":"guide_health_0_click"}',
       'track_events {"event":"guide_notification"}',
     ]);
+    await shown('noviceWeekly');
     host('alertRefresh');
     nextStep();
     expect(sent()).toEqual(['guideComplete {"type":"2"}', 'track_events {"event":"guide_follow"}']);
@@ -185,8 +207,8 @@ describe('the guide', () => {
     ]);
   });
 
-  it('not in skip mode with only code 1: the data-sync toast and "back", no "1000"', () => {
-    startGuide('1', '2');
+  it('not in skip mode with only code 1: the data-sync toast and "back", no "1000"', async () => {
+    await startGuide('1', '2', 'noviceWeights');
     expect(view('noviceSkip')).toBeNull();
     tap('暂不导入');
     expect(sent()).toEqual([
@@ -197,8 +219,8 @@ describe('the guide', () => {
     ]);
   });
 
-  it("completes a step once, however the taps and the host's answers cross", () => {
-    startGuide('2');
+  it("completes a step once, however the taps and the host's answers cross", async () => {
+    await startGuide('2', '0', 'noviceWeekly');
     tap('开启消息通知');
     expect(sent()).toEqual([
       'show_notice_alert {"type":"weekReporter"}',
@@ -217,7 +239,7 @@ describe('the guide', () => {
   });
 
   it('an unknown code gets the guide\'s handler: the gone step answers nothing, "sideslip_pop" opens the sheet', async () => {
-    startGuide('2,9');
+    await startGuide('2,9', '0', 'noviceWeekly');
     host('alertRefresh');
     nextStep();
     expect(view('noviceEmptyStep')).not.toBeNull();
@@ -231,7 +253,7 @@ describe('the guide', () => {
   });
 
   it('with no steps, the exit reports page "0"', async () => {
-    startGuide('', '0');
+    await startGuide('', '0');
     host('invokeMethodParameters', { alert: '0' });
     sent();
     host('sideslip_pop');
@@ -241,7 +263,7 @@ describe('the guide', () => {
   });
 
   it('a second "sideslip_pop" closes the sheet; calls held while it is open reach the step after', async () => {
-    startGuide('1');
+    await startGuide('1', '0', 'noviceWeights');
     host('sideslip_pop');
     host('sideslip_pop');
     await settle();
@@ -262,7 +284,7 @@ describe('the guide', () => {
   });
 
   it('the exit on the third step of 0, 3, 4 reports page "5"', async () => {
-    startGuide('0,3,4');
+    await startGuide('0,3,4', '0', 'noviceRecord');
     tap('好的，我知道了');
     nextStep();
     await vi.waitFor(() => expect(view('noviceFocus')).not.toBeNull(), { timeout: 5000 });

@@ -4,24 +4,17 @@
 // other took its place (an unknown code comes next), the guide takes the channel back.
 
 import type { ComponentChildren } from 'preact';
+import { useEffect } from 'preact/hooks';
 import { Curves } from '../../platform/animation';
 import type { CallHandler, IncomingCall, MethodChannel } from '../../platform/channel';
-import { lazyView } from '../../platform/lazyView';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import type { OverlayHandle } from '../../platform/overlay';
 import { PageController, PageView } from '../../platform/pageView';
 import { text_style } from '../../vyk_public/vykExtension';
-import { showNoviceExit } from './noviceExit';
+import { preloadNoviceExit, showNoviceExit } from './noviceExit';
 import { NovicePicture, npx, screen } from './noviceLook';
-import { NoviceRecord } from './noviceRecord';
 import type { noviceStepProps } from './noviceStep';
-import { NoviceWeekly } from './noviceWeekly';
-import { NoviceWeights } from './noviceWeights';
-
-// The follow step brings the API client and its hashing; the profile step the keyboard bar. Both
-// load after the first paint, so the guide's first screen does not wait for them.
-const NoviceFocus = lazyView(() => import('./noviceFocus').then((module) => module.NoviceFocus));
-const NovicePersonal = lazyView(() => import('./novicePersonal').then((module) => module.NovicePersonal));
+import { preload, stepView, stepViews } from './noviceViews';
 
 export interface noviceGuideProps {
   channel: MethodChannel;
@@ -149,21 +142,9 @@ export class noviceGuideState {
 }
 
 function step(state: noviceGuideState, code: number): ComponentChildren {
-  const props = state.stepProps(code);
-  switch (code) {
-    case 0:
-      return <NoviceRecord {...props} />;
-    case 1:
-      return <NoviceWeights {...props} skip={state.skip} />;
-    case 2:
-      return <NoviceWeekly {...props} />;
-    case 3:
-      return <NoviceFocus {...props} />;
-    case 4:
-      return <NovicePersonal {...props} />;
-    default:
-      return <div data-view="noviceEmptyStep" style={{ width: '100%', height: '100%' }} />;
-  }
+  const View = stepView(code);
+  if (!View) return <div data-view="noviceEmptyStep" style={{ width: '100%', height: '100%' }} />;
+  return <View {...state.stepProps(code)} skip={state.skip} />;
 }
 
 export function NoviceGuide(props: noviceGuideProps) {
@@ -171,6 +152,11 @@ export function NoviceGuide(props: noviceGuideProps) {
     (initial: noviceGuideProps, scope) => new noviceGuideState(initial, scope),
     props,
   );
+  // Once the guide has painted, what it may draw next loads: the other steps and the exit sheet.
+  useEffect(() => {
+    preload(stepViews(state.pages));
+    preloadNoviceExit();
+  }, []);
   const { width } = screen();
   return (
     // The guide follows the window, so a keyboard that shrinks it leaves the profile step room to scroll.
