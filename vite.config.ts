@@ -22,6 +22,7 @@ const pages = Object.fromEntries(
 
 const sideEffectFree = [
   '/src/vyk_public/vykEnum.ts',
+  '/src/vyk_public/enum/',
   '/src/vyk_public/vykExtension.ts',
   '/src/vyk_public/extension/',
   '/src/model/vykCoach.ts',
@@ -45,6 +46,13 @@ export default defineConfig(({ mode }) => ({
     // The WebViews the module runs in have class fields: without them, every class field would be
     // set through a helper that every chunk carries.
     target: 'es2022',
+    // The module-preload polyfill would fetch the page's modulepreload links where the browser does
+    // not (Safari before 17; Chrome has them since 66). It runs inside the entry chunk, so only once
+    // that has loaded, the moment the entry asks for its screen anyway, and the preload helper then
+    // preloads the screen's chunks itself (as rel=preload there): it would only add bytes to every
+    // entry. The helper stays: it fetches a dynamic import's chunks side by side rather than one
+    // level at a time, for the main entry's screen, every lazy chunk, and old Safari's screens.
+    modulePreload: { polyfill: false },
     // Images stay files: inlined as data URLs they would swell the kit's chunk that every screen parses.
     assetsInlineLimit: 0,
   },
