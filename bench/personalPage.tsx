@@ -27,7 +27,7 @@ whenSized(() => {
   let state: _consultPersonalState | null = null;
   window.__personal = {
     tab: (index) => state?.scrollToPage(index),
-    inner: (offset, ms) => void state?.inner.animateTo(offset, ms, Curves.linear),
+    inner: (offset, ms) => void state?.lists?.inner.animateTo(offset, ms, Curves.linear),
     heights: () => state?.itemHeights ?? [],
   };
   render(

@@ -1,19 +1,17 @@
-// The coach page's state: the coach's page record, the tab that follows the section list, and the
-// two nested lists: the outer one carries the header, the tab row and the section list; the inner
-// one scrolls the sections. Scrolling the sections forward slides the header away, and scrolling
-// them back to the top brings it back; only the inner list's listener moves the outer one.
+// The coach page's state: the coach's page record, the tab that follows the section list, the
+// title bar's opacity, and the routes the page's taps ask the host for. The two nested lists that
+// move the tab and the title bar are `personalLists` (consultPersonalLists.ts), made by the page's
+// body once it draws them.
 
 import { signal } from '@preact/signals';
-import { coachPersonal } from '../../model/vykCoach';
+import type { coachPersonal } from '../../model/vykCoach';
 import { vykPreferences } from '../../model/vykPreferences';
-import { dataOf } from '../../network/baseApiManager';
-import { trainingApiManager } from '../../network/trainingApiManager';
-import { Curves } from '../../platform/animation';
 import type { Scope } from '../../platform/lifecycle';
 import { safeUrl } from '../../platform/netImage';
-import { ScrollController } from '../../platform/scroll';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { pageKey, vykPageState } from '../../vyk_public/vykPage';
+import type { personalLists } from './consultPersonalLists';
+import { withApi } from './personalClient';
 import { personalSection } from './personalSection';
 
 /** Something whose laid-out height can be read: a section's view, once it is on screen. */
@@ -40,8 +38,8 @@ export class _consultPersonalState extends vykPageState {
   readonly sectionViews: (MeasuredView | null)[] = [null, null, null];
   /** What is left for the sections under the expanded header, tab row and button area. */
   readonly visibleHeight = vykConstraint.screenHeight - px(387) - vykConstraint.bottomHeight;
-  readonly inner = new ScrollController();
-  readonly outer = new ScrollController();
+  /** The nested lists, while the page's body draws them. */
+  lists: personalLists | null = null;
   /** Bumped by every rebuild of the page. */
   readonly version = signal(0);
 
@@ -50,10 +48,6 @@ export class _consultPersonalState extends vykPageState {
     this.sections = ['评价', '案例', '回答'].map(
       (title, index) => new personalSection(title, index === 0, () => this.scrollToPage(index)),
     );
-    this.inner.addListener(() => this.onInnerScroll());
-    this.outer.addListener(() => this.onOuterScroll());
-    this.scope.add(() => this.inner.dispose());
-    this.scope.add(() => this.outer.dispose());
     // The bubble over the enrol button depends on a stored flag.
     vykPreferences.shareInstance.getPreferences(() => this.rebuild());
   }
@@ -78,18 +72,26 @@ export class _consultPersonalState extends vykPageState {
   getCoachInfo(): void {
     const coachId = this.coachId;
     if (!coachId) return;
-    trainingApiManager.get_coach_info(coachId, (answer) => {
-      this.methodSendApp('conslog', answer);
-      if (this.scope.disposed || coachId !== this.coachId) return;
-      this.haveLoad = true;
-      const record = dataOf(answer, coachPersonal);
-      if (record !== null) {
-        this.data = record;
-        this.methodSendApp('track_events', { event: 'coach_page_view' });
-      }
-      this.rebuild();
-      this.reloadHeights();
-    });
+    withApi(
+      (api) =>
+        api.trainingApiManager.get_coach_info(coachId, (answer) => {
+          this.methodSendApp('conslog', answer);
+          this.apply(coachId, api.dataOf(answer, api.coachPersonal));
+        }),
+      () => this.apply(coachId, null),
+    );
+  }
+
+  /** An answer for `coachId`: its record, or null for a failure. */
+  private apply(coachId: string, record: coachPersonal | null): void {
+    if (this.scope.disposed || coachId !== this.coachId) return;
+    this.haveLoad = true;
+    if (record !== null) {
+      this.data = record;
+      this.methodSendApp('track_events', { event: 'coach_page_view' });
+    }
+    this.rebuild();
+    this.reloadHeights();
   }
 
   /** Measures the sections once the rebuilt page has been laid out. */
@@ -108,41 +110,7 @@ export class _consultPersonalState extends vykPageState {
 
   /** A tab tapped: the sections scroll to that section, as far as the list allows; the listener selects it. */
   scrollToPage(index: number): void {
-    const sum = (heights: number[]) => heights.reduce((total, height) => total + height, 0);
-    const target = Math.min(
-      sum(this.itemHeights.slice(0, index)),
-      sum(this.itemHeights) - this.visibleHeight,
-    );
-    void this.inner.animateTo(target, 250, Curves.easeIn);
-  }
-
-  private onOuterScroll(): void {
-    const range = headerHeight() - vykConstraint.fullNavgationHeight;
-    const offset = this.outer.offset;
-    this.navOpacity.value = offset <= 0 ? 0 : offset >= range ? 1 : offset / range;
-  }
-
-  private onInnerScroll(): void {
-    const p = this.inner.offset;
-    const m = this.inner.maxOffset;
-    const q = this.outer.offset;
-    const M = this.outer.maxOffset;
-    const L = this.lastPosition;
-    let sum = 0;
-    for (const [index, height] of this.itemHeights.entries()) {
-      sum += height;
-      if (sum > p) {
-        this.selectSection(index);
-        break;
-      }
-    }
-    let movedOut = false;
-    if ((p >= m || (L < p && p <= m)) && q < M) {
-      void this.outer.animateTo(M, 50, Curves.easeIn);
-      movedOut = true;
-    }
-    if (!movedOut && (p <= 0 || (p >= 0 && p < L)) && q > 0) void this.outer.animateTo(0, 50, Curves.easeIn);
-    if (p >= 0 && p <= m) this.lastPosition = p;
+    this.lists?.scrollToPage(index);
   }
 
   /** The consult bar: the consultation, to ask ("0") or to read the reply ("1"). */
