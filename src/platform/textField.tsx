@@ -5,7 +5,7 @@
 // or reset while it is under way, only what it commits is. A text made longer than the limit by
 // the program (a template) stays as it is: typing into it is refused and deleting works.
 
-import { signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals';
 import type { JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 
@@ -69,6 +69,8 @@ export function limitEdit(
 /** The field's text, readable as a signal, and the program's way to set it. */
 export class TextEditingController {
   readonly text = signal('');
+  /** Whether the text is empty: a view that only shows that redraws when it flips, not per key. */
+  readonly empty = computed(() => this.text.value === '');
   element: HTMLTextAreaElement | null = null;
   /** The text as last accepted: what an edit is measured against. */
   accepted = '';
@@ -170,7 +172,7 @@ export function TextField(props: TextFieldProps) {
     };
   }, [controller]);
 
-  const empty = controller.text.value === '';
+  const empty = controller.empty.value;
   return (
     <div style={{ position: 'relative', width: '100%', height: grow ? undefined : '100%' }}>
       {hint && empty ? (

@@ -3,14 +3,23 @@
 // draws none of it, so it is a chunk of its own that loads after the first paint.
 
 import type { _consultPageState } from '../../consultPage';
+import { platformWindow } from '../../platform/window';
 import { ConsultQustion } from './consultQustion';
 import { ConsultWait } from './consultWait';
 
-export { ConsultState } from './consultState';
+import { ConsultState } from './consultState';
+
+/** The progress steps; like the body, they follow the window themselves. */
+export function ConsultPageSteps(props: Parameters<typeof ConsultState>[0]) {
+  platformWindow().metrics.value;
+  return <ConsultState {...props} />;
+}
 
 export function ConsultPageBody({ page, state }: { page: _consultPageState; state: number }) {
-  // Its props stay the same objects from build to build: it follows the page's rebuilds itself.
+  // Its props stay the same objects from build to build: it follows the page's rebuilds and the
+  // window itself.
   page.builds.value;
+  platformWindow().metrics.value;
   return (
     <>
       <div style={{ display: state >= 1 ? 'block' : 'none', flex: 'none' }}>

@@ -175,6 +175,10 @@ describe.each([
       '继续追问，还剩2次机会',
     );
     expect(document.querySelector('[data-view="consult-state"]')?.textContent).toBe('咨询中2小时后结束');
+
+    // A window made shorter (a keyboard above which the WebView is resized): the thread follows.
+    act(() => engine?.window.resize(width * 3, (height - 291) * 3));
+    near(box('consult-wait').height, sizes.thread - 291);
   });
 
   it('state 3 used up: the again button, the banner; a grade with tags shows chips, one without the card', async () => {

@@ -12,7 +12,7 @@ import { plainButton } from './consultStyles';
 
 const body = () => import('./consultPageBody');
 const ConsultPageBody = lazyView(() => body().then((module) => module.ConsultPageBody));
-const ConsultState = lazyView(() => body().then((module) => module.ConsultState));
+const ConsultState = lazyView(() => body().then((module) => module.ConsultPageSteps));
 
 /**
  * Set once the body's chunk is there. Until then the page draws the bar alone, never a blank layer

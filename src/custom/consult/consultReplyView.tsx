@@ -54,7 +54,7 @@ export function ConsultReplyView(props: consultReply) {
   vykConstraint.initialize();
   const keyboard = keyboardInset();
   const bottomExtra = keyboard > 0 ? 0 : vykConstraint.bottomHeight;
-  const empty = state.editingController.text.value === '';
+  const empty = state.editingController.empty.value;
   return (
     <div
       data-view="consult-reply"

@@ -145,7 +145,7 @@ export function ConsultSheetView({ sheet, handle }: { sheet: consultSheet; handl
   vykConstraint.initialize();
   const keyboard = keyboardInset();
   const inset = keyboard > 0 ? keyboard : vykConstraint.bottomHeight;
-  const empty = state.text === '';
+  const empty = state.editingController.empty.value;
   const templates = state.currentTemplates.value;
   const showBar = sheet.mode === 0 && (sheet.templates?.length ?? 0) > 0;
   return (
