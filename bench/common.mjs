@@ -20,9 +20,10 @@ export function serveBuild(outDir, { api = false } = {}) {
 
 /**
  * Builds the given HTML pages for production into `outDir`, with the module's own build settings
- * (target, treeshaking, images kept as files) but only these pages as inputs, and serves the build.
+ * (target, treeshaking, images kept as files) but only these pages as inputs, and serves the build;
+ * with `api`, beside the API stand-in (see serveBuild).
  */
-export async function buildAndServe(outDir, input) {
+export async function buildAndServe(outDir, input, { api = false } = {}) {
   const root = resolve(import.meta.dirname, '..');
   const shipped = (
     await loadConfigFromFile({ command: 'build', mode: 'production' }, join(root, 'vite.config.ts'))
@@ -39,7 +40,7 @@ export async function buildAndServe(outDir, input) {
       rollupOptions: { ...shipped.rollupOptions, input },
     },
   });
-  return serveBuild(outDir);
+  return serveBuild(outDir, { api });
 }
 
 /** A fresh context of a 375 x 812 phone at pixel ratio 3 with touch. */
@@ -130,9 +131,10 @@ function paintPromise() {
 
 /**
  * Opens a page on a fresh phone context with the frame recorder and the paint promise installed and
- * the CPU throttled `rate` times; returns its first paint and the scripts it requested.
+ * the CPU throttled `rate` times; returns its first paint and the scripts it requested. An
+ * `initScript` runs before the page's own (a stand-in native bridge).
  */
-export async function openMotionPage(browser, url, rate) {
+export async function openMotionPage(browser, url, rate, { initScript } = {}) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const scripts = [];
@@ -142,6 +144,7 @@ export async function openMotionPage(browser, url, rate) {
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.addInitScript(installRecorder);
   await page.addInitScript(paintPromise);
+  if (initScript) await page.addInitScript(initScript);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await cdp.send('Performance.enable');
@@ -152,25 +155,22 @@ export async function openMotionPage(browser, url, rate) {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** A one-finger vertical drag through CDP: `steps` moves of `dy / steps`, `stepMs` apart. */
-export async function touchDrag(cdp, x, y, dy, steps, stepMs) {
-  const point = (py) => [{ x, y: py, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) });
+/** A one-finger drag through CDP: `steps` moves of `dy / steps` (and `dx / steps`), `stepMs` apart. */
+export async function touchDrag(cdp, x, y, dy, steps, stepMs, dx = 0) {
+  const point = (i) => [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
   for (let i = 1; i <= steps; i++) {
     await sleep(stepMs);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(y + (dy * i) / steps),
-    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Frames and task time of a touch drag from (x, y), recorded over `windowMs`. */
-export function recordTouch(page, cdp, windowMs, x, y, { dy, steps, stepMs }) {
+export function recordTouch(page, cdp, windowMs, x, y, { dy, dx = 0, steps, stepMs }) {
   return withTaskTime(cdp, async () => {
     const recording = page.evaluate((ms) => window.__frames.record(ms), windowMs);
-    await touchDrag(cdp, x, y, dy, steps, stepMs);
+    await touchDrag(cdp, x, y, dy, steps, stepMs, dx);
     return recording;
   });
 }
