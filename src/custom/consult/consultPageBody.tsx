@@ -5,9 +5,8 @@
 import type { _consultPageState } from '../../consultPage';
 import { platformWindow } from '../../platform/window';
 import { ConsultQustion } from './consultQustion';
-import { ConsultWait } from './consultWait';
-
 import { ConsultState } from './consultState';
+import { ConsultWait } from './consultWait';
 
 /** The progress steps; like the body, they follow the window themselves. */
 export function ConsultPageSteps(props: Parameters<typeof ConsultState>[0]) {
