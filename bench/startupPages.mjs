@@ -92,8 +92,8 @@ export function nativeHost(entry, store, parameters) {
 })();`;
 }
 
-// #app's nodes and the stylesheets, as data (page script).
-const screenAsData = `(() => {
+/** #app's nodes and the stylesheets, as data: the screen as it stands now, for `page.evaluate`. */
+export const screenNow = `(() => {
   const node = (n) => {
     if (n.nodeType === Node.TEXT_NODE) return n.data;
     if (n.nodeType !== Node.ELEMENT_NODE) return null;
@@ -108,14 +108,11 @@ const screenAsData = `(() => {
   };
 })()`;
 
-/** The screen as it stands now, for `page.evaluate`. */
-export const screenNow = screenAsData;
-
 /** Takes the first screen as the page marks itself mounted, into `window.__firstScreen`. */
 export const takeFirstScreen = `(() => {
   const mark = performance.mark.bind(performance);
   performance.mark = (name, options) => {
-    if (name === 'vyk-page-mounted') window.__firstScreen = ${screenAsData};
+    if (name === 'vyk-page-mounted') window.__firstScreen = ${screenNow};
     return mark(name, options);
   };
 })();`;
