@@ -90,10 +90,12 @@ const outDir = mkdtempSync(join(tmpdir(), 'vyk-personal-'));
 let server;
 let browser;
 try {
-  server = await buildAndServe(outDir, {
-    personal: join(root, 'bench/personal.html'),
-    floor: join(root, 'bench/personal-floor.html'),
-  });
+  // Served beside the API stand-in, whose generated pictures the record points at.
+  server = await buildAndServe(
+    outDir,
+    { personal: join(root, 'bench/personal.html'), floor: join(root, 'bench/personal-floor.html') },
+    { api: true },
+  );
   const base = server.resolvedUrls.local[0].replace(/\/$/, '');
   browser = await launchChromium();
 

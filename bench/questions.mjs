@@ -120,10 +120,12 @@ const outDir = mkdtempSync(join(tmpdir(), 'vyk-questions-'));
 let server;
 let browser;
 try {
-  server = await buildAndServe(outDir, {
-    questions: join(root, 'bench/questions.html'),
-    floor: join(root, 'bench/questions-floor.html'),
-  });
+  // Served beside the API stand-in, whose generated pictures the records point at.
+  server = await buildAndServe(
+    outDir,
+    { questions: join(root, 'bench/questions.html'), floor: join(root, 'bench/questions-floor.html') },
+    { api: true },
+  );
   const base = server.resolvedUrls.local[0].replace(/\/$/, '');
   browser = await launchChromium();
   await writeFloors(browser, base, outDir);

@@ -1,6 +1,9 @@
 // The question list's body: the questions in a list that pages at its end and refreshes on a
 // pull. The first frame is the title bar alone, so this is a chunk that loads after it.
 
+import type { VNode } from 'preact';
+import { useMemo } from 'preact/hooks';
+import type { vykCoachQuestion } from '../../model/vykCoach';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import { RefreshIndicator } from '../../platform/refreshIndicator';
 import { ListView, ScrollController } from '../../platform/scroll';
@@ -22,7 +25,17 @@ export function QuestionListBody({ state }: { state: questionListState }) {
   // Its props stay the same object from build to build: it follows the page's rebuilds itself.
   state.version.value;
   const controller = useViewState((_, scope) => endWatcher(state, scope), null);
+  // Each record's card is made once: handed the same element again, Preact skips it, so a build
+  // of 20 more entries or an appended page costs the new cards, not every card already drawn.
+  const cards = useMemo(() => new WeakMap<vykCoachQuestion, VNode>(), []);
   const { items } = state;
+  const card = (question: vykCoachQuestion) => {
+    const made = question && cards.get(question);
+    if (made) return made;
+    const element = <PersonalQuestion question={question} onTap={() => state.openQuestion(question)} />;
+    if (question) cards.set(question, element);
+    return element;
+  };
   const { screenHeight, fullNavgationHeight, bottomHeight } = vykConstraint;
   return (
     <RefreshIndicator
@@ -36,11 +49,7 @@ export function QuestionListBody({ state }: { state: questionListState }) {
         itemCount={items.length + 1}
         style={{ height: '100%' }}
         itemBuilder={(index) =>
-          index < items.length ? (
-            <PersonalQuestion question={items[index]} onTap={() => state.openQuestion(items[index])} />
-          ) : (
-            <div style={{ height: bottomHeight + px(25) }} />
-          )
+          index < items.length ? card(items[index]) : <div style={{ height: bottomHeight + px(25) }} />
         }
       />
     </RefreshIndicator>
