@@ -9,8 +9,10 @@
 //   - first paint of each page, as medians with their range and the ratio;
 //   - motions, each over the same fixed window on both pages: a tab tap's 250 ms scroll to the
 //     cases, the tab tap back to the top, the sections scrolled 600 px over 400 ms (the header
-//     sliding away, the title bar fading in, the tabs switching), the scroll back, and a finger
-//     dragging the header up 150 px. Printed: main-thread time with its ratio to the floor, frames
+//     sliding away, the title bar fading in, the tabs switching), the scroll back, a finger
+//     dragging the header up 150 px, and a fling of the sections from the top (1,500 px over
+//     800 ms, slowing down, as the browser scrolls after a finger lets go; bench/fling.ts): the
+//     header slides away, the title bar fades in, the tabs follow. Printed: main-thread time with its ratio to the floor, frames
 //     over 16.7 ms and the longest frame.
 //
 // Usage: node bench/personal.mjs [runs=7]
@@ -57,6 +59,11 @@ const motions = {
     floor: () => window.__personalFloor.inner(0, 400),
   },
   headerDrag: { window: 700, touch: { view: 'personalHeader', dy: -150, steps: 10, stepMs: 16 } },
+  innerFling: {
+    window: 1200,
+    module: () => window.__personal.fling(1500, 800),
+    floor: () => window.__personalFloor.fling(1500, 800),
+  },
 };
 
 async function measure(browser, base, kind) {

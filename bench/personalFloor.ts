@@ -1,12 +1,14 @@
 // The floor of the coach-page benchmark: the page's own first screen as markup (taken from
 // bench/personal.html by the benchmark), put on the page with plain DOM, and moved with plain DOM on
 // the module's own animation controller: the sections' list scrolled over the same time and curve,
-// and on each of its changes the same work the page does: the tab for the offset (two tabs
+// or flung by the same driver (bench/fling.ts), and on each of its changes the same work the page
+// does: the tab for the offset (two tabs
 // restyled when it changes), the header slid away or back over 50 ms, and the title bar's opacity
 // following the outer list. What the module adds on top of the same work shows.
 
 import '../src/platform/page.css';
 import { AnimationController, Curves } from '../src/platform/animation';
+import { fling } from './fling';
 
 const root = document.getElementById('app') as HTMLElement;
 root.append((document.getElementById('personal') as HTMLTemplateElement).content.cloneNode(true));
@@ -61,10 +63,20 @@ function onInner(p: number): void {
   if (p >= 0 && p <= max) last = p;
 }
 
+// The sections' offset as last handled: a program's move is handled as it is written, a finger's
+// when its scroll event comes, and a scroll event for an offset already handled is old news.
+let handled = inner.scrollTop;
+function innerMoved(): void {
+  if (inner.scrollTop === handled) return;
+  handled = inner.scrollTop;
+  onInner(handled);
+}
+inner.addEventListener('scroll', innerMoved, { passive: true });
+
 const move = new AnimationController({ upperBound: 100_000 });
 move.addListener(() => {
   inner.scrollTop = move.value;
-  onInner(inner.scrollTop);
+  innerMoved();
 });
 function scrollInner(offset: number, ms: number, curve = Curves.linear): void {
   move.value = inner.scrollTop;
@@ -73,7 +85,11 @@ function scrollInner(offset: number, ms: number, curve = Curves.linear): void {
 
 declare global {
   interface Window {
-    __personalFloor: { tab(index: number): void; inner(offset: number, ms: number): void };
+    __personalFloor: {
+      tab(index: number): void;
+      inner(offset: number, ms: number): void;
+      fling(distance: number, ms: number): void;
+    };
   }
 }
 window.__personalFloor = {
@@ -82,4 +98,5 @@ window.__personalFloor = {
     scrollInner(target, 250, Curves.easeIn);
   },
   inner: (offset, ms) => scrollInner(offset, ms),
+  fling: (distance, ms) => fling(inner, distance, ms),
 };

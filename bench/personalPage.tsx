@@ -9,6 +9,7 @@ import { coachPersonal } from '../src/model/vykCoach';
 import { Curves } from '../src/platform/animation';
 import { VykApp } from '../src/platform/app';
 import { vykConstraint } from '../src/vyk_public/vykConstraint';
+import { fling } from './fling';
 import { seededCoachPage } from './personalRecord';
 import '../src/platform/page.css';
 
@@ -18,6 +19,7 @@ declare global {
       tab(index: number): void;
       inner(offset: number, ms: number): void;
       heights(): number[];
+      fling(distance: number, ms: number): void;
     };
   }
 }
@@ -29,6 +31,8 @@ whenSized(() => {
     tab: (index) => state?.scrollToPage(index),
     inner: (offset, ms) => void state?.lists?.inner.animateTo(offset, ms, Curves.linear),
     heights: () => state?.itemHeights ?? [],
+    fling: (distance, ms) =>
+      fling(document.querySelector('[data-view="innerList"]') as HTMLElement, distance, ms),
   };
   render(
     <VykApp statusBar="light">
