@@ -10,7 +10,8 @@
 //     icon's opacity, and grows the follow-up box; past 500 UTF-16 units the message box (the
 //     module's own markup) fades in over 150 ms and out again after 1,250 ms;
 //   - a level or a tag tapped puts in the rating block as the module draws it after that tap;
-//   - a window of another height resizes the page and the ask sheet as the module lays them out.
+//   - a window of another height resizes the page, the thread and the ask sheet as the module lays
+//     them out.
 
 import '../src/platform/page.css';
 import { AnimationController, type Curve, Curves } from '../src/platform/animation';
@@ -33,12 +34,14 @@ function overlay(markup: HTMLElement, style: (shown: number, surface: HTMLElemen
   const entry = markup.cloneNode(true) as HTMLElement;
   const barrier = find('overlay-barrier', entry) as HTMLElement;
   const surface = entry.querySelector<HTMLElement>('[role="dialog"]') as HTMLElement;
+  const place = (shown: number) => {
+    barrier.style.opacity = String(shown);
+    style(shown, surface);
+  };
   const motion = new AnimationController({ value: 0 });
-  motion.addListener(() => {
-    barrier.style.opacity = String(motion.value);
-    style(motion.value, surface);
-  });
-  motion.value = 0;
+  motion.addListener(() => place(motion.value));
+  // The markup was taken at rest, fully shown: it starts out of view.
+  place(0);
   host.append(entry);
   return {
     entry,
