@@ -6,7 +6,8 @@ import type { coachReply, feedBack, questionGrade } from '../../model/vykCoach';
 import { NetImage } from '../../platform/netImage';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { image_string, text_style } from '../../vyk_public/vykExtension';
-import { accent, alpha, oneLine, plainButton, recordTime, wrapping } from './consultStyles';
+import { recordTime } from './consultHeader';
+import { accent, alpha, oneLine, plainButton, wrapping } from './consultStyles';
 
 export const rateTitles = ['很不满', '不满', '一般般', '满意', '很满意'];
 

@@ -2,8 +2,17 @@
 
 import type { coachQuestion } from '../../model/vykCoach';
 import { px } from '../../vyk_public/vykConstraint';
-import { text_style } from '../../vyk_public/vykExtension';
-import { alpha, oneLine, recordTime, wrapping } from './consultStyles';
+import { date, text_style } from '../../vyk_public/vykExtension';
+import { alpha, oneLine, wrapping } from './consultStyles';
+
+/**
+ * A record's time (seconds since the epoch, null as 0) as "MM-dd HH:mm" in local time; "" for a
+ * time no date can hold, never "NaN".
+ */
+export function recordTime(seconds: number | null | undefined): string {
+  const time = new Date((seconds ?? 0) * 1000);
+  return Number.isNaN(time.getTime()) ? '' : date.mmddhhmm(time);
+}
 
 export function ConsultHeader({ question }: { question: coachQuestion | null }) {
   return (

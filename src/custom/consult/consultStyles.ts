@@ -1,22 +1,14 @@
-// What the consultation's views share: the accent, the muted colours, times and the plain button.
+// What the consultation's views share: the accent, the muted colours and the plain button. The
+// page's first chunk holds it, so it imports no more than that.
 
 import type { JSX } from 'preact';
-import { color_string, date, vykColor } from '../../vyk_public/vykExtension';
+import { color_string, vykColor } from '../../vyk_public/vykExtension';
 
 export const accent = '#6D63E1';
 
 /** A colour given as "#RRGGBB" at an alpha fraction, as CSS. */
 export function alpha(colour: string, fraction: number): string {
   return vykColor.vykAlpha(color_string.color(colour), fraction).css;
-}
-
-/**
- * A record's time (seconds since the epoch, null as 0) as "MM-dd HH:mm" in local time; "" for a
- * time no date can hold, never "NaN".
- */
-export function recordTime(seconds: number | null | undefined): string {
-  const time = new Date((seconds ?? 0) * 1000);
-  return Number.isNaN(time.getTime()) ? '' : date.mmddhhmm(time);
 }
 
 /** A button that draws only its content. */
