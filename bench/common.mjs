@@ -188,3 +188,55 @@ export function recordScript(page, cdp, windowMs, run) {
     ),
   );
 }
+
+/**
+ * Measures the module's page and its floor, each run in a fresh context: one discarded warm-up of
+ * each, then `runs` rounds alternating which goes first. `measure(kind)` gives one run's figures.
+ */
+export async function alternateRuns(runs, measure) {
+  await measure('module');
+  await measure('floor');
+  const results = { module: [], floor: [] };
+  for (let run = 0; run < runs; run++) {
+    const order = run % 2 === 0 ? ['module', 'floor'] : ['floor', 'module'];
+    for (const kind of order) results[kind].push(await measure(kind));
+  }
+  return results;
+}
+
+export const ratioBudget = 1.25;
+
+/** One figure of every run of `kind`: `key`, or the `field` of the motion `key`. */
+export function figures(results, kind, key, field) {
+  return results[kind].map((r) => (field ? r[key][field] : r[key]));
+}
+
+/** The module's median over the floor's, marked `*` over budget. */
+export function ratioCell(results, key, field) {
+  const r = median(figures(results, 'module', key, field)) / median(figures(results, 'floor', key, field));
+  return `${r.toFixed(2)}x${r > ratioBudget ? '*' : ''}`;
+}
+
+/** The line that says how a motion suite's figures were taken. */
+export function printRunLine(rate, runs) {
+  console.log(
+    `\nCPU throttled ${rate}x, 375 x 812 @3x, ${runs} runs each, module and floor alternating; ` +
+      `medians [min-max]; * over budget (${ratioBudget}x the floor)`,
+  );
+}
+
+/** Each motion's main-thread time with its ratio to the floor, frames over 16.7 ms and the longest frame. */
+export function printMotionTable(results, names) {
+  const of = (kind, name, field) => figures(results, kind, name, field);
+  console.log(
+    `\n${'motion'.padEnd(16)}${'main-thread ms'.padEnd(20)}${'floor ms'.padEnd(20)}${'ratio'.padEnd(8)}` +
+      `${'frames > 16.7 ms'.padEnd(18)}${'floor'.padEnd(12)}longest frame ms (floor)`,
+  );
+  for (const name of names) {
+    console.log(
+      `${name.padEnd(16)}${cell(of('module', name, 'taskMs')).padEnd(20)}${cell(of('floor', name, 'taskMs')).padEnd(20)}` +
+        `${ratioCell(results, name, 'taskMs').padEnd(8)}${cell(of('module', name, 'over')).padEnd(18)}` +
+        `${cell(of('floor', name, 'over')).padEnd(12)}${cell(of('module', name, 'longestMs'), 1)} (${cell(of('floor', name, 'longestMs'), 1)})`,
+    );
+  }
+}

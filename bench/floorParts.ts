@@ -1,0 +1,228 @@
+// The moving parts of the plain-DOM floors, shared by the carousel's, the drawer's and the
+// dashboard's: each moves markup the module drew, with the module's own animation controller and
+// recognisers as the input path, so a floor does the same visible work with nothing but the DOM.
+
+import { AnimationController, Curves } from '../src/platform/animation';
+import { PanGestureRecognizer, VerticalDragGestureRecognizer } from '../src/platform/gestures';
+
+// The stack's places (translate y at a 375-point width, scale, opacity), back of the stack first.
+const keyframes = { y: [375, 20, -15, 375], scale: [0.8, 0.9, 1.0, 0.9], opacity: [0.0, 0.5, 1.0, 0.0] };
+
+/** Place `i`'s value at stack position `v` (0.5 rests; 0 is one card further). */
+function between(k: number[], i: number, v: number): number {
+  if (v >= 0.5) return i >= k.length - 1 ? k[k.length - 1] : k[i] + (k[i + 1] - k[i]) * (v - 0.5) * 2;
+  return i === 0 ? k[0] : k[i] - (k[i] - k[i - 1]) * (0.5 - v) * 2;
+}
+
+export interface floorStack {
+  /** The places in stack order, back first. */
+  readonly places: () => HTMLElement[];
+  /** Moves to `position` over 300 ms (0 one card on, 1 one back); `rebuild` redraws every card at the end. */
+  moveTo(position: number, rebuild?: boolean): Promise<void>;
+  /** Redraws every place from the markup first drawn. */
+  rebuild(shift?: number): void;
+  /** Called when a move (a finger's too) ends one card on or back. */
+  onArrive: (() => void) | null;
+}
+
+/**
+ * The card stack in `root` (its `[data-place]` elements): the places slide between the pager's
+ * keyframes over 300 ms on the ease curve, and a finger pans them with the pager's release rules.
+ */
+export function floorStack(root: HTMLElement, unit: number): floorStack {
+  let places = [...root.querySelectorAll<HTMLElement>('[data-place]')].sort(
+    (a, b) => Number(a.dataset.place) - Number(b.dataset.place),
+  );
+  const stack = places[0]?.parentElement as HTMLElement;
+  const drawn = places.map((place) => place.innerHTML);
+  const move = new AnimationController({ value: 0.5 });
+  move.addListener(() => {
+    const v = move.value;
+    places.forEach((place, i) => {
+      place.style.transform = `translate3d(0px, ${between(keyframes.y, i, v) * unit}px, 0) scale(${between(keyframes.scale, i, v)})`;
+      place.style.opacity = `${between(keyframes.opacity, i, v)}`;
+    });
+  });
+
+  const result: floorStack = {
+    places: () => places,
+    rebuild(shift = 0) {
+      for (const [i, place] of places.entries()) place.innerHTML = drawn[(i + shift) % drawn.length];
+    },
+    async moveTo(position, rebuild = false) {
+      const done = await move.animateTo(position, { duration: 300, curve: Curves.ease });
+      if (done && position !== 0.5) arrive(position === 0, rebuild);
+    },
+    onArrive: null,
+  };
+
+  /** Ends a move one card on (or back): the element that left goes round, rebuilt only on a jump. */
+  function arrive(forward: boolean, rebuild: boolean): void {
+    if (forward) {
+      const [left, ...rest] = places;
+      places = [...rest, left];
+      stack.append(left);
+    } else {
+      const last = places[places.length - 1];
+      places = [last, ...places.slice(0, -1)];
+      stack.prepend(last);
+    }
+    if (rebuild) result.rebuild(1);
+    move.value = 0.5;
+    result.onArrive?.();
+  }
+
+  let panStart = 0;
+  let valueStart = 0.5;
+  const pan = new PanGestureRecognizer();
+  pan.onStart = (details) => {
+    panStart = details.globalPosition.y;
+    valueStart = move.value;
+  };
+  pan.onUpdate = (details) => {
+    move.value = valueStart + (details.globalPosition.y - panStart) / (375 * unit) / 2;
+  };
+  pan.onEnd = (details) => {
+    const v = move.value;
+    const vy = details.velocity.y;
+    void result.moveTo(v >= 0.75 || vy > 500 ? 1 : v < 0.25 || vy < -500 ? 0 : 0.5);
+  };
+  pan.attach(stack);
+  return result;
+}
+
+export interface floorDrawer {
+  /** The offset, 0 open .. `closed`. */
+  readonly controller: AnimationController;
+  settle(to: number): Promise<unknown>;
+}
+
+/**
+ * The drawer's panel: it follows a finger and settles over 250 ms on the ease-out curve, open at
+ * `open`, closed at `closed`, a fling toggling it and a slow release going to the nearer end.
+ */
+export function floorDrawer(
+  panel: HTMLElement,
+  { open, closed, start }: { open: number; closed: number; start: number },
+): floorDrawer {
+  const controller = new AnimationController({ value: start, lowerBound: 0, upperBound: closed });
+  controller.addListener(() => {
+    panel.style.transform = `translate3d(0, ${controller.value}px, 0)`;
+  });
+  const settle = (to: number) => controller.animateTo(to, { duration: 250, curve: Curves.easeOut });
+  const drag = new VerticalDragGestureRecognizer();
+  drag.onUpdate = ({ primaryDelta }) => {
+    controller.value = Math.min(closed, Math.max(open, controller.value + (primaryDelta ?? 0)));
+  };
+  drag.onEnd = ({ primaryVelocity }) => {
+    const v = primaryVelocity ?? 0;
+    void settle(v > 0 ? closed : v < 0 ? open : controller.value >= closed / 2 ? closed : open);
+  };
+  drag.attach(panel);
+  return { controller, settle };
+}
+
+export interface floorSheet {
+  readonly sheet: HTMLElement;
+  readonly barrier: HTMLElement;
+  open(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * A modal sheet: a barrier and a panel sliding up from the bottom (250 ms in, 200 ms out,
+ * ease-out), closed by a barrier tap or dragged down by the overlay's release rule. The panel is
+ * a white one `height` px high, or, given `content`, transparent around that markup (the module's
+ * own sheet as it drew it), which is built at each open and removed at each close as the module's
+ * sheet is.
+ */
+export function floorSheet(unit: number, height: number, content?: () => Node): floorSheet {
+  const layer = document.createElement('div');
+  layer.style.cssText = 'position:fixed;inset:0;z-index:1000;display:none';
+  const barrier = document.createElement('div');
+  barrier.style.cssText = 'position:absolute;inset:0;background:rgba(0,0,0,0.54)';
+  const sheet = document.createElement('div');
+  sheet.style.cssText = content
+    ? 'position:absolute;left:0;right:0;bottom:0;touch-action:none'
+    : `position:absolute;left:0;right:0;bottom:0;height:${height}px;background:#fff;border-radius:${17 * unit}px ${17 * unit}px 0 0;touch-action:none`;
+  if (!content) sheet.dataset.view = 'energySheet';
+  layer.append(barrier, sheet);
+  document.body.append(layer);
+  const shown = new AnimationController({ value: 0 });
+  shown.addListener(() => {
+    sheet.style.transform = `translateY(${(1 - shown.value) * 100}%)`;
+    barrier.style.opacity = String(shown.value);
+  });
+  async function open(): Promise<void> {
+    if (content) sheet.replaceChildren(content());
+    layer.style.display = 'block';
+    shown.value = 0;
+    await shown.animateTo(1, { duration: 250, curve: Curves.easeOut });
+  }
+  async function close(): Promise<void> {
+    await shown.animateTo(0, { duration: 200 * shown.value, curve: Curves.easeOut });
+    layer.style.display = 'none';
+    if (content) sheet.replaceChildren();
+  }
+  barrier.addEventListener('click', () => void close());
+  const drag = new VerticalDragGestureRecognizer();
+  drag.onUpdate = ({ primaryDelta }) => {
+    shown.value -= (primaryDelta ?? 0) / sheet.offsetHeight;
+  };
+  drag.onEnd = ({ primaryVelocity }) => {
+    if ((primaryVelocity ?? 0) > 700 || shown.value < 0.5) void close();
+    else void shown.animateTo(1, { duration: 250 * (1 - shown.value), curve: Curves.easeOut });
+  };
+  drag.attach(sheet);
+  return { sheet, barrier, open, close };
+}
+
+export interface floorRing {
+  readonly svg: SVGSVGElement;
+  /** Tweens from the shares drawn to `to` over 150 ms (linear), redrawing every arc each frame. */
+  change(to: number[]): Promise<void>;
+}
+
+/** A ring of arcs clockwise from the top around an empty centre, `inner` to `outer` px. */
+export function floorRing(colours: string[], shares: number[], inner: number, outer: number): floorRing {
+  const svgns = 'http://www.w3.org/2000/svg';
+  const svg = document.createElementNS(svgns, 'svg');
+  svg.setAttribute('width', '1');
+  svg.setAttribute('height', '1');
+  const arcs = colours.map((colour) => {
+    const path = document.createElementNS(svgns, 'path');
+    path.setAttribute('fill', colour);
+    svg.append(path);
+    return path;
+  });
+  const point = (r: number, a: number) =>
+    `${r * Math.cos((a * Math.PI) / 180)} ${r * Math.sin((a * Math.PI) / 180)}`;
+  function draw(values: number[]): void {
+    const total = values.reduce((sum, s) => sum + s, 0);
+    let angle = 270;
+    values.forEach((share, i) => {
+      const sweep = (share / total) * 360;
+      const large = sweep > 180 ? 1 : 0;
+      arcs[i].setAttribute(
+        'd',
+        `M${point(outer, angle)}A${outer} ${outer} 0 ${large} 1 ${point(outer, angle + sweep)}` +
+          `L${point(inner, angle + sweep)}A${inner} ${inner} 0 ${large} 0 ${point(inner, angle)}Z`,
+      );
+      angle += sweep;
+    });
+  }
+  draw(shares);
+  let from = shares;
+  let to = shares;
+  const tween = new AnimationController({ value: 0 });
+  tween.addListener(() => draw(from.map((f, i) => f + (to[i] - f) * tween.value)));
+  return {
+    svg,
+    async change(next) {
+      from = to;
+      to = next;
+      tween.value = 0;
+      await tween.animateTo(1, { duration: 150, curve: Curves.linear });
+    },
+  };
+}
