@@ -19,12 +19,13 @@ export function DottLine({ height, color }: DottLineProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
 
+  // The observer's first report comes after the layout of the frame that first shows the line and
+  // before its paint, so the dashes are in that frame without forcing a layout of their own (a
+  // sheet with two lines would lay out twice while it is built).
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measure = () => setWidth(element.getBoundingClientRect().width);
-    measure();
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(([entry]) => setWidth(entry.borderBoxSize[0].inlineSize));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);

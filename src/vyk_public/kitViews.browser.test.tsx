@@ -1,4 +1,5 @@
 import { act, cleanup, render } from '@testing-library/preact';
+import { options } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AutoText, autoTextMinFontSize } from './autoText';
 import { DottLine } from './dottLine';
@@ -73,9 +74,15 @@ describe('AutoText', () => {
 describe('VykText', () => {
   const style = text_style.sc_medium(16, '#333');
 
-  it('shows the initial text, then each update, redrawing only itself', async () => {
+  it('shows the initial text, then each update, rewriting only its text node', async () => {
     const view = new vykText(style, '分析中');
     let parentRenders = 0;
+    let textRenders = 0;
+    const diffed = options.diffed;
+    options.diffed = (vnode) => {
+      if (vnode.type === VykText) textRenders++;
+      diffed?.(vnode);
+    };
     const Parent = () => {
       parentRenders++;
       return (
@@ -91,8 +98,9 @@ describe('VykText', () => {
     await act(() => view.update());
     expect(container.textContent).toBe('');
     await act(() => view.update(null));
+    options.diffed = diffed;
     expect(container.textContent).toBe('');
-    expect(parentRenders).toBe(1);
+    expect([parentRenders, textRenders]).toEqual([1, 1]);
     expect(view.state).toBe(view.state);
   });
 
@@ -106,18 +114,23 @@ describe('VykText', () => {
 });
 
 describe('DottLine', () => {
+  // The second frame's callbacks run once the first frame, which shows the line, is painted.
+  const painted = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+
   it.each([
     [95, 9],
     [100, 10],
     [9.9, 0],
     [10, 1],
     [0, 0],
-  ])('%d wide holds %i dashes spread over the width', (width, count) => {
+  ])('%d wide holds %i dashes spread over the width', async (width, count) => {
     const { container } = render(
       <div style={{ width }}>
         <DottLine height={2} color="#cccccc" />
       </div>,
     );
+    // The second frame's callbacks run once the first frame, which shows the line, is painted.
+    await new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)));
     const line = container.querySelector('[data-view="dottLine"]')!.getBoundingClientRect();
     const dashes = [...container.querySelectorAll('[data-dash]')].map((d) => d.getBoundingClientRect());
     expect(dashes).toHaveLength(count);
@@ -138,6 +151,7 @@ describe('DottLine', () => {
         <DottLine height={1} color="#999" />
       </div>,
     );
+    await painted();
     expect(container.querySelectorAll('[data-dash]')).toHaveLength(5);
     (container.firstChild as HTMLElement).style.width = '200px';
     await vi.waitFor(() => expect(container.querySelectorAll('[data-dash]')).toHaveLength(20));

@@ -1,7 +1,7 @@
 // A text whose owner changes its content without rebuilding the parent: the owner keeps the
-// `vykText` object and calls `update`; only the component showing it redraws.
+// `vykText` object and calls `update`; only the text node showing it changes.
 
-import { type Signal, signal } from '@preact/signals';
+import { computed, type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import type { vykTextStyle } from './vykExtension';
 
 export class vykTextState {
@@ -13,9 +13,12 @@ export class vykTextState {
     readonly text: string,
   ) {}
 
+  /** The updated text, or the initial one while there is none, as the text node follows it. */
+  readonly shownText: ReadonlySignal<string> = computed(() => this.updated.value ?? this.text);
+
   /** The updated text, or the initial one while there is none. */
   get shown(): string {
-    return this.updated.value ?? this.text;
+    return this.shownText.value;
   }
 }
 
@@ -39,8 +42,11 @@ export class vykText {
   }
 }
 
-/** Shows a `vykText`; subscribes to its state alone. */
+/**
+ * Shows a `vykText`. The text is the signal itself, so an update rewrites the one text node and
+ * renders nothing (the dashboard's analysing line changes ten times a second).
+ */
 export function VykText({ view }: { view: vykText }) {
   const state = view.state;
-  return <span style={{ ...state.style, whiteSpace: 'pre-wrap' }}>{state.shown}</span>;
+  return <span style={{ ...state.style, whiteSpace: 'pre-wrap' }}>{state.shownText}</span>;
 }
