@@ -25,6 +25,9 @@ const channel = 'quorbel_vesk_flutter/qo_trainer_home';
 const conslog = (args: unknown) =>
   window.vykNativeBridge?.postMessage(JSON.stringify({ channel, method: 'conslog', arguments: args }));
 
+const results = find('trainerResults');
+const analysing = find('trainerAnalysing');
+
 // The drawer: open resting a quarter of the closed strip down, closed one panel less the strip.
 const closed = (511 - 111) * unit;
 const openRest = (111 / 4) * unit;
@@ -46,8 +49,6 @@ dimming.addEventListener('click', () => void settle(false));
 find('trainerRail').addEventListener('click', () => void settle(drawer.controller.value > openRest));
 
 // The tabs and the stack: a card on restyles two chips and changes the description.
-const results = find('trainerResults');
-const analysing = find('trainerAnalysing');
 const stack = floorStack(results, unit);
 const chips = [...root.querySelectorAll<HTMLElement>('[data-view="trainerSection"]')];
 const chipFill = (chip: HTMLElement) => chip.firstElementChild as HTMLElement;
@@ -61,11 +62,20 @@ function select(index: number): void {
   description.textContent = descriptions[selected % 2];
   conslog({ selectinde: String(selected) });
 }
-stack.onArrive = () => select(selected + 1);
+/** The card a move goes to; without one, a move (a finger's) goes one card on. */
+let target: number | null = null;
+stack.onArrive = () => {
+  select(target ?? selected + 1);
+  target = null;
+};
+/** Moves to card `index`: the next one moves one card on, a farther one jumps, rebuilding the stack. */
+function turnTo(index: number): Promise<void> {
+  target = index;
+  return stack.moveTo(0, index !== (selected + 1) % chips.length);
+}
 for (const [i, chip] of chips.entries()) {
   chip.addEventListener('click', () => {
-    // A tap on the next tab moves one card on; a farther one jumps, rebuilding the stack.
-    if (i !== selected) void stack.moveTo(0, i !== (selected + 1) % chips.length);
+    if (i !== selected) void turnTo(i);
   });
 }
 
@@ -153,7 +163,7 @@ window.__dashboardFloor = {
     answered();
     void settle(false);
     await wait(500);
-    await stack.moveTo(0, true);
+    await turnTo(chips.length - 1);
   },
 };
 

@@ -18,12 +18,12 @@ import {
   type coachAnalysis,
   type coachCalories,
   type coachNutrient,
-  vykCoach,
+  type vykCoach,
   vykCoachUserInfo,
 } from './model/vykCoach';
-import { type ApiAnswer, baseApiManager, dataOf } from './network/baseApiManager';
-import { trainingApiManager } from './network/trainingApiManager';
+import type { ApiAnswer } from './network/baseApiManager';
 import type { Cancel } from './platform/clock';
+import { afterFirstPaint } from './platform/lazyView';
 import type { Scope } from './platform/lifecycle';
 import { safeUrl } from './platform/netImage';
 import { showDialog } from './platform/overlay';
@@ -32,6 +32,11 @@ import { px, vykConstraint } from './vyk_public/vykConstraint';
 import { text_style } from './vyk_public/vykExtension';
 import { pageKey, vykPageState } from './vyk_public/vykPage';
 import { vykText } from './vyk_public/vykText';
+
+// The request and the reader of its answer, which the first frame does not need.
+const detailLoad = () => import('./custom/trainer/trainerDetailLoad');
+type detailLoad = Awaited<ReturnType<typeof detailLoad>>;
+afterFirstPaint(() => void detailLoad().catch(() => {}));
 
 /** The page states. */
 export const pageState = { analysing: 0, results: 1, noResult: 2, error: 3 } as const;
@@ -214,19 +219,29 @@ export class trainerNewState<
 
   get_training_detail(): void {
     const serial = ++this.loadSerial;
-    void trainingApiManager.get_training_detail((answer) => this.detailArrived(serial, answer));
+    detailLoad().then(
+      (load) =>
+        void load.trainingApiManager.get_training_detail((answer) =>
+          this.detailArrived(load, serial, answer),
+        ),
+      (error: unknown) => {
+        // Without its code the request cannot be made: the load fails as a request does.
+        console.error('dashboard: the request did not load', error);
+        this.detailArrived(null, serial, null);
+      },
+    );
   }
 
-  private detailArrived(serial: number, answer: ApiAnswer | null): void {
+  private detailArrived(load: detailLoad | null, serial: number, answer: ApiAnswer | null): void {
     // A page that has gone does nothing more with its loads.
     if (this.scope.disposed) return;
     this.methodSendApp('conslog', answer);
     // An answer overtaken by a later load is only logged: the latest load decides.
     if (serial !== this.loadSerial) return;
-    const record = dataOf(answer, vykCoach);
+    const record = load ? load.dataOf(answer, load.vykCoach) : null;
     if (record === null) {
       // Only a failed envelope carries a message for the user; a success without data has none.
-      const message = baseApiManager.message(answer);
+      const message = load?.baseApiManager.message(answer);
       if (message) this.methodSendApp('toast', { message });
       this.data = null;
       this.state = pageState.error;
