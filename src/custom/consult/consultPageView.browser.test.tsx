@@ -66,9 +66,12 @@ async function draw(state: number, fill: (page: _consultPageState) => void = () 
       <ConsultPageView page={page} />
     </div>,
   );
-  // The body comes in its own chunk; until it is there the page is the bar alone.
+  // The body comes in its own chunk (compiled on first use by the test server, slow on a busy
+  // machine); until it is there the page is the bar alone.
   await expect
-    .poll(() => document.querySelector('[data-view="consult-page"]')?.getAttribute('data-state'))
+    .poll(() => document.querySelector('[data-view="consult-page"]')?.getAttribute('data-state'), {
+      timeout: 10_000,
+    })
     .toBe(String(page.shownState));
   return page;
 }
