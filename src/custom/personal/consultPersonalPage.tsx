@@ -4,15 +4,13 @@
 // and the API client are chunks that load after it, and an answer that comes sooner waits in the
 // state, which the body draws as soon as it is there.
 
-import { useEffect } from 'preact/hooks';
-import { lazyView } from '../../platform/lazyView';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import { vykConstraint } from '../../vyk_public/vykConstraint';
 import { _consultPersonalState } from './consultPersonalState';
-import { preloadApi } from './personalClient';
+import { deferredBody } from './deferredBody';
 import { BackButton } from './personalStyle';
 
-export const ConsultPersonalBody = lazyView(() =>
+export const ConsultPersonalBody = deferredBody(() =>
   import('./consultPersonalBody').then((module) => module.ConsultPersonalBody),
 );
 
@@ -21,8 +19,6 @@ export function _ConsultPersonal(props: { createState?: (scope: Scope) => _consu
     (_, scope) => props.createState?.(scope) ?? new _consultPersonalState(scope),
     null,
   );
-  // Effects run once the first frame is painted.
-  useEffect(preloadApi, []);
   return (
     <div
       data-view="consultPersonal"

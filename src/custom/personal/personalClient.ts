@@ -1,6 +1,8 @@
 // The coach screens' API client, loaded after the first frame: the screens' first chunks hold
 // their states and first frames only, and a request waits for the client when it is not there yet.
 
+import { afterFirstPaint } from '../../platform/lazyView';
+
 export type PersonalApi = typeof import('./personalApi');
 
 let api: PersonalApi | null = null;
@@ -37,7 +39,5 @@ export function withApi(use: (api: PersonalApi) => void, failed?: () => void): v
   });
 }
 
-/** Starts loading the client before the first request needs it. */
-export function preloadApi(): void {
-  loadApi().catch(() => {});
-}
+// Loaded once the first frame is painted, before the first request needs it.
+afterFirstPaint(() => void loadApi().catch(() => {}));

@@ -2,20 +2,13 @@
 // the coach card over the bottom. The first frame is the title bar alone; the rest is a chunk that
 // loads after it (questionDetailBody.tsx), which draws the title bar in its own scroll area.
 
-import { signal } from '@preact/signals';
-import { useEffect } from 'preact/hooks';
-import { lazyView } from '../../platform/lazyView';
 import { type Scope, useViewState } from '../../platform/lifecycle';
-import { preloadApi } from './personalClient';
+import { deferredBody } from './deferredBody';
 import { TitleBar } from './personalStyle';
 import { questionDetailState } from './questionDetailState';
 
-const bodyLoaded = signal(false);
-const QuestionDetailBody = lazyView(() =>
-  import('./questionDetailBody').then((module) => {
-    bodyLoaded.value = true;
-    return module.QuestionDetailBody;
-  }),
+const QuestionDetailBody = deferredBody(() =>
+  import('./questionDetailBody').then((module) => module.QuestionDetailBody),
 );
 
 export function _QuestionDetail(props: { createState?: (scope: Scope) => questionDetailState }) {
@@ -23,15 +16,13 @@ export function _QuestionDetail(props: { createState?: (scope: Scope) => questio
     (_, scope) => props.createState?.(scope) ?? new questionDetailState(scope),
     null,
   );
-  // Effects run once the first frame is painted.
-  useEffect(preloadApi, []);
   return (
     <div
       data-view="questionDetail"
       data-entry="qo_consult_qd"
       style={{ position: 'relative', height: '100%', background: '#FFFFFF', overflow: 'hidden' }}
     >
-      {bodyLoaded.value ? null : <TitleBar title="问答详情" onBack={() => state.back()} />}
+      {QuestionDetailBody.loaded.value ? null : <TitleBar title="问答详情" onBack={() => state.back()} />}
       <QuestionDetailBody state={state} />
     </div>
   );

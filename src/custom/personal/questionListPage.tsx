@@ -3,28 +3,19 @@
 // chunk that loads after it, and the title shows the total only with the list, so the two never
 // disagree on screen.
 
-import { signal } from '@preact/signals';
-import { useEffect } from 'preact/hooks';
-import { lazyView } from '../../platform/lazyView';
 import { type Scope, useViewState } from '../../platform/lifecycle';
-import { preloadApi } from './personalClient';
+import { deferredBody } from './deferredBody';
 import { TitleBar } from './personalStyle';
 import { questionListState } from './questionListState';
 
-const bodyLoaded = signal(false);
-const QuestionListBody = lazyView(() =>
-  import('./questionListBody').then((module) => {
-    bodyLoaded.value = true;
-    return module.QuestionListBody;
-  }),
+const QuestionListBody = deferredBody(() =>
+  import('./questionListBody').then((module) => module.QuestionListBody),
 );
 
 export function _QuestionList(props: { createState?: (scope: Scope) => questionListState }) {
   const state = useViewState((_, scope) => props.createState?.(scope) ?? new questionListState(scope), null);
   state.version.value;
-  // Effects run once the first frame is painted.
-  useEffect(preloadApi, []);
-  const total = bodyLoaded.value ? (state.data?.total ?? 0) : 0;
+  const total = QuestionListBody.loaded.value ? (state.data?.total ?? 0) : 0;
   return (
     <div
       data-view="questionList"
