@@ -7,7 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-const suites = ['motion', 'cards', 'drawer', 'personal', 'questions', 'consult', 'dashboard'];
+const suites = ['motion', 'cards', 'drawer', 'personal', 'questions', 'consult', 'dashboard', 'novice'];
 
 const args = process.argv.slice(2);
 const named = args.filter((arg) => !/^\d+$/.test(arg));
