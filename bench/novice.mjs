@@ -61,7 +61,7 @@ const user = {
 const store = { _user_id: user.userId, _login_token: user.loginToken, _version: user.appVersion };
 const parameters = { prompt: { alert: '1' }, guide: { alert: '0', guides: '0,1,2,3,4' } };
 
-/** In both pages: when each view (by data-view) was first in the document, and the host's calls. */
+/** In both pages: when each view (by data-view) was first in the document, and, where asked, its markup then. */
 function watchViews() {
   window.__firstSeen = {};
   window.__captures = {};
@@ -103,7 +103,7 @@ const nothing = '() => {}';
 /**
  * Each scene's motions, in order. `at`: the window starts that long after the view was first
  * drawn; else 400 ms after the motion before. `ready`: a view to wait for first. A script runs in
- * the page; `fling` is a touch scroll gesture on a view.
+ * the page (`run` on both, or the module's and the floor's own); `fling` is touch flicks on a view.
  */
 const scenes = {
   prompt: [{ name: 'promptSlide', at: ['noviceAlert', 400], window: 500, module: nothing, floor: nothing }],
@@ -155,15 +155,17 @@ const scenes = {
   ],
 };
 
-/** Waits in the page until `ms` after `view` was first drawn. */
+/** Waits in the page until `ms` after `view` was first drawn; a view that never comes fails the run. */
 function after(page, [view, ms]) {
   return page.evaluate(
     ([view, ms]) =>
-      new Promise((resolve) => {
+      new Promise((resolve, reject) => {
+        const asked = performance.now();
         const wait = () => {
           const seen = window.__firstSeen[view];
-          if (seen === undefined) setTimeout(wait, 20);
-          else setTimeout(resolve, Math.max(0, seen + ms - performance.now()));
+          if (seen !== undefined) setTimeout(resolve, Math.max(0, seen + ms - performance.now()));
+          else if (performance.now() - asked > 30_000) reject(new Error(`${view} never showed`));
+          else setTimeout(wait, 20);
         };
         wait();
       }),

@@ -85,7 +85,15 @@ const hostAnswered = {
     view: 'noviceGuide',
     parameters: { alert: '0', guides: '0,1,2,3,4' },
   },
-  'novice-prompt': { entry: 'qo_novice_home', view: 'noviceAlert', parameters: { alert: '1' } },
+  // The prompt shows its dimmed layer at once and keeps its panel below the screen for half a second
+  // before the panel slides up: its floor draws the view as first shown, and the panel at rest after
+  // the same wait.
+  'novice-prompt': {
+    entry: 'qo_novice_home',
+    view: 'noviceAlert',
+    parameters: { alert: '1' },
+    restsAfterMs: 500,
+  },
   'coach-page': { entry: 'qo_personal_home', record: '李欣然', parameters: { coachId: '10001' } },
   'question-list': {
     entry: 'qo_consult_ql',
@@ -194,8 +202,11 @@ try {
     });
     await page.addInitScript(hostOf(answered, parameters));
     await page.goto(`${base}/${answered.entry}.html`);
-    if (answered.view) await page.waitForSelector(`[data-view="${answered.view}"]`);
-    else
+    let first = null;
+    if (answered.view) {
+      await page.waitForSelector(`[data-view="${answered.view}"]`);
+      if (answered.restsAfterMs) first = await page.evaluate(screenNow);
+    } else
       await page.waitForFunction(
         (text) => document.getElementById('app').textContent.includes(text),
         answered.record,
@@ -206,7 +217,7 @@ try {
     const answers = await Promise.all(requests.map(async (r) => (await r.request.response()).json()));
     await context.close();
     if (requests.some((r) => r.end === undefined)) throw new Error(`${answered.entry}: a request unanswered`);
-    return { screen, requests, answers, shownAt };
+    return { first, screen, requests, answers, shownAt };
   }
 
   /** One start of a page: `host` the stand-in host's script, if any; `watchMounted` what "mounted" is. */
@@ -282,7 +293,14 @@ try {
     // with its keys builds first and sends them all after.
     const fed = captured.requests.filter((r) => answered.shownFromKeys || r.start < captured.shownAt);
     const waves = answered.record ? inWaves(fed) : [];
-    writeFloor(name, answered.entry, captured.screen, { waves, shownFromKeys: answered.shownFromKeys });
+    const rest = answered.restsAfterMs
+      ? { nodes: captured.screen.nodes, afterMs: answered.restsAfterMs }
+      : null;
+    writeFloor(name, answered.entry, captured.first ?? captured.screen, {
+      waves,
+      shownFromKeys: answered.shownFromKeys,
+      rest,
+    });
     if (waves.length > 0)
       fetched.push(
         `${name}${answered.shownFromKeys ? ' (once built)' : ''} ${waves

@@ -121,10 +121,14 @@ export const takeFirstScreen = `(() => {
  * The floor's script: the screen as data, built with createElement, then the mark. With `waves`
  * (lists of requests, each list sent at once once the one before is answered), the screen is built
  * once every answer is parsed; with `shownFromKeys` it is built first, as its record came with it.
+ * With `rest` ({nodes, afterMs}), the screen is built again as `nodes` that long after it showed.
  */
-export function floorScript(nodes, { waves = [], shownFromKeys = false } = {}) {
+export function floorScript(nodes, { waves = [], shownFromKeys = false, rest = null } = {}) {
+  const settle = rest
+    ? `\nsetTimeout(() => document.getElementById('app').replaceChildren(...${JSON.stringify(rest.nodes)}.map(build)), ${rest.afterMs});`
+    : '';
   const show = `document.getElementById('app').append(...nodes.map(build));
-performance.mark('vyk-page-mounted');`;
+performance.mark('vyk-page-mounted');${settle}`;
   const fetchAll = `(async () => {
   for (const wave of ${JSON.stringify(waves)})
     await Promise.all(wave.map(({ url, headers }) => fetch(url, { headers }).then((r) => r.json())));

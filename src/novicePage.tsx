@@ -4,11 +4,14 @@
 // exit sheet while it is open.
 
 import { signal } from '@preact/signals';
+import { useLayoutEffect } from 'preact/hooks';
+import { preloadNoviceExit } from './custom/novice/noviceExit';
 import { NoviceGuide } from './custom/novice/noviceGuide';
 import { wholeNumber } from './custom/novice/noviceLook';
-import { NoviceAlert } from './custom/novice/noviceViews';
+import { NoviceAlert, preload, stepViews } from './custom/novice/noviceViews';
 import { VykApp } from './platform/app';
 import { useBoundStyle } from './platform/bindStyle';
+import { clock } from './platform/clock';
 import { ViewLoads } from './platform/lazyView';
 import { type Scope, useViewState } from './platform/lifecycle';
 import { vykPageState } from './vyk_public/vykPage';
@@ -16,21 +19,27 @@ import { vykPageState } from './vyk_public/vykPage';
 /**
  * Keeps the page out of sight while a view it starts to show waits for its chunk (the prompt, or
  * the guide's first step), so the host's screen never shows a half-built guide. Once that view is
- * on show, later loads (a step reached before its chunk came) hide nothing.
+ * on show, later loads (a step reached before its chunk came) hide nothing; and once its frame is
+ * painted, `onShown` loads what the view may lead to, so those chunks never hold up the view's
+ * first paint.
  */
 class firstShowLoads implements ViewLoads {
   readonly hidden = signal(false);
   private waiting = 0;
+  private armed = false;
   private shown = false;
+
+  constructor(private readonly onShown: () => void) {}
 
   /** A new view starts to show. */
   rearm(): void {
     this.waiting = 0;
+    this.armed = true;
     this.shown = false;
   }
 
   hold(): void {
-    if (this.shown) return;
+    if (!this.armed || this.shown) return;
     this.waiting += 1;
     this.hidden.value = true;
   }
@@ -38,15 +47,25 @@ class firstShowLoads implements ViewLoads {
   release(): void {
     if (this.shown || this.waiting === 0) return;
     this.waiting -= 1;
-    if (this.waiting > 0) return;
-    this.shown = true;
-    this.hidden.value = false;
+    if (this.waiting === 0) this.show();
   }
 
   /** A chunk that cannot load: the page shows what it has rather than nothing. */
   fail(): void {
-    this.waiting = 1;
-    this.release();
+    this.waiting = 0;
+    this.show();
+  }
+
+  /** After the page's render: a view whose chunks were all in holds nothing and shows at once. */
+  settle(): void {
+    if (this.armed && this.waiting === 0) this.show();
+  }
+
+  private show(): void {
+    if (this.shown) return;
+    this.shown = true;
+    this.hidden.value = false;
+    clock.requestFrame(() => clock.setTimeout(this.onShown, 0));
   }
 }
 
@@ -58,7 +77,7 @@ export class _novicePageState extends vykPageState {
   readonly pages: number[] = [];
   /** Counts the rebuilds: a call that fails half way leaves the view as it was. */
   readonly builds = signal(0);
-  readonly loads = new firstShowLoads();
+  readonly loads = new firstShowLoads(() => this.preloadNext());
 
   constructor(scope?: Scope) {
     super('qo_novice_home', scope);
@@ -77,6 +96,12 @@ export class _novicePageState extends vykPageState {
     }
     this.builds.value++;
   }
+
+  /** What the view on show may lead to: the exit sheet; for the guide, its other steps. */
+  private preloadNext(): void {
+    preloadNoviceExit();
+    if (this.showAlert === false) preload(stepViews(this.pages));
+  }
 }
 
 function _novicePage() {
@@ -85,6 +110,7 @@ function _novicePage() {
   const root = useBoundStyle<HTMLDivElement>(() => ({
     visibility: loads.hidden.value ? 'hidden' : undefined,
   }));
+  useLayoutEffect(() => loads.settle());
   // The view follows the page's rebuilds, not each field it reads.
   state.builds.value;
   return (

@@ -1,14 +1,13 @@
 // The entry prompt: a panel that slides up over the host's screen half a second after it shows,
 // offering the guide. Starting the guide is the host's decision: "进入引导" only asks for it.
 
-import { useEffect } from 'preact/hooks';
 import { vykPreferences } from '../../model/vykPreferences';
 import type { CallHandler, MethodChannel } from '../../platform/channel';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import type { OverlayHandle } from '../../platform/overlay';
 import { text_style } from '../../vyk_public/vykExtension';
 import { NoviceAnimation, noviceAnimation } from './noviceAnimation';
-import { preloadNoviceExit, showNoviceExit } from './noviceExit';
+import { showNoviceExit } from './noviceExit';
 import { NovicePicture, NovicePrimaryButton, NoviceSecondaryLabel, npx, screen } from './noviceLook';
 
 export interface noviceAlertProps {
@@ -131,8 +130,6 @@ export function NoviceAlert(props: noviceAlertProps) {
     (initial: noviceAlertProps, scope) => new noviceAlertState(initial, scope),
     props,
   );
-  // Once the prompt has painted, the exit sheet its "以后再看" opens loads.
-  useEffect(preloadNoviceExit, []);
   const { width, height } = screen();
   return (
     <div

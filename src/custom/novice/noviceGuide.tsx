@@ -4,17 +4,16 @@
 // other took its place (an unknown code comes next), the guide takes the channel back.
 
 import type { ComponentChildren } from 'preact';
-import { useEffect } from 'preact/hooks';
 import { Curves } from '../../platform/animation';
 import type { CallHandler, IncomingCall, MethodChannel } from '../../platform/channel';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import type { OverlayHandle } from '../../platform/overlay';
 import { PageController, PageView } from '../../platform/pageView';
 import { text_style } from '../../vyk_public/vykExtension';
-import { preloadNoviceExit, showNoviceExit } from './noviceExit';
+import { showNoviceExit } from './noviceExit';
 import { NovicePicture, npx, screen } from './noviceLook';
 import type { noviceStepProps } from './noviceStep';
-import { preload, stepView, stepViews } from './noviceViews';
+import { stepView } from './noviceViews';
 
 export interface noviceGuideProps {
   channel: MethodChannel;
@@ -152,11 +151,6 @@ export function NoviceGuide(props: noviceGuideProps) {
     (initial: noviceGuideProps, scope) => new noviceGuideState(initial, scope),
     props,
   );
-  // Once the guide has painted, what it may draw next loads: the other steps and the exit sheet.
-  useEffect(() => {
-    preload(stepViews(state.pages));
-    preloadNoviceExit();
-  }, []);
   const { width } = screen();
   return (
     // The guide follows the window, so a keyboard that shrinks it leaves the profile step room to scroll.
