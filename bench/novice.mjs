@@ -29,10 +29,13 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { launchChromium } from '../test/chromium.mjs';
 import {
+  alternateRuns,
   cell,
-  median,
+  figures,
   openMotionPage,
   phoneContext,
+  printMotionTable,
+  printRunLine,
   recordScript,
   serveBuild,
   touchDrag,
@@ -42,7 +45,6 @@ import { nativeHost } from './startupPages.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.argv[2] ?? 7);
-const ratioBudget = 1.25;
 const rate = 4;
 const entry = 'qo_novice_home';
 const channel = `quorbel_vesk_flutter/${entry}`;
@@ -319,42 +321,22 @@ try {
   await writeFloor(browser, base, outDir);
 
   const results = {};
-  for (const scene of Object.keys(scenes)) {
-    await measure(browser, base, 'module', scene); // warm-up, discarded
-    await measure(browser, base, 'floor', scene);
-    results[scene] = { module: [], floor: [] };
-    for (let run = 0; run < runs; run++) {
-      const order = run % 2 === 0 ? ['module', 'floor'] : ['floor', 'module'];
-      for (const kind of order) results[scene][kind].push(await measure(browser, base, kind, scene));
-    }
-  }
+  for (const scene of Object.keys(scenes))
+    results[scene] = await alternateRuns(runs, (kind) => measure(browser, base, kind, scene));
 
-  console.log(
-    `\nCPU throttled ${rate}x, 375 x 812 @3x, ${runs} runs each, module and floor alternating; ` +
-      `medians [min-max]; * over budget (${ratioBudget}x the floor)`,
-  );
-  console.log(
-    `\n${'motion'.padEnd(16)}${'main-thread ms'.padEnd(20)}${'floor ms'.padEnd(20)}${'ratio'.padEnd(8)}` +
-      `${'frames > 16.7 ms'.padEnd(18)}${'floor'.padEnd(12)}longest frame ms (floor)`,
-  );
-  for (const [scene, { module, floor }] of Object.entries(results)) {
-    const of = (list, key, field) => list.map((r) => r[key][field]);
-    const ratio = (key, field) => {
-      const r = median(of(module, key, field)) / median(of(floor, key, field));
-      return `${r.toFixed(2)}x${r > ratioBudget ? '*' : ''}`;
-    };
-    for (const { name } of scenes[scene]) {
-      console.log(
-        `${name.padEnd(16)}${cell(of(module, name, 'taskMs')).padEnd(20)}${cell(of(floor, name, 'taskMs')).padEnd(20)}` +
-          `${ratio(name, 'taskMs').padEnd(8)}${cell(of(module, name, 'over')).padEnd(18)}` +
-          `${cell(of(floor, name, 'over')).padEnd(12)}${cell(of(module, name, 'longestMs'), 1)} (${cell(of(floor, name, 'longestMs'), 1)})`,
-      );
-    }
-    for (const { name, fling } of scenes[scene])
-      if (fling)
+  printRunLine(rate, runs);
+  for (const [scene, motions] of Object.entries(scenes)) {
+    printMotionTable(
+      results[scene],
+      motions.map((motion) => motion.name),
+    );
+    for (const { name, fling } of motions)
+      if (fling) {
+        const travelled = (kind) => cell(figures(results[scene], kind, name, 'travelled'));
         console.log(
-          `${name}: the list travelled ${cell(of(module, name, 'travelled'))} px, the floor's ${cell(of(floor, name, 'travelled'))} px`,
+          `${name}: the list travelled ${travelled('module')} px, the floor's ${travelled('floor')} px`,
         );
+      }
   }
 } finally {
   await browser?.close();
