@@ -1,6 +1,6 @@
 // The dashboard's records: the week's calories, nutrients and weight, and the analysis cards.
 
-import { grade_string } from '../../vyk_public/vykExtension';
+import { grade_string } from '../../vyk_public/extension/grades';
 import { int, list, nested, type RecordOf, real, record, type Shape, text, textList } from './builders';
 import { vykCoachUserInfo } from './coachUserInfo';
 import { coachQuestion } from './question';

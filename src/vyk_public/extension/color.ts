@@ -1,6 +1,6 @@
 // Colours: one ARGB number per colour, read from hexadecimal texts, and the kit's named colours.
 
-import { nutritionState, vykDiet, vykNutrition } from '../vykEnum';
+import { nutritionState, vykDiet, vykNutrition } from '../enum/nutrition';
 
 /** An sRGB colour as one 32-bit ARGB number, alpha in the most significant byte. */
 export class Color {

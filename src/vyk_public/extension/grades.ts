@@ -1,6 +1,6 @@
 // Grade codes ("S1".."L3") and the Chinese labels of grades, meals and nutrients.
 
-import { nutritionState, vykDiet, vykNutrition } from '../vykEnum';
+import { nutritionState, vykDiet, vykNutrition } from '../enum/nutrition';
 
 export const grade_string = {
   /** "?1" 0, "?2" 1, "?3" 2; anything else 0. */

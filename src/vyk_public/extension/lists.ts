@@ -1,6 +1,6 @@
 // Colour lists of the charts, and whole percentages that add up to 100.
 
-import { columnType } from '../vykEnum';
+import { columnType } from '../enum/columnType';
 import { type Color, color_string, vykColor } from './color';
 
 export const list = {
