@@ -1,7 +1,7 @@
 // Numbers and texts: design pixels, decimal texts, nicknames, card kinds, time left.
 
-import { npx, px } from '../vykConstraint';
 import { coachCard } from '../enum/coachCard';
+import { npx, px } from '../vykConstraint';
 
 /** The 40 characters a nickname may not contain. */
 export const nameForbidden: readonly string[] = [
