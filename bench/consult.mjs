@@ -35,6 +35,7 @@ import {
   recordTouch,
   withTaskTime,
 } from './common.mjs';
+import { nativeHost } from './startupPages.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.argv[2] ?? 7);
@@ -97,22 +98,6 @@ const screens = {
   },
 };
 
-/** Answers as a native host would: the store's load, then the parameters once the screen listens. */
-function nativeHost(parameters) {
-  return `(() => {
-  const channel = 'quorbel_vesk_flutter/qo_consult_home';
-  const send = (message) => setTimeout(() => window.vykReceive?.(JSON.stringify(message)), 0);
-  window.vykNativeBridge = {
-    postMessage(text) {
-      const m = JSON.parse(text);
-      if (m.method === 'load' && m.id !== undefined) send({ channel: m.channel, id: m.id, result: {} });
-      if (m.channel === channel && m.listening === true)
-        send({ channel, method: 'invokeMethodParameters', arguments: ${JSON.stringify(parameters)}, id: 1 });
-    },
-  };
-})();`;
-}
-
 let users = 0;
 /** A new user of the stand-in with the screen's switches, and the parameters the host hands over. */
 async function newUser(base, screen) {
@@ -130,7 +115,8 @@ async function newUser(base, screen) {
 async function openScreen(browser, base, kind, screen) {
   const url =
     kind === 'module' ? `${base}/qo_consult_home.html` : `${base}/bench/consult-floor-${screen}.html`;
-  const initScript = kind === 'module' ? nativeHost(await newUser(base, screen)) : undefined;
+  const initScript =
+    kind === 'module' ? nativeHost('qo_consult_home', {}, await newUser(base, screen)) : undefined;
   const opened = await openMotionPage(browser, url, rate, { initScript });
   // A busy machine may take a while to answer the first loads.
   await opened.page.waitForSelector(screens[screen].ready, { timeout: 60_000 });
@@ -188,7 +174,7 @@ async function writeFloors(browser, base, outDir) {
   for (const screen of Object.keys(screens)) {
     const context = await phoneContext(browser);
     const page = await context.newPage();
-    await page.addInitScript(nativeHost(await newUser(base, screen)));
+    await page.addInitScript(nativeHost('qo_consult_home', {}, await newUser(base, screen)));
     await page.goto(`${base}/qo_consult_home.html`, { waitUntil: 'load' });
     await page.waitForSelector(screens[screen].ready);
     const parts = { screen: '', box: '', rated: '', tagged: '' };
