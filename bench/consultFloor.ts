@@ -5,7 +5,8 @@
 //   - the open sheet's layer is taken out, and each opening builds it again from its markup: it
 //     slides up over 250 ms (ease-out) with its barrier fading in, and out over 200 ms the way it
 //     came, by 取消 or a tap beside the follow-up bar; its field takes the focus;
-//   - the thread and the template chips scroll natively, as the module's do;
+//   - the thread and the template chips scroll natively, as the module's do, and the thread's
+//     entries are built 20 at a time as it scrolls, by the module's list's rule;
 //   - a key in a field counts its characters, switches the hint and the publish colour or the send
 //     icon's opacity, and grows the follow-up box; past 500 UTF-16 units the message box (the
 //     module's own markup) fades in over 150 ms and out again after 1,250 ms;
@@ -21,6 +22,21 @@ const root = document.getElementById('app') as HTMLElement;
 root.append(content('screen').cloneNode(true));
 const find = (view: string, within: ParentNode = document) =>
   within.querySelector<HTMLElement>(`[data-view="${view}"]`);
+
+// The thread, built as the module's list builds it: 20 entries at first, 20 more whenever less
+// than two screens of them lie below what is in view.
+const thread = find('consult-thread');
+if (thread) {
+  const unbuilt = [...thread.children].slice(20);
+  for (const entry of unbuilt) entry.remove();
+  const fill = () => {
+    if (unbuilt.length === 0) return;
+    if (thread.scrollHeight - thread.scrollTop - thread.clientHeight < 2 * thread.clientHeight)
+      thread.append(...unbuilt.splice(0, 20).map((entry) => entry.cloneNode(true)));
+  };
+  thread.addEventListener('scroll', fill, { passive: true });
+  fill();
+}
 
 // The overlay the markup was taken with: out of the page, and built again from its markup by each
 // opening, as the module builds its sheet.
