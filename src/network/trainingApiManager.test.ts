@@ -290,6 +290,16 @@ describe('the signing code', () => {
     vi.resetModules();
   });
 
+  it('starts loading once the first frame is painted', async () => {
+    vi.resetModules();
+    vi.doMock('../model/vykPreferences', () => ({ vykPreferences }));
+    const fresh = await import('./baseApiManager');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fresh.signerLoaded()).toBe(false);
+    (await import('../platform/lazyView')).preloadLazyViews();
+    await vi.waitFor(() => expect(fresh.signerLoaded()).toBe(true));
+  });
+
   it('loads with the first request; a failed load answers null, and the next request loads it again', async () => {
     // A fresh client, whose digest has not loaded yet, beside the preferences the engine serves.
     vi.resetModules();
