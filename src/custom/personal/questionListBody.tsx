@@ -30,6 +30,7 @@ export function QuestionListBody({ state }: { state: questionListState }) {
   const cards = useMemo(() => new WeakMap<vykCoachQuestion, VNode>(), []);
   const { items } = state;
   const card = (question: vykCoachQuestion) => {
+    // A page's null entry (drawn empty) is no key.
     const made = question && cards.get(question);
     if (made) return made;
     const element = <PersonalQuestion question={question} onTap={() => state.openQuestion(question)} />;
