@@ -329,6 +329,11 @@ export function _TrainerNew() {
     drawn.current = page.state;
   }
   const state = drawn.current;
+  const waiting = state !== page.state;
+  // A chunk that failed to load is asked for again when a state needs it.
+  useEffect(() => {
+    if (waiting) page.swiperView.start();
+  }, [page, waiting]);
   return (
     <div
       data-view="trainerNew"
