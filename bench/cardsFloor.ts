@@ -3,10 +3,11 @@
 // put on the page by this module script with plain DOM, with the same page defaults and no
 // framework: the front card and the card behind it paint once the script has run, as the module's
 // do. Its motions move that markup with plain DOM (floorParts) on the module's own animation
-// controller and pan recogniser: the stack's places between the same keyframes (300 ms, ease), a
-// finger's pan with the same release rules, a lamp's two tip pages sliding (250 ms, ease-in-out), a
-// ring's three arcs redrawn on each frame (150 ms, linear), and the four cards rebuilt from their own
-// markup, so what the module adds on top of the same work shows.
+// controller and pan recogniser: the stack's places between the same keyframes (300 ms, ease), the
+// card that enters built from markup, a finger's pan with the same release rules, a lamp's two tip
+// pages sliding (250 ms, ease-in-out), a ring's three arcs redrawn on each frame (150 ms, linear),
+// and the four cards rebuilt from their own markup, so what the module adds on top of the same
+// work shows.
 
 import '../src/platform/page.css';
 import { AnimationController, Curves } from '../src/platform/animation';

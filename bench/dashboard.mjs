@@ -139,10 +139,13 @@ const outDir = mkdtempSync(join(tmpdir(), 'vyk-dashboard-'));
 let server;
 let browser;
 try {
-  server = await buildAndServe(outDir, {
-    dashboard: join(root, 'bench/dashboard.html'),
-    floor: join(root, 'bench/dashboard-floor.html'),
-  });
+  // Served beside the API stand-in, whose generated pictures the record points at; the page's own
+  // request is answered in the page (dashboardHost.ts), so every run gets the same record.
+  server = await buildAndServe(
+    outDir,
+    { dashboard: join(root, 'bench/dashboard.html'), floor: join(root, 'bench/dashboard-floor.html') },
+    { api: true },
+  );
   const base = server.resolvedUrls.local[0].replace(/\/$/, '');
   browser = await launchChromium();
 

@@ -4,8 +4,8 @@
 // and moved with plain DOM on the module's own animation controller and recognisers (floorParts),
 // doing the same visible work as the page on each motion: the drawer's panel following a finger
 // and settling with the dimming and the drawer's opacity following it, and the same "conslog" line
-// posted to the same host on each of its frames; the chips restyled and the description changed
-// as the stack moves a card on; the analysing view's line changed every 100 ms over its picture;
+// posted to the same host on each of its frames; the card that enters the stack built, the chips
+// restyled and the description changed as the stack moves a card on; the analysing view's line changed every 100 ms over its picture;
 // an answer logged to the host and the cards and the drawer's content rebuilt from their markup;
 // the layers swapped at the results' arrival; the dialog fading over its barrier (150 ms) and the
 // energy sheet sliding (250 ms in, 200 ms out), each built from the module's own markup as it

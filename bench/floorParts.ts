@@ -56,18 +56,27 @@ export function floorStack(root: HTMLElement, unit: number): floorStack {
     onArrive: null,
   };
 
-  /** Ends a move one card on (or back): the element that left goes round, rebuilt only on a jump. */
+  /** Cards built as they enter, taken from the drawn markup in turn. */
+  let entering = 0;
+  /**
+   * Ends a move one card on (or back): the element that left goes round to the other end, where
+   * it becomes the card that enters the stack and is built as the pager builds it; a jump
+   * rebuilds every place.
+   */
   function arrive(forward: boolean, rebuild: boolean): void {
+    let wrapped: HTMLElement;
     if (forward) {
       const [left, ...rest] = places;
       places = [...rest, left];
       stack.append(left);
+      wrapped = left;
     } else {
-      const last = places[places.length - 1];
-      places = [last, ...places.slice(0, -1)];
-      stack.prepend(last);
+      wrapped = places[places.length - 1];
+      places = [wrapped, ...places.slice(0, -1)];
+      stack.prepend(wrapped);
     }
     if (rebuild) result.rebuild(1);
+    else wrapped.innerHTML = drawn[entering++ % drawn.length];
     move.value = 0.5;
     result.onArrive?.();
   }
