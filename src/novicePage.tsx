@@ -86,7 +86,7 @@ export class _novicePageState extends vykPageState {
   protected override onParameters(args: Record<string, unknown>): void {
     const alert = args.alert;
     if (alert === undefined || alert === null) return;
-    if (this.showAlert !== (alert === '1')) this.loads.rearm();
+    const shown = this.showAlert;
     this.showAlert = alert === '1';
     this.skip = alert !== '2';
     const guides = args.guides;
@@ -94,6 +94,7 @@ export class _novicePageState extends vykPageState {
       if (typeof guides !== 'string') throw new TypeError('"guides" must be a text');
       for (const piece of guides.split(',')) this.pages.push(wholeNumber(piece, 'a code of "guides"'));
     }
+    if (this.showAlert !== shown) this.loads.rearm();
     this.builds.value++;
   }
 
