@@ -51,6 +51,9 @@ function metrics(element: HTMLElement, kind: ScrollNotificationKind, delta: numb
 /** The event by which a scroll controller announces its own moves to the listeners above it. */
 const programScrollEvent = 'vykprogramscroll';
 
+/** How many `listenScrollNotifications` are attached: with none, a move has no one to tell. */
+let listeners = 0;
+
 /**
  * Tells every notification listener above `element` that the program is scrolling it: `start`
  * before the first change, `update` after each change (`delta` the change), `end` when the move
@@ -61,6 +64,8 @@ export function announceProgramScroll(
   kind: Exclude<ScrollNotificationKind, 'overscroll'>,
   delta = 0,
 ): void {
+  // Each announcement reads the layout; a screen without listeners (most) skips it on every frame.
+  if (listeners === 0) return;
   element.dispatchEvent(
     new CustomEvent(programScrollEvent, { bubbles: true, detail: metrics(element, kind, delta) }),
   );
@@ -189,7 +194,10 @@ export function listenScrollNotifications(
   root.addEventListener('wheel', onWheel, options);
   root.addEventListener('scroll', onScroll, options);
   root.addEventListener(programScrollEvent, onProgramScroll, options);
+  listeners++;
   return () => {
+    if (listening.signal.aborted) return;
+    listeners--;
     idle?.();
     listening.abort();
   };
