@@ -3,7 +3,8 @@
 // `open` and `close` reach the drawer whether it is on screen or not. On screen the panel's
 // transform and height, and whatever the owner binds to `progress`, are written straight from the
 // state's signals: a drag or a move renders nothing. A first frame draws the drawer but takes no
-// touch, so its recogniser is a chunk of its own, attached once that frame is painted.
+// touch, so its input (the recogniser and the content's scroll notifications) is a chunk of its
+// own, attached once that frame is painted.
 
 import { computed, effect, type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
@@ -13,12 +14,7 @@ import { bindStyle } from '../../platform/bindStyle';
 import type { DragUpdateDetails, GesturePointerEvent } from '../../platform/gestures';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import { platformWindow } from '../../platform/window';
-import {
-  atEdge,
-  listenScrollNotifications,
-  type ScrollNotification,
-  scrollableAncestor,
-} from './scrollNotifications';
+import type { ScrollNotification } from './scrollNotifications';
 import type { vykDragController } from './vykDragController';
 
 export interface dragContainerOptions {
@@ -82,6 +78,11 @@ export class dragContainer {
   get progress(): ReadonlySignal<number> {
     return this.state.progress;
   }
+}
+
+/** Whether a scroll stands at one of its ends (within half a pixel of the far one). */
+function atEdge(n: ScrollNotification): boolean {
+  return n.pixels <= n.minScrollExtent || n.pixels >= n.maxScrollExtent - 0.5;
 }
 
 export class _dragContainerState {
@@ -216,12 +217,6 @@ export class _dragContainerState {
   }
 }
 
-/** Whether a touch belongs to a scroll container in the content rather than to the drawer. */
-function touchScrollsContent(event: GesturePointerEvent, content: HTMLElement | null): boolean {
-  if (event.pointerType !== 'touch' || !content) return false;
-  return scrollableAncestor(event.target ?? null, content) !== null;
-}
-
 /**
  * The drawer while it is on screen (one drawer per place for its life): the gesture, the scroll
  * notifications of the content, the bindings of the panel's style and the dependency step on a
@@ -243,12 +238,15 @@ class _dragContainerMount {
   private content: HTMLElement | null = null;
   private element: HTMLElement | null = null;
 
-  /** Loads the recogniser (once per mount) and attaches it to the panel while it is on screen. */
+  /**
+   * Loads the input (once per mount) and attaches it while the drawer is on screen: the recogniser
+   * to the panel, the scroll notifications to the content.
+   */
   attachInput(): void {
-    void import('./customRecognizer').then(
-      ({ CustomVerticalDragGestureRecognizer }) => {
-        const { state, scope, element } = this;
-        if (scope.disposed || !element) return;
+    void Promise.all([import('./customRecognizer'), import('./scrollNotifications')]).then(
+      ([{ CustomVerticalDragGestureRecognizer }, { listenScrollNotifications, scrollableAncestor }]) => {
+        const { state, scope, element, content } = this;
+        if (scope.disposed || !element || !content) return;
         const recognizer = new CustomVerticalDragGestureRecognizer((isFling) => {
           state.isFling = isFling;
         });
@@ -258,12 +256,14 @@ class _dragContainerMount {
         // A touch on a scroll container of the content scrolls it; everything else drags the
         // drawer. The panel's `touch-action: none` keeps the browser from panning for the touches
         // the drawer takes.
-        recognizer.allowPointer = (event) =>
-          (event.button ?? 0) === 0 && !touchScrollsContent(event, this.content);
+        const scrollsContent = (event: GesturePointerEvent) =>
+          event.pointerType === 'touch' && scrollableAncestor(event.target ?? null, content) !== null;
+        recognizer.allowPointer = (event) => (event.button ?? 0) === 0 && !scrollsContent(event);
         recognizer.attach(element);
         scope.add(recognizer);
+        scope.add(listenScrollNotifications(content, (n) => state.scrollNotificationFunction(n)));
       },
-      (error: unknown) => console.error('dragContainer: the drag recogniser did not load', error),
+      (error: unknown) => console.error("dragContainer: the drawer's input did not load", error),
     );
   }
 
@@ -280,9 +280,7 @@ class _dragContainerMount {
   };
 
   readonly contentBox = (element: HTMLDivElement | null) => {
-    if (!element) return;
-    this.content = element;
-    this.scope.add(listenScrollNotifications(element, (n) => this.state.scrollNotificationFunction(n)));
+    if (element) this.content = element;
   };
 }
 

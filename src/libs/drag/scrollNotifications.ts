@@ -71,10 +71,6 @@ export function announceProgramScroll(
   );
 }
 
-export function atEdge(n: ScrollNotification): boolean {
-  return n.pixels <= n.minScrollExtent || n.pixels >= n.maxScrollExtent - 0.5;
-}
-
 /** Watches the scroll containers inside `root`; returns the detach function. */
 export function listenScrollNotifications(
   root: HTMLElement,
