@@ -325,6 +325,10 @@ describe("the follow step under the stand-in's switches and faults", () => {
     expect(await frame.locator('img[src^="javascript:"]').count()).toBe(0);
     if (name === 'follow-loaded') {
       await frame.locator('[data-view="noviceFocusCell"]').first().click();
+      // The tapped row alone turns unticked.
+      const ticks = frame.locator('[data-view="noviceFocusTick"] img');
+      await expect.poll(() => ticks.nth(0).getAttribute('src')).toContain('novice_focus_normal');
+      expect(await ticks.nth(1).getAttribute('src')).toContain('novice_focus_selected');
       await shot('follow-unticked');
     }
     await shot(name);

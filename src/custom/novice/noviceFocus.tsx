@@ -2,7 +2,9 @@
 // unticked at will before the host is asked to follow the rest. It is a chunk of its own, with the
 // API client, as no other step talks to the server.
 
-import { signal } from '@preact/signals';
+import { signal, useComputed } from '@preact/signals';
+import type { VNode } from 'preact';
+import { useMemo } from 'preact/hooks';
 import { focusUser } from '../../model/vykCoach';
 import { type ApiAnswer, listOf } from '../../network/baseApiManager';
 import { trainingApiManager } from '../../network/trainingApiManager';
@@ -152,16 +154,11 @@ export function NoviceFocusCell(props: { user: focusUser; selected: boolean; onT
   );
 }
 
-/** A row that follows the selection itself, so a tap redraws the rows and not the whole step. */
+/** A row that follows its own tick, so a tap redraws the row it changes and not every row. */
 function FocusRow({ state, user }: { state: noviceFocusState; user: focusUser }) {
   const id = user.userId as number;
-  return (
-    <NoviceFocusCell
-      user={user}
-      selected={state.selectedIds.value.includes(id)}
-      onTap={() => state.toggle(id)}
-    />
-  );
+  const selected = useComputed(() => state.selectedIds.value.includes(id));
+  return <NoviceFocusCell user={user} selected={selected.value} onTap={() => state.toggle(id)} />;
 }
 
 function FocusHeader() {
@@ -201,6 +198,17 @@ export function NoviceFocus(props: noviceStepProps) {
   );
   const { width, height, status, bottom } = screen();
   const users = state.users.value;
+  // Each user's row is made once: handed the same element again, Preact skips it, so building 20
+  // more rows as the list scrolls costs the new rows, not every row already drawn.
+  const rows = useMemo(() => new WeakMap<focusUser, VNode>(), []);
+  const row = (user: focusUser) => {
+    let made = rows.get(user);
+    if (!made) {
+      made = <FocusRow state={state} user={user} />;
+      rows.set(user, made);
+    }
+    return made;
+  };
   return (
     <div data-view="noviceFocus" data-state={state.status.value} style={{ position: 'absolute', inset: 0 }}>
       <ListView
@@ -210,7 +218,7 @@ export function NoviceFocus(props: noviceStepProps) {
           index === 0 ? (
             <FocusHeader />
           ) : index <= users.length ? (
-            <FocusRow state={state} user={users[index - 1]} />
+            row(users[index - 1])
           ) : (
             <div style={{ height: npx(44) }} />
           )
