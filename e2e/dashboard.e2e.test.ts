@@ -54,11 +54,12 @@ afterEach(async () => {
   await context.close();
 });
 
-async function control(path: string, body: Record<string, unknown>) {
-  const response = await fetch(`${base}${path}`, {
-    method: 'POST',
+/** A control call to the stand-in for this test's user: a POST with `body`, or a GET without. */
+async function control(path: string, body?: Record<string, unknown>) {
+  const response = await fetch(`${base}${path}${body === undefined ? `?userId=${userId}` : ''}`, {
+    method: body === undefined ? 'GET' : 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId, ...body }),
+    body: body === undefined ? undefined : JSON.stringify({ userId, ...body }),
   });
   expect(response.status).toBe(200);
   return response.json();
@@ -212,9 +213,13 @@ describe('loading', () => {
       answers: [{ slowMs: 2500 }, { fault: 'status500' }],
     });
     await start();
-    await expect
-      .poll(async () => (await host.log()).filter((e) => e.method === 'invokeMethodParameters').length)
-      .toBeGreaterThan(0);
+    // The first load's request must reach the stand-in before the second is asked for: the slow
+    // answer is the first request's, whatever the page is still loading.
+    const detailRequests = async () =>
+      ((await control(controlPaths.log)) as { log: { path: string }[] }).log.filter(
+        (e) => e.path === detailPath,
+      ).length;
+    await expect.poll(detailRequests, patience).toBe(1);
     await send('reloadData');
     await untilState('3');
     await expect.poll(answers, patience).toBe(2);
