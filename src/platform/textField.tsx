@@ -9,12 +9,18 @@ import { computed, signal } from '@preact/signals';
 import type { JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made on first use: building a segmenter loads the browser's break rules, about 100 ms on a
+// throttled phone, which would otherwise be paid by every screen that loads a field's code.
+let segmenter: Intl.Segmenter | undefined;
+function graphemes(text: string): Intl.Segments {
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  return segmenter.segment(text);
+}
 
 /** The number of user-perceived characters; a lone surrogate counts as one. */
 export function characterCount(text: string): number {
   let count = 0;
-  for (const _ of graphemes.segment(text)) count++;
+  for (const _ of graphemes(text)) count++;
   return count;
 }
 
@@ -23,7 +29,7 @@ export function takeCharacters(text: string, count: number): string {
   if (count <= 0) return '';
   let end = 0;
   let taken = 0;
-  for (const { index, segment } of graphemes.segment(text)) {
+  for (const { index, segment } of graphemes(text)) {
     if (taken === count) break;
     end = index + segment.length;
     taken++;
