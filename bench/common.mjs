@@ -20,19 +20,23 @@ export function serveBuild(outDir, { api = false } = {}) {
 
 /**
  * Builds the given HTML pages for production into `outDir`, with the module's own build settings
- * (target, treeshaking, images kept as files) but only these pages as inputs, and serves the build;
+ * (target, treeshaking, images copied as files) but only these pages as inputs, and serves the build;
  * with `api`, beside the API stand-in (see serveBuild).
  */
 export async function buildAndServe(outDir, input, { api = false } = {}) {
   const root = resolve(import.meta.dirname, '..');
-  const shipped = (
-    await loadConfigFromFile({ command: 'build', mode: 'production' }, join(root, 'vite.config.ts'))
-  ).config.build;
+  const { config } = await loadConfigFromFile(
+    { command: 'build', mode: 'production' },
+    join(root, 'vite.config.ts'),
+  );
+  const shipped = config.build;
+  // The pictures are copied into the build by the module's own plugin, under the names the views ask for.
+  const imageAssets = config.plugins.flat().filter((plugin) => plugin?.name === 'image-assets');
   await build({
     root,
     configFile: false,
     logLevel: 'warn',
-    plugins: [preact()],
+    plugins: [preact(), ...imageAssets],
     build: {
       ...shipped,
       outDir,
