@@ -10,6 +10,7 @@ import { type Scope, useViewState } from '../../platform/lifecycle';
 import { NetImage } from '../../platform/netImage';
 import { insertOverlay, type OverlayHandle } from '../../platform/overlay';
 import { ScrollController, ScrollView } from '../../platform/scroll';
+import { characterCount, takeCharacters } from '../../platform/textField';
 import { platformWindow } from '../../platform/window';
 import { tools } from '../../vyk_public/tools';
 import { string, text_style } from '../../vyk_public/vykExtension';
@@ -19,20 +20,6 @@ import { type noviceStepProps, noviceStepState } from './noviceStep';
 
 /** The longest nickname the field takes, in user-perceived characters. */
 export const nicknameGraphemes = 16;
-
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The text cut to its first `limit` user-perceived characters (an emoji with its modifiers is one). */
-export function firstGraphemes(text: string, limit: number): string {
-  let kept = '';
-  let count = 0;
-  for (const { segment } of graphemes.segment(text)) {
-    if (count === limit) break;
-    kept += segment;
-    count++;
-  }
-  return kept;
-}
 
 /** The nickname as it is sent: no white space at the ends, and no space anywhere. */
 export function cleanNickname(text: string): { nickname: string; hadSpace: boolean } {
@@ -82,8 +69,8 @@ export class novicePersonalState extends noviceStepState {
   /** Any change of the field's text, selection or composition. */
   fieldChanged(field: HTMLInputElement): void {
     // The limit counts what the user sees as characters; a composition is cut once it is committed.
-    if (!this.composing && [...graphemes.segment(field.value)].length > nicknameGraphemes)
-      field.value = firstGraphemes(field.value, nicknameGraphemes);
+    if (!this.composing && characterCount(field.value) > nicknameGraphemes)
+      field.value = takeCharacters(field.value, nicknameGraphemes);
     const next = {
       text: field.value,
       start: field.selectionStart,

@@ -6,7 +6,7 @@ import { type CallHandler, MethodChannel } from '../../platform/channel';
 import { Scope } from '../../platform/lifecycle';
 import { type Engine, startEngine } from '../../test/engine';
 import { noviceFocusState, weightLine } from './noviceFocus';
-import { cleanNickname, firstGraphemes, novicePersonalState } from './novicePersonal';
+import { cleanNickname, novicePersonalState } from './novicePersonal';
 import type { noviceStepProps } from './noviceStep';
 import { noviceWeightsState } from './noviceWeights';
 
@@ -299,7 +299,10 @@ describe('the profile step', () => {
     ['👨‍👩‍👧'.repeat(17), '👨‍👩‍👧'.repeat(16)],
     ['abc', 'abc'],
   ])('the field keeps 16 user-perceived characters of %j', (text, kept) => {
-    expect(firstGraphemes(text, 16)).toBe(kept);
+    const step = new novicePersonalState(props(), scope);
+    const field = { value: text, selectionStart: text.length, selectionEnd: text.length };
+    step.fieldChanged(field as HTMLInputElement);
+    expect(field.value).toBe(kept);
   });
 
   it('sends the cleaned name with the avatar only once one came; "loadImage" of a non-text fails', () => {
