@@ -31,6 +31,8 @@ afterEach(async () => {
 });
 
 const channel = 'quorbel_vesk_flutter/qo_trainer_home';
+// The test server compiles a chunk when it is first asked for, which takes a while on a busy machine.
+const chunkTime = { timeout: 10_000 };
 
 it('keeps the analysing view until the result views are there, then shows the results with their cards', async () => {
   const standIn = new StandInState();
@@ -54,7 +56,7 @@ it('keeps the analysing view until the result views are there, then shows the re
   host.send(channel, 'reloadData', { needOpen: '1' });
   const answered = () =>
     host.calls(channel).some((c) => c.method === 'conslog' && 'result' in (c.arguments ?? {}));
-  await vi.waitFor(() => expect(answered()).toBe(true));
+  await vi.waitFor(() => expect(answered()).toBe(true), chunkTime);
   await new Promise((done) => setTimeout(done, 100));
 
   const page = container.querySelector<HTMLElement>('[data-view="trainerNew"]')!;
@@ -72,7 +74,7 @@ it('keeps the analysing view until the result views are there, then shows the re
     if (page.dataset.state === '1') atResults.push(container.querySelector('[data-card-frame]') !== null);
   }).observe(page, { attributes: true, attributeFilter: ['data-state'] });
   chunk.open();
-  await vi.waitFor(() => expect(page.dataset.state).toBe('1'));
+  await vi.waitFor(() => expect(page.dataset.state).toBe('1'), chunkTime);
   expect(atResults).toEqual([true]);
   expect([shown('trainerAnalysing'), shown('trainerResults')]).toEqual(['false', 'true']);
 });
