@@ -12,6 +12,7 @@ import { vykPreferences } from './model/vykPreferences';
 import type { ApiAnswer } from './network/baseApiManager';
 import type { IncomingCall } from './platform/channel';
 import { holdKeyboard } from './platform/keyboard';
+import { lazyModule } from './platform/lazyView';
 import { type Scope, useViewState } from './platform/lifecycle';
 import { showModalBottomSheet } from './platform/overlay';
 import { vykStatefulPage } from './vyk_public/vykExtension';
@@ -20,31 +21,12 @@ import { pageKey, vykPageState } from './vyk_public/vykPage';
 /** The consultation's three sheets close only themselves: no barrier tap and no drag closes them. */
 const sheetOptions = { barrierColor: 'rgba(0, 0, 0, 0.4)', barrierDismissible: false, enableDrag: false };
 
-type ConsultData = typeof import('./custom/consult/consultData');
-let data: ConsultData | null = null;
-let loadingData: Promise<ConsultData> | null = null;
-
 /**
- * Runs `use` with the API client and the records: in this task once they are loaded (so a send
- * made as the page leaves goes out before the host closes it), else when they arrive.
+ * The API client and the records, loaded after the first paint; used in the caller's task once
+ * there, so a send made as the page leaves goes out before the host closes it.
  */
-function withData(use: (data: ConsultData) => void): void {
-  if (data) {
-    use(data);
-    return;
-  }
-  loadingData ??= import('./custom/consult/consultData').then(
-    (loaded) => {
-      data = loaded;
-      return loaded;
-    },
-    (error: unknown) => {
-      loadingData = null;
-      throw error;
-    },
-  );
-  loadingData.then(use, (error: unknown) => console.error('could not load the API client', error));
-}
+const consultData = lazyModule(() => import('./custom/consult/consultData'));
+type ConsultData = NonNullable<typeof consultData.loaded>;
 
 /** One rating upload as it was sent; `change` tells whether the rating changed again since. */
 interface Upload {
@@ -112,7 +94,7 @@ export class _consultPageState extends vykPageState {
 
   /** Starts loading the API client before the first request needs it. */
   preloadClient(): void {
-    withData(() => {});
+    void consultData.load().catch(() => {});
   }
 
   reloadData(): void {
@@ -121,7 +103,7 @@ export class _consultPageState extends vykPageState {
   }
 
   assignedCoach(): void {
-    withData((client) => {
+    consultData.use((client) => {
       void client.consultApiManager.get_assigned_coach((answer) => {
         this.methodSendApp('conslog', answer);
         if (!this.succeeded(answer, client)) return;
@@ -137,7 +119,7 @@ export class _consultPageState extends vykPageState {
   }
 
   getLastQuestion(): void {
-    withData((client) => {
+    consultData.use((client) => {
       const { coachQuestion } = client;
       void client.consultApiManager.get_last_question((answer) => {
         if (!this.succeeded(answer, client)) return;
@@ -170,7 +152,7 @@ export class _consultPageState extends vykPageState {
     // One load at a time: a second opening while the first is out would append the list twice.
     if (this.templatesLoading || this.templates.length > 0) return;
     this.templatesLoading = true;
-    withData(({ consultApiManager, listOf, questionTemplate }) => {
+    consultData.use(({ consultApiManager, listOf, questionTemplate }) => {
       void consultApiManager.get_question_template((answer) => {
         this.templatesLoading = false;
         // Every element maps or none is taken: a bad element throws before anything is appended.
@@ -340,7 +322,7 @@ export class _consultPageState extends vykPageState {
   }
 
   private send(upload: Upload, keepalive: boolean): void {
-    withData(({ consultApiManager, baseApiManager }) => {
+    consultData.use(({ consultApiManager, baseApiManager }) => {
       void consultApiManager.post_question_feedback(
         upload.questionId,
         upload.grade,
@@ -417,7 +399,7 @@ export class _consultPageState extends vykPageState {
 
   /** A failed answer shows the server's message when it has one; a transport failure shows nothing. */
   toastFailure(answer: ApiAnswer | null): void {
-    withData(({ baseApiManager }) => {
+    consultData.use(({ baseApiManager }) => {
       const message = baseApiManager.message(answer);
       if (message !== null) this.toast(message);
     });

@@ -23,7 +23,7 @@ import {
 } from './model/vykCoach';
 import type { ApiAnswer } from './network/baseApiManager';
 import type { Cancel } from './platform/clock';
-import { afterFirstPaint } from './platform/lazyView';
+import { lazyModule } from './platform/lazyView';
 import type { Scope } from './platform/lifecycle';
 import { safeUrl } from './platform/netImage';
 import { showDialog } from './platform/overlay';
@@ -34,9 +34,8 @@ import { pageKey, vykPageState } from './vyk_public/vykPage';
 import { vykText } from './vyk_public/vykText';
 
 // The request and the reader of its answer, which the first frame does not need.
-const detailLoad = () => import('./custom/trainer/trainerDetailLoad');
-type detailLoad = Awaited<ReturnType<typeof detailLoad>>;
-afterFirstPaint(() => void detailLoad().catch(() => {}));
+const detailCode = lazyModule(() => import('./custom/trainer/trainerDetailLoad'));
+type detailLoad = NonNullable<typeof detailCode.loaded>;
 
 /** The page states. */
 export const pageState = { analysing: 0, results: 1, noResult: 2, error: 3 } as const;
@@ -219,16 +218,13 @@ export class trainerNewState<
 
   get_training_detail(): void {
     const serial = ++this.loadSerial;
-    detailLoad().then(
+    detailCode.use(
       (load) =>
         void load.trainingApiManager.get_training_detail((answer) =>
           this.detailArrived(load, serial, answer),
         ),
-      (error: unknown) => {
-        // Without its code the request cannot be made: the load fails as a request does.
-        console.error('dashboard: the request did not load', error);
-        this.detailArrived(null, serial, null);
-      },
+      // Without its code the request cannot be made: the load fails as a request does.
+      () => this.detailArrived(null, serial, null),
     );
   }
 

@@ -9,7 +9,7 @@ import { config } from '../config';
 import type { RecordKind } from '../model/vykCoach';
 import { vykPreferences } from '../model/vykPreferences';
 import { isRecord } from '../platform/bridge';
-import { afterFirstPaint } from '../platform/lazyView';
+import { lazyModule } from '../platform/lazyView';
 import { http_method } from '../vyk_public/vykEnum';
 
 /** A decoded answer: the envelope {result: {code, msgcn}, data}. */
@@ -22,29 +22,17 @@ const pathPrefix = '/quembrasol';
 
 // The digest is a chunk of its own, so that no screen waits for it before it draws: it loads after
 // the first paint, or with the first request when that comes sooner.
-let md5Hex: ((text: string) => string) | null = null;
-let signerLoading: Promise<void> | null = null;
+const signer = lazyModule(() => import('./md5'));
 
 /** Loads the signature's digest, once; after a failed load the next call tries again. */
 export function loadSigner(): Promise<void> {
-  signerLoading ??= import('./md5').then(
-    (module) => {
-      md5Hex = module.md5Hex;
-    },
-    (error: unknown) => {
-      signerLoading = null;
-      throw error;
-    },
-  );
-  return signerLoading;
+  return signer.load().then(() => {});
 }
 
 /** True once requests can be signed without waiting (`loadSigner` has finished). */
 export function signerLoaded(): boolean {
-  return md5Hex !== null;
+  return signer.loaded !== null;
 }
-
-afterFirstPaint(() => void loadSigner().catch(() => {}));
 
 export const vykString = {
   /** The endpoint's path under the API prefix. */
@@ -53,8 +41,8 @@ export const vykString = {
   },
   /** MD5 of the text's UTF-8 bytes, as 32 lowercase hexadecimal digits; needs `loadSigner` first. */
   md5_string(text: string): string {
-    if (md5Hex === null) throw new Error('md5_string before loadSigner()');
-    return md5Hex(text);
+    if (signer.loaded === null) throw new Error('md5_string before loadSigner()');
+    return signer.loaded.md5Hex(text);
   },
 };
 

@@ -34,9 +34,9 @@ function send(
     start();
     return Promise.resolve();
   }
-  return loadSigner().then(start, (error: unknown) => {
-    // Unsigned, the request cannot go: the page hears a failure, as after a network failure.
-    console.error(`api: no signing code for ${path}`, error);
+  return loadSigner().then(start, () => {
+    // Unsigned, the request cannot go (the failed load is logged where it happens): the page hears
+    // a failure, as after a network failure.
     try {
       callback?.(null);
     } catch (failure) {

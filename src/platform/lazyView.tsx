@@ -1,7 +1,8 @@
-// Views whose code is a chunk of its own, so that a screen's first chunk holds only what its first
-// frame draws. A lazy view loads its chunk after the first paint (or on first use) and draws nothing
-// until it is there; a layer that must not show half-built, such as an overlay, waits for the lazy
-// views inside it through `ViewLoads` before it shows anything at all.
+// Code in a chunk of its own, so that a screen's first chunk holds only what its first frame draws.
+// A lazy module loads after the first paint (or on first use) and, once there, is used in the
+// caller's task. A lazy view draws nothing until its chunk is there; a layer that must not show
+// half-built, such as an overlay, waits for the lazy views inside it through `ViewLoads` before it
+// shows anything at all.
 
 import { signal } from '@preact/signals';
 import { type ComponentType, createContext, type FunctionComponent, h } from 'preact';
@@ -25,7 +26,7 @@ export interface LazyView<P> extends FunctionComponent<P> {
 }
 
 export interface LazyViewOptions {
-  /** Load once the screen's first frame is painted (the default), or only when first drawn. */
+  /** Load once the screen's first frame is painted (the default), or only when first used. */
   preload?: boolean;
 }
 
@@ -48,6 +49,54 @@ export function afterFirstPaint(load: () => void): void {
   else load();
 }
 
+export interface LazyModule<M> {
+  /** The module once it has loaded, else null. */
+  readonly loaded: M | null;
+  /** Starts loading (once) and resolves with the module; after a failed load the next call tries again. */
+  load(): Promise<M>;
+  /**
+   * Runs `use` with the module: in this task when it has loaded, so that what callers do with it
+   * keeps the order they asked in (a send made as the page leaves still goes out before the host
+   * closes it), else once it arrives; `failed` instead when it cannot be loaded.
+   */
+  use(use: (module: M) => void, failed?: (error: unknown) => void): void;
+}
+
+/** Code loaded from its own chunk: `lazyModule(() => import('./x'))`. */
+export function lazyModule<M>(
+  load: () => Promise<M>,
+  { preload = true }: LazyViewOptions = {},
+): LazyModule<M> {
+  let loaded: M | null = null;
+  let loading: Promise<M> | null = null;
+  const chunk: LazyModule<M> = {
+    get loaded() {
+      return loaded;
+    },
+    load() {
+      loading ??= load().then(
+        (module) => {
+          loaded = module;
+          return module;
+        },
+        (error: unknown) => {
+          loading = null;
+          console.error('could not load a chunk', error);
+          throw error;
+        },
+      );
+      return loading;
+    },
+    use(use, failed) {
+      if (loaded !== null) use(loaded);
+      else chunk.load().then(use, (error: unknown) => failed?.(error));
+    },
+  };
+  // The failure is logged where it happens; the next use tries again.
+  if (preload) afterFirstPaint(() => void chunk.load().catch(() => {}));
+  return chunk;
+}
+
 /**
  * A view loaded from its own chunk: `lazyView(() => import('./x').then((m) => m.X))`. Until the
  * chunk is there it draws nothing and redraws once it arrives.
@@ -57,22 +106,15 @@ export function lazyView<P extends object>(
   { preload = true }: LazyViewOptions = {},
 ): LazyView<P> {
   const loaded = signal<ComponentType<P> | null>(null);
-  let loading: Promise<ComponentType<P>> | null = null;
-
-  const start = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (view) => {
+  const chunk = lazyModule(
+    () =>
+      load().then((view) => {
         loaded.value = view;
         return view;
-      },
-      (error: unknown) => {
-        loading = null;
-        console.error('could not load a view', error);
-        throw error;
-      },
-    );
-    return loading;
-  };
+      }),
+    { preload },
+  );
+  const start = chunk.load;
 
   function Lazy(props: P) {
     const view = loaded.value;
@@ -102,9 +144,5 @@ export function lazyView<P extends object>(
   }
 
   Lazy.load = start;
-  if (preload) {
-    // The failure is logged where it happens; the view tries again when it is drawn.
-    afterFirstPaint(() => void start().catch(() => {}));
-  }
   return Lazy;
 }

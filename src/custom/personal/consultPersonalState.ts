@@ -11,7 +11,7 @@ import { safeUrl } from '../../platform/netImage';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { pageKey, vykPageState } from '../../vyk_public/vykPage';
 import type { personalLists } from './consultPersonalLists';
-import { withApi } from './personalClient';
+import { coachApi } from './personalClient';
 import { personalSection } from './personalSection';
 
 /** Something whose laid-out height can be read: a section's view, once it is on screen. */
@@ -72,7 +72,7 @@ export class _consultPersonalState extends vykPageState {
   getCoachInfo(): void {
     const coachId = this.coachId;
     if (!coachId) return;
-    withApi(
+    coachApi.use(
       (api) =>
         api.trainingApiManager.get_coach_info(coachId, (answer) => {
           this.methodSendApp('conslog', answer);

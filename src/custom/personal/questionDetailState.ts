@@ -6,7 +6,7 @@ import { vykCoachQuestion } from '../../model/vykCoach';
 import { isRecord } from '../../platform/bridge';
 import type { Scope } from '../../platform/lifecycle';
 import { PageKeyError, pageKey, vykPageState } from '../../vyk_public/vykPage';
-import { withApi } from './personalClient';
+import { coachApi } from './personalClient';
 
 /** The marks an answer can carry; any other value, or none, is neutral. */
 export const likeStatus = { useful: 1, neutral: 2, useless: 3 } as const;
@@ -72,7 +72,7 @@ export class questionDetailState extends vykPageState {
   reloadData(): void {
     if (this.question === null) return;
     const id = this.question.id ?? 0;
-    withApi((api) =>
+    coachApi.use((api) =>
       api.trainingApiManager.get_qa_detail(id, (answer) => {
         const question = api.dataOf(answer, api.vykCoachQuestion);
         if (this.scope.disposed || question === null || (this.question?.id ?? 0) !== id) return;
@@ -106,7 +106,7 @@ export class questionDetailState extends vykPageState {
       if (question && before && this.question === question) Object.assign(question, before);
       this.rebuild();
     };
-    withApi(
+    coachApi.use(
       (api) =>
         api.trainingApiManager.post_like(String(question?.id ?? 0), String(status), (answer) =>
           answered(api.baseApiManager.isSuccess(answer)),

@@ -12,7 +12,7 @@ import { isRecord } from '../../platform/bridge';
 import type { Scope } from '../../platform/lifecycle';
 import { platformWindow } from '../../platform/window';
 import { pageKey, vykPageState } from '../../vyk_public/vykPage';
-import { withApi } from './personalClient';
+import { coachApi } from './personalClient';
 
 /** How long a pull shows its indicator before the first page is asked for. */
 const refreshDelayMs = 200;
@@ -90,7 +90,7 @@ export class questionListState extends vykPageState {
       this.shownPage = page;
       this.rebuild();
     };
-    withApi(
+    coachApi.use(
       (api) =>
         api.trainingApiManager.get_qa_list(coachId, String(page), (answer) =>
           answers(api.dataOf(answer, api.coachQaResponse)),
