@@ -26,11 +26,12 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { launchChromium } from '../test/chromium.mjs';
 import {
+  alternateRuns,
   buildAndServe,
-  cell,
-  median,
   openMotionPage,
   phoneContext,
+  printMotionTable,
+  printRunLine,
   recordScript,
   recordTouch,
   withTaskTime,
@@ -39,7 +40,6 @@ import { nativeHost } from './startupPages.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.argv[2] ?? 7);
-const ratioBudget = 1.25;
 const rate = 4;
 const keyboardHeight = 291;
 
@@ -240,39 +240,17 @@ try {
   await writeFloors(browser, base, outDir);
 
   const results = {};
-  for (const screen of Object.keys(screens)) {
-    await measure(browser, base, 'module', screen); // warm-up, discarded
-    await measure(browser, base, 'floor', screen);
-    results[screen] = { module: [], floor: [] };
-    for (let run = 0; run < runs; run++) {
-      const order = run % 2 === 0 ? ['module', 'floor'] : ['floor', 'module'];
-      for (const kind of order) results[screen][kind].push(await measure(browser, base, kind, screen));
-    }
-  }
+  for (const screen of Object.keys(screens))
+    results[screen] = await alternateRuns(runs, (kind) => measure(browser, base, kind, screen));
 
-  console.log(
-    `\nCPU throttled ${rate}x, 375 x 812 @3x, ${runs} runs each, module and floor alternating; ` +
-      `medians [min-max]; * over budget (${ratioBudget}x the floor). The thread has no bounce at its ` +
-      'end: threadEnd is a fling that stops there, on both pages.',
-  );
-  console.log(
-    `\n${'motion'.padEnd(16)}${'main-thread ms'.padEnd(20)}${'floor ms'.padEnd(20)}${'ratio'.padEnd(8)}` +
-      `${'frames > 16.7 ms'.padEnd(18)}${'floor'.padEnd(12)}longest frame ms (floor)`,
-  );
+  printRunLine(rate, runs);
+  console.log('The thread has no bounce at its end: threadEnd is a fling that stops there, on both pages.');
   for (const [screen, { motions }] of Object.entries(screens)) {
-    const of = (kind, key, field) => results[screen][kind].map((r) => r[key][field]);
-    const ratio = (key, field) => {
-      const r = median(of('module', key, field)) / median(of('floor', key, field));
-      return `${r.toFixed(2)}x${r > ratioBudget ? '*' : ''}`;
-    };
-    for (const [name, motion] of Object.entries(motions)) {
-      if (motion.unmeasured) continue;
-      console.log(
-        `${name.padEnd(16)}${cell(of('module', name, 'taskMs')).padEnd(20)}${cell(of('floor', name, 'taskMs')).padEnd(20)}` +
-          `${ratio(name, 'taskMs').padEnd(8)}${cell(of('module', name, 'over')).padEnd(18)}` +
-          `${cell(of('floor', name, 'over')).padEnd(12)}${cell(of('module', name, 'longestMs'), 1)} (${cell(of('floor', name, 'longestMs'), 1)})`,
-      );
-    }
+    const measured = Object.entries(motions).filter(([, motion]) => !motion.unmeasured);
+    printMotionTable(
+      results[screen],
+      measured.map(([name]) => name),
+    );
   }
 } finally {
   await browser?.close();

@@ -22,18 +22,21 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { launchChromium } from '../test/chromium.mjs';
 import {
+  alternateRuns,
   buildAndServe,
   cell,
-  median,
+  figures,
   openMotionPage,
   phoneContext,
+  printMotionTable,
+  printRunLine,
+  ratioCell,
   recordScript,
   recordTouch,
 } from './common.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.argv[2] ?? 7);
-const ratioBudget = 1.25;
 const rate = 4;
 
 /** What each page does for a motion; the module's go through `window.__personal`, the floor's through `__personalFloor`. */
@@ -119,36 +122,13 @@ try {
     writeFileSync(floorFile, readFileSync(floorFile, 'utf8').replace('<!--personal-->', markup));
   }
 
-  await measure(browser, base, 'module'); // warm-up, discarded
-  await measure(browser, base, 'floor');
-  const results = { module: [], floor: [] };
-  for (let run = 0; run < runs; run++) {
-    const order = run % 2 === 0 ? ['module', 'floor'] : ['floor', 'module'];
-    for (const kind of order) results[kind].push(await measure(browser, base, kind));
-  }
-  const of = (kind, key, field) => results[kind].map((r) => (field ? r[key][field] : r[key]));
-  const ratio = (key, field) => {
-    const r = median(of('module', key, field)) / median(of('floor', key, field));
-    return `${r.toFixed(2)}x${r > ratioBudget ? '*' : ''}`;
-  };
+  const results = await alternateRuns(runs, (kind) => measure(browser, base, kind));
+  printRunLine(rate, runs);
+  const paint = (kind) => cell(figures(results, kind, 'paint'));
   console.log(
-    `\nCPU throttled ${rate}x, 375 x 812 @3x, ${runs} runs each, module and floor alternating; ` +
-      `medians [min-max]; * over budget (${ratioBudget}x the floor)`,
+    `first paint ms: coach page ${paint('module')}, floor ${paint('floor')}, ratio ${ratioCell(results, 'paint')}`,
   );
-  console.log(
-    `first paint ms: coach page ${cell(of('module', 'paint'))}, floor ${cell(of('floor', 'paint'))}, ratio ${ratio('paint')}`,
-  );
-  console.log(
-    `\n${'motion'.padEnd(16)}${'main-thread ms'.padEnd(20)}${'floor ms'.padEnd(20)}${'ratio'.padEnd(8)}` +
-      `${'frames > 16.7 ms'.padEnd(18)}${'floor'.padEnd(12)}longest frame ms (floor)`,
-  );
-  for (const name of Object.keys(motions)) {
-    console.log(
-      `${name.padEnd(16)}${cell(of('module', name, 'taskMs')).padEnd(20)}${cell(of('floor', name, 'taskMs')).padEnd(20)}` +
-        `${ratio(name, 'taskMs').padEnd(8)}${cell(of('module', name, 'over')).padEnd(18)}` +
-        `${cell(of('floor', name, 'over')).padEnd(12)}${cell(of('module', name, 'longestMs'), 1)} (${cell(of('floor', name, 'longestMs'), 1)})`,
-    );
-  }
+  printMotionTable(results, Object.keys(motions));
 } finally {
   await browser?.close();
   await server?.close();

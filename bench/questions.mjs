@@ -26,18 +26,21 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { launchChromium } from '../test/chromium.mjs';
 import {
+  alternateRuns,
   buildAndServe,
   cell,
-  median,
+  figures,
   openMotionPage,
   phoneContext,
+  printMotionTable,
+  printRunLine,
+  ratioCell,
   recordScript,
   recordTouch,
 } from './common.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.argv[2] ?? 7);
-const ratioBudget = 1.25;
 const rate = 4;
 
 /** Each screen's motions, in order; a script runs in the page, a touch drags from a view's middle. */
@@ -131,41 +134,20 @@ try {
   await writeFloors(browser, base, outDir);
 
   const results = {};
-  for (const screen of Object.keys(screens)) {
-    await measure(browser, base, 'module', screen); // warm-up, discarded
-    await measure(browser, base, 'floor', screen);
-    results[screen] = { module: [], floor: [] };
-    for (let run = 0; run < runs; run++) {
-      const order = run % 2 === 0 ? ['module', 'floor'] : ['floor', 'module'];
-      for (const kind of order) results[screen][kind].push(await measure(browser, base, kind, screen));
-    }
-  }
+  for (const screen of Object.keys(screens))
+    results[screen] = await alternateRuns(runs, (kind) => measure(browser, base, kind, screen));
 
-  console.log(
-    `\nCPU throttled ${rate}x, 375 x 812 @3x, ${runs} runs each, module and floor alternating; ` +
-      `medians [min-max]; * over budget (${ratioBudget}x the floor)`,
-  );
-  for (const [screen, { module, floor }] of Object.entries(results)) {
-    const of = (list, key, field) => list.map((r) => (field ? r[key][field] : r[key]));
-    const ratio = (key, field) => {
-      const r = median(of(module, key, field)) / median(of(floor, key, field));
-      return `${r.toFixed(2)}x${r > ratioBudget ? '*' : ''}`;
-    };
+  printRunLine(rate, runs);
+  for (const [screen, { motions }] of Object.entries(screens)) {
+    const paint = (kind) => cell(figures(results[screen], kind, 'paint'));
     console.log(
-      `\n${screen}: first paint ms ${cell(of(module, 'paint'))}, floor ${cell(of(floor, 'paint'))}, ratio ${ratio('paint')}`,
+      `\n${screen}: first paint ms ${paint('module')}, floor ${paint('floor')}, ratio ${ratioCell(results[screen], 'paint')}`,
     );
-    console.log(
-      `${'motion'.padEnd(16)}${'main-thread ms'.padEnd(20)}${'floor ms'.padEnd(20)}${'ratio'.padEnd(8)}` +
-        `${'frames > 16.7 ms'.padEnd(18)}${'floor'.padEnd(12)}longest frame ms (floor)`,
+    const measured = Object.entries(motions).filter(([, motion]) => !motion.unmeasured);
+    printMotionTable(
+      results[screen],
+      measured.map(([name]) => name),
     );
-    const measured = Object.entries(screens[screen].motions).filter(([, motion]) => !motion.unmeasured);
-    for (const [name] of measured) {
-      console.log(
-        `${name.padEnd(16)}${cell(of(module, name, 'taskMs')).padEnd(20)}${cell(of(floor, name, 'taskMs')).padEnd(20)}` +
-          `${ratio(name, 'taskMs').padEnd(8)}${cell(of(module, name, 'over')).padEnd(18)}` +
-          `${cell(of(floor, name, 'over')).padEnd(12)}${cell(of(module, name, 'longestMs'), 1)} (${cell(of(floor, name, 'longestMs'), 1)})`,
-      );
-    }
   }
 } finally {
   await browser?.close();
