@@ -4,7 +4,7 @@
 // half-built, such as an overlay, waits for the lazy views inside it through `ViewLoads` before it
 // shows anything at all.
 
-import { signal } from '@preact/signals';
+import { computed, type ReadonlySignal, signal } from '@preact/signals';
 import { type ComponentType, createContext, type FunctionComponent, h } from 'preact';
 import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
 
@@ -23,6 +23,8 @@ export const ViewLoads = createContext<ViewLoads | null>(null);
 export interface LazyView<P> extends FunctionComponent<P> {
   /** Starts loading the chunk (once) and resolves with the view; a failed load is tried again. */
   load(): Promise<ComponentType<P>>;
+  /** Whether the chunk is there, so that drawing the view draws it at once. */
+  readonly loaded: ReadonlySignal<boolean>;
 }
 
 export interface LazyViewOptions {
@@ -144,5 +146,6 @@ export function lazyView<P extends object>(
   }
 
   Lazy.load = start;
+  Lazy.loaded = computed(() => loaded.value !== null);
   return Lazy;
 }
