@@ -15,7 +15,7 @@ import { DragContainer } from './libs/drag/dragContainer';
 import type { coachAnalysis } from './model/vykCoach';
 import { VykApp } from './platform/app';
 import { useBoundStyle } from './platform/bindStyle';
-import { lazyView } from './platform/lazyView';
+import { lazyModule, lazyView } from './platform/lazyView';
 import { useViewState } from './platform/lifecycle';
 import { type cardCarousel, pageState, trainerNewState, type trainerNewViews } from './trainerNewState';
 import { px, vykConstraint } from './vyk_public/vykConstraint';
@@ -24,9 +24,9 @@ import { VykText } from './vyk_public/vykText';
 
 // What the first frame (the analysing view) does not draw is a chunk of its own, loaded once that
 // frame is painted: the carousel with its cards, the no-result panel and the help dialog.
-const resultViews = () => import('./custom/trainer/trainerResultViews');
-type resultViews = Awaited<ReturnType<typeof resultViews>>;
-const TrainerDoubtView = lazyView(() => resultViews().then((m) => m.TrainerDoubtView));
+const resultViews = lazyModule(() => import('./custom/trainer/trainerResultViews'));
+type resultViews = NonNullable<typeof resultViews.loaded>;
+const TrainerDoubtView = lazyView(() => resultViews.load().then((m) => m.TrainerDoubtView));
 
 /**
  * The page's carousel, and the chunk of the views the results and the no-result panel draw: it
@@ -36,13 +36,15 @@ class deferredCarousel implements cardCarousel {
   readonly views = signal<resultViews | null>(null);
   readonly view = signal<trainerSwiperView | null>(null);
   private cards: readonly (coachAnalysis | null)[] | null = null;
-  private loading: Promise<void> | null = null;
+  private starting = false;
 
   constructor(private readonly page: dashboardState) {}
 
-  /** Loads the chunk once; a failed load is tried again at the next start. */
+  /** Makes the carousel once its chunk is there; a failed load is tried again at the next start. */
   start(): void {
-    this.loading ??= resultViews().then(
+    if (this.starting) return;
+    this.starting = true;
+    resultViews.use(
       (views) => {
         const { page } = this;
         const view = new views.trainerSwiperView(page.onCardChanged, page.onPlanTap, page.onConsultAction);
@@ -50,9 +52,8 @@ class deferredCarousel implements cardCarousel {
         this.view.value = view;
         this.views.value = views;
       },
-      (error) => {
-        this.loading = null;
-        console.error('dashboard: the result views did not load', error);
+      () => {
+        this.starting = false;
       },
     );
   }
