@@ -15,23 +15,24 @@
 //
 // Usage: node bench/cards.mjs [runs=7]
 
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchChromium } from '../test/chromium.mjs';
 import {
   alternateRuns,
+  appMarkup,
   buildAndServe,
   cell,
   figures,
   openMotionPage,
-  phoneContext,
   printMotionTable,
   printRunLine,
   ratioCell,
   recordScript,
   recordTouch,
+  writeFloorPage,
 } from './common.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -132,17 +133,9 @@ try {
   browser = await launchChromium();
 
   // The floor's first screen is the carousel's own, as it stands once drawn.
-  {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await page.goto(`${base}/bench/cards.html?offline=results`, { waitUntil: 'load' });
-    await page.waitForSelector('[data-card-frame]');
-    await page.waitForTimeout(500);
-    const markup = await page.evaluate(() => document.getElementById('app').innerHTML);
-    await context.close();
-    const floorFile = join(outDir, 'bench/cards-floor.html');
-    writeFileSync(floorFile, readFileSync(floorFile, 'utf8').replace('<!--cards-->', markup));
-  }
+  const markup = await appMarkup(browser, `${base}/bench/cards.html?offline=results`, '[data-card-frame]');
+  const floorFile = join(outDir, 'bench/cards-floor.html');
+  writeFloorPage(floorFile, floorFile, { cards: markup });
 
   const results = await alternateRuns(runs, (kind) => measure(browser, base, kind));
   printRunLine(rate, runs);

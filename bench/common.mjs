@@ -1,6 +1,7 @@
 // What the benchmarks share beside the browser (test/chromium.mjs): the server of a build, the phone
 // they emulate, the median, and the frame and main-thread recorders of the motion benchmarks.
 
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { build, loadConfigFromFile, preview } from 'vite';
@@ -177,6 +178,35 @@ export function recordTouch(page, cdp, windowMs, x, y, { dy, dx = 0, steps, step
     await touchDrag(cdp, x, y, dy, steps, stepMs, dx);
     return recording;
   });
+}
+
+/**
+ * `recordTouch` from a point of the view `touch.view`: `touch.at` is [fraction of its width, px
+ * below its top], by default [0.5, 40].
+ */
+export async function recordTouchOnView(page, cdp, windowMs, touch) {
+  const [across, down] = touch.at ?? [0.5, 40];
+  const box = await page.locator(`[data-view="${touch.view}"]`).first().boundingBox();
+  return recordTouch(page, cdp, windowMs, box.x + box.width * across, box.y + down, touch);
+}
+
+/** The markup under #app of the module's page at `url`, once `ready` is there and it has settled. */
+export async function appMarkup(browser, url, ready, settleMs = 500) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForSelector(ready);
+  await page.waitForTimeout(settleMs);
+  const markup = await page.evaluate(() => document.getElementById('app').innerHTML);
+  await context.close();
+  return markup;
+}
+
+/** Writes a floor's page: its HTML in the build with each `<!--name-->` replaced by its markup. */
+export function writeFloorPage(source, target, parts) {
+  let html = readFileSync(source, 'utf8');
+  for (const [name, markup] of Object.entries(parts)) html = html.replace(`<!--${name}-->`, markup);
+  writeFileSync(target, html);
 }
 
 /** Frames and task time of `run`, a function run inside the page, recorded over `windowMs`. */

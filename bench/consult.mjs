@@ -21,7 +21,7 @@
 //
 // Usage: node bench/consult.mjs [runs=7]
 
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { launchChromium } from '../test/chromium.mjs';
@@ -33,8 +33,9 @@ import {
   printMotionTable,
   printRunLine,
   recordScript,
-  recordTouch,
+  recordTouchOnView,
   withTaskTime,
+  writeFloorPage,
 } from './common.mjs';
 import { nativeHost } from './startupPages.mjs';
 
@@ -144,11 +145,7 @@ function recordInput(page, cdp, windowMs, motion) {
 }
 
 async function runMotion(page, cdp, motion) {
-  if (motion.touch) {
-    const { view, at } = motion.touch;
-    const box = await page.locator(`[data-view="${view}"]`).first().boundingBox();
-    return recordTouch(page, cdp, motion.window, box.x + box.width * at[0], box.y + at[1], motion.touch);
-  }
+  if (motion.touch) return recordTouchOnView(page, cdp, motion.window, motion.touch);
   if (motion.height) return recordResize(page, cdp, motion.window, motion.height);
   if (motion.keys || motion.paste) return recordInput(page, cdp, motion.window, motion);
   return recordScript(page, cdp, motion.window, motion.run);
@@ -168,7 +165,7 @@ async function measure(browser, base, kind, screen) {
 
 /** Each floor screen's page: the floor's HTML with the module's own markup in its templates. */
 async function writeFloors(browser, base, outDir) {
-  const floorHtml = readFileSync(join(outDir, 'bench/consult-floor.html'), 'utf8');
+  const floorSource = join(outDir, 'bench/consult-floor.html');
   const markupOf = (page, selector) =>
     page.evaluate((selector) => document.querySelector(selector)?.outerHTML ?? '', selector);
   for (const screen of Object.keys(screens)) {
@@ -220,9 +217,7 @@ async function writeFloors(browser, base, outDir) {
       parts.tagged = await markupOf(page, '[data-view="consult-rating"]');
     }
     await context.close();
-    let html = floorHtml;
-    for (const [name, markup] of Object.entries(parts)) html = html.replace(`<!--${name}-->`, markup);
-    writeFileSync(join(outDir, `bench/consult-floor-${screen}.html`), html);
+    writeFloorPage(floorSource, join(outDir, `bench/consult-floor-${screen}.html`), parts);
   }
 }
 

@@ -19,7 +19,7 @@
 //
 // Usage: node bench/dashboard.mjs [runs=7]
 
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { launchChromium } from '../test/chromium.mjs';
@@ -31,7 +31,8 @@ import {
   printMotionTable,
   printRunLine,
   recordScript,
-  recordTouch,
+  recordTouchOnView,
+  writeFloorPage,
 } from './common.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -50,7 +51,10 @@ const both = (source) => {
  * measured) brings it back to rest. A `touch` is a finger's drag from the middle of that view.
  */
 const motions = {
-  drawerDrag: { window: 900, touch: { view: 'trainerRail', dy: -250, steps: 10, stepMs: 16 } },
+  drawerDrag: {
+    window: 900,
+    touch: { view: 'trainerRail', at: [0.5, 15.5], dy: -250, steps: 10, stepMs: 16 },
+  },
   overlayClose: { window: 500, ...both(tap('trainerDimming')) },
   railOpen: { window: 500, ...both(tap('trainerRail')) },
   dialogOpen: {
@@ -119,9 +123,7 @@ async function measure(browser, base, kind) {
       await page.waitForTimeout(500);
     }
     if (motion.touch) {
-      const box = await page.locator(`[data-view="${motion.touch.view}"]`).first().boundingBox();
-      const y = box.y + Math.min(box.height / 2, 40);
-      results[name] = await recordTouch(page, cdp, motion.window, box.x + box.width / 2, y, motion.touch);
+      results[name] = await recordTouchOnView(page, cdp, motion.window, motion.touch);
     } else {
       results[name] = await recordScript(page, cdp, motion.window, motion[kind]);
     }
@@ -174,13 +176,7 @@ try {
     const sheet = await page.evaluate(() => document.querySelector('[data-view="energySheet"]').outerHTML);
     await context.close();
     const floorFile = join(outDir, 'bench/dashboard-floor.html');
-    writeFileSync(
-      floorFile,
-      readFileSync(floorFile, 'utf8')
-        .replace('<!--dashboard-->', markup)
-        .replace('<!--dialog-->', dialog)
-        .replace('<!--sheet-->', sheet),
-    );
+    writeFloorPage(floorFile, floorFile, { dashboard: markup, dialog, sheet });
   }
 
   const results = await alternateRuns(runs, (kind) => measure(browser, base, kind));

@@ -16,22 +16,23 @@
 //
 // Usage: node bench/drawer.mjs [runs=7]
 
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { launchChromium } from '../test/chromium.mjs';
 import {
   alternateRuns,
+  appMarkup,
   buildAndServe,
   cell,
   figures,
   openMotionPage,
-  phoneContext,
   printMotionTable,
   printRunLine,
   ratioCell,
   recordScript,
-  recordTouch,
+  recordTouchOnView,
+  writeFloorPage,
 } from './common.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -86,16 +87,7 @@ async function measure(browser, base, kind) {
   const results = { paint };
   for (const [name, motion] of Object.entries(motions)) {
     if (motion.touch) {
-      const { view } = motion.touch;
-      const box = await page.locator(`[data-view="${view}"]`).first().boundingBox();
-      results[name] = await recordTouch(
-        page,
-        cdp,
-        motion.window,
-        box.x + box.width / 2,
-        box.y + 40,
-        motion.touch,
-      );
+      results[name] = await recordTouchOnView(page, cdp, motion.window, motion.touch);
     } else {
       const run = kind === 'module' ? motion.module : motion.floor;
       results[name] = await recordScript(page, cdp, motion.window, run);
@@ -118,17 +110,9 @@ try {
   browser = await launchChromium();
 
   // The floor's first screen is the preview's own, as it stands once drawn.
-  {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await page.goto(`${base}/bench/drawer.html?canned`, { waitUntil: 'load' });
-    await page.waitForSelector('[data-view="trainerBottom"]');
-    await page.waitForTimeout(500);
-    const markup = await page.evaluate(() => document.getElementById('app').innerHTML);
-    await context.close();
-    const floorFile = join(outDir, 'bench/drawer-floor.html');
-    writeFileSync(floorFile, readFileSync(floorFile, 'utf8').replace('<!--drawer-->', markup));
-  }
+  const markup = await appMarkup(browser, `${base}/bench/drawer.html?canned`, '[data-view="trainerBottom"]');
+  const floorFile = join(outDir, 'bench/drawer-floor.html');
+  writeFloorPage(floorFile, floorFile, { drawer: markup });
 
   const results = await alternateRuns(runs, (kind) => measure(browser, base, kind));
   printRunLine(rate, runs);

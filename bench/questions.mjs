@@ -21,7 +21,7 @@
 //
 // Usage: node bench/questions.mjs [runs=7]
 
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { launchChromium } from '../test/chromium.mjs';
@@ -36,7 +36,8 @@ import {
   printRunLine,
   ratioCell,
   recordScript,
-  recordTouch,
+  recordTouchOnView,
+  writeFloorPage,
 } from './common.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -50,7 +51,10 @@ const screens = {
     motions: {
       fling45: { window: 2000, run: () => window.__questions.fling(7000, 1500) },
       toTop: { window: 300, run: () => window.__questions.fling(-100_000, 100), unmeasured: true },
-      pullRefresh: { window: 1000, touch: { view: 'questionScroll', dy: 180, steps: 15, stepMs: 16 } },
+      pullRefresh: {
+        window: 1000,
+        touch: { view: 'questionScroll', at: [0.5, 60], dy: 180, steps: 15, stepMs: 16 },
+      },
     },
   },
   list1000: {
@@ -64,7 +68,10 @@ const screens = {
     motions: {
       like: { window: 500, run: () => document.querySelector('[data-view="like"]').click() },
       unlike: { window: 500, run: () => document.querySelector('[data-view="personalLike"]').click() },
-      answerScroll: { window: 700, touch: { view: 'answerArea', dy: -300, steps: 10, stepMs: 16 } },
+      answerScroll: {
+        window: 700,
+        touch: { view: 'answerArea', at: [0.5, 60], dy: -300, steps: 10, stepMs: 16 },
+      },
     },
   },
 };
@@ -82,8 +89,7 @@ async function measure(browser, base, kind, screen) {
   for (const [name, motion] of Object.entries(screens[screen].motions)) {
     let result;
     if (motion.touch) {
-      const box = await page.locator(`[data-view="${motion.touch.view}"]`).first().boundingBox();
-      result = await recordTouch(page, cdp, motion.window, box.x + box.width / 2, box.y + 60, motion.touch);
+      result = await recordTouchOnView(page, cdp, motion.window, motion.touch);
     } else {
       result = await recordScript(page, cdp, motion.window, motion.run);
     }
@@ -96,7 +102,7 @@ async function measure(browser, base, kind, screen) {
 
 /** Each floor screen's page: the floor's HTML with the module's own first screen in its templates. */
 async function writeFloors(browser, base, outDir) {
-  const floorHtml = readFileSync(join(outDir, 'bench/questions-floor.html'), 'utf8');
+  const floorSource = join(outDir, 'bench/questions-floor.html');
   for (const screen of Object.keys(screens)) {
     const context = await phoneContext(browser);
     const page = await context.newPage();
@@ -112,10 +118,10 @@ async function writeFloors(browser, base, outDir) {
       liked = await page.evaluate(() => document.querySelector('[data-view="personalLike"]').outerHTML);
     }
     await context.close();
-    writeFileSync(
-      join(outDir, `bench/questions-floor-${screen}.html`),
-      floorHtml.replace('<!--screen-->', markup).replace('<!--liked-->', liked),
-    );
+    writeFloorPage(floorSource, join(outDir, `bench/questions-floor-${screen}.html`), {
+      screen: markup,
+      liked,
+    });
   }
 }
 
