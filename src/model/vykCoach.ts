@@ -9,7 +9,6 @@ import {
   coachAnalysis,
   coachCalories,
   coachNutrient,
-  coachNutrientRow,
   coachSign,
   coachSignFood,
   coachWeekWeight,
@@ -30,6 +29,7 @@ import {
 import { vykCoachUserInfo } from './records/coachUserInfo';
 import { coachUser, questionTemplate } from './records/consultation';
 import { focusUser } from './records/novice';
+import { coachNutrientRow } from './records/nutrientRow';
 import { coachQuestion, coachReply, feedBack, questionGrade } from './records/question';
 
 export * from './records/analysis';
@@ -39,6 +39,7 @@ export * from './records/coachPage';
 export * from './records/coachUserInfo';
 export * from './records/consultation';
 export * from './records/novice';
+export * from './records/nutrientRow';
 export * from './records/question';
 
 /** Every record kind, for tools that walk them all. */

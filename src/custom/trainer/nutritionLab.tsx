@@ -3,7 +3,7 @@
 
 import { px } from '../../vyk_public/vykConstraint';
 import { image_string, text_style } from '../../vyk_public/vykExtension';
-import { gradeLabel } from './weekFigures';
+import { gradeLabel } from './sheetFigures';
 
 export interface nutritionLabProps {
   titleText: string;

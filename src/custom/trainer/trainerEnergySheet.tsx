@@ -9,9 +9,9 @@ import { DottLine } from '../../vyk_public/dottLine';
 import { px } from '../../vyk_public/vykConstraint';
 import { columnType } from '../../vyk_public/vykEnum';
 import { text_style } from '../../vyk_public/vykExtension';
+import { energyFigures, meals, selectIndexOf } from './sheetFigures';
 import { TrainerEnergyLab } from './trainerEnergyLab';
 import { SheetPanel, sheetRing, sheetSelection } from './trainerSheetPanel';
-import { energyFigures, meals, selectIndexOf } from './weekFigures';
 
 export class trainerEnergySheet {
   private _state: trainerEnergySheetState | null = null;

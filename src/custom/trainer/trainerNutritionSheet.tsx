@@ -9,8 +9,8 @@ import { px } from '../../vyk_public/vykConstraint';
 import { columnType, vykNutrition } from '../../vyk_public/vykEnum';
 import { color_string, text_style, vykColor } from '../../vyk_public/vykExtension';
 import { NutritionLab } from './nutritionLab';
+import { nutrientFigures, selectIndexOf } from './sheetFigures';
 import { SheetPanel, sheetRing, sheetSelection } from './trainerSheetPanel';
-import { nutrientFigures, selectIndexOf } from './weekFigures';
 
 export class trainerNutritionSheet {
   private _state: trainerNutritionSheetState | null = null;

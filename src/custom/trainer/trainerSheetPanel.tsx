@@ -8,7 +8,7 @@ import { vykPreferences } from '../../model/vykPreferences';
 import { Curves } from '../../platform/animation';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { text_style } from '../../vyk_public/vykExtension';
-import { indexAfterTap, sheetPanelHeight } from './weekFigures';
+import { indexAfterTap, sheetPanelHeight } from './sheetFigures';
 
 /** The selection of a sheet and its taps; made once per opened sheet, so a reopened one shows the week. */
 export class sheetSelection {
