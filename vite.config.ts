@@ -4,6 +4,7 @@ import preact from '@preact/preset-vite';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { imageAssets } from './scripts/imageAssets.ts';
+import { preloadHelper } from './scripts/preloadHelper.ts';
 import { screenPreloads } from './scripts/screenPreloads.ts';
 import { signingKeyWarning } from './scripts/signingKeyWarning.ts';
 import { apiStandIn } from './server/plugin.ts';
@@ -31,7 +32,7 @@ const sideEffectFree = [
 const viewport = { width: 414, height: 896 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [preact(), apiStandIn(), signingKeyWarning(), screenPreloads(), imageAssets()],
+  plugins: [preact(), apiStandIn(), signingKeyWarning(), screenPreloads(), preloadHelper(), imageAssets()],
   build: {
     rollupOptions: {
       input: pages,
@@ -50,8 +51,9 @@ export default defineConfig(({ mode }) => ({
     // not (Safari before 17; Chrome has them since 66). It runs inside the entry chunk, so only once
     // that has loaded, the moment the entry asks for its screen anyway, and the preload helper then
     // preloads the screen's chunks itself (as rel=preload there): it would only add bytes to every
-    // entry. The helper stays: it fetches a dynamic import's chunks side by side rather than one
-    // level at a time, for the main entry's screen, every lazy chunk, and old Safari's screens.
+    // entry. A preload helper stays, our own small one (scripts/preloadHelper.ts): it fetches a
+    // dynamic import's chunks side by side rather than one level at a time, for the main entry's
+    // screen, every lazy chunk, and old Safari's screens.
     modulePreload: { polyfill: false },
     // Images stay files: inlined as data URLs they would swell the kit's chunk that every screen parses.
     assetsInlineLimit: 0,
