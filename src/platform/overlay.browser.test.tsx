@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/preact';
 import type { ComponentType } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { commands } from 'vitest/browser';
 import { lazyView } from './lazyView';
 import {
@@ -166,6 +166,10 @@ function path(steps: number[]): [number, number][] {
 }
 
 describe('dragging a sheet down', () => {
+  // The recogniser is a chunk of its own that a sheet asks for as it opens; fetched here first, it
+  // is there before each sheet has slid in, however slowly the dev server serves it.
+  beforeAll(() => import('./gestures'));
+
   // Events are stamped 16 ms apart: steps of 4 px are 250 px/s, no fling; steps of 20 px are
   // 1250 px/s. A touch drag starts after 18 px of slop, which does not move the sheet.
   it.each([

@@ -1,14 +1,16 @@
 // How a sheet or a dialog shows: its barrier, its motion in and out, and a sheet's drag down. A
 // chunk of its own, loaded after the first paint (see overlay.tsx). The layer draws its view at
 // once but takes no input and starts no motion until every lazy view inside has drawn, so nothing
-// shows half-built; per-frame motion is bound to the styles and never re-renders.
+// shows half-built; per-frame motion is bound to the styles and never re-renders. The drag
+// recogniser is a chunk of its own too, asked for by the first sheet that can be dragged, so that
+// a screen whose overlays never drag does not load it before it shows.
 
 import { createRef, type JSX } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
 import { AnimationController, type Curve, Curves } from './animation';
 import { bindStyle } from './bindStyle';
-import { VerticalDragGestureRecognizer } from './gestures';
-import { ViewLoads } from './lazyView';
+import type { VerticalDragGestureRecognizer } from './gestures';
+import { lazyModule, ViewLoads } from './lazyView';
 import { type Scope, useViewState } from './lifecycle';
 import { type OverlayEntry, removeOverlay } from './overlay';
 
@@ -16,6 +18,9 @@ import { type OverlayEntry, removeOverlay } from './overlay';
 const sheetFlingVelocity = 700;
 /** A sheet let go with less than this share of its height in view closes. */
 const sheetCloseThreshold = 0.5;
+
+// Until it has loaded a drag does nothing: the sheet stays where it is, and the next touch drags.
+const gestures = lazyModule(() => import('./gestures'), { preload: false });
 
 /** Lengths of the motion in and out, ms. */
 const durations = {
@@ -45,6 +50,7 @@ class routeLayerState implements ViewLoads {
   ) {
     this.durations = entry.kind === 'sheet' ? durations.sheet : durations.dialog;
     scope.add(this.motion);
+    if (entry.enableDrag) void gestures.load().catch(() => {});
     // Unmounted while open (its host left): a later close has no motion to play.
     scope.add(() => {
       entry.exit = null;
@@ -88,7 +94,7 @@ class routeLayerState implements ViewLoads {
     this.shown = true;
     this.entry.exit = () => this.exit();
     this.layer.current!.style.pointerEvents = 'auto';
-    if (this.entry.enableDrag) this.attachDrag(this.surface.current!);
+    if (this.entry.enableDrag) gestures.use((module) => this.attachDrag(module, this.surface.current!));
     void this.animateTo(1);
   }
 
@@ -108,8 +114,10 @@ class routeLayerState implements ViewLoads {
   }
 
   /** Dragging moves the sheet with the finger; the release decides between closing and staying. */
-  private attachDrag(surface: HTMLElement): void {
-    const drag = new VerticalDragGestureRecognizer();
+  private attachDrag(module: typeof import('./gestures'), surface: HTMLElement): void {
+    // The recogniser may arrive after the sheet has begun to close or has gone.
+    if (this.scope.disposed || !this.entry.handle.isOpen) return;
+    const drag = new module.VerticalDragGestureRecognizer();
     let height = 0;
     drag.onStart = () => {
       height = surface.offsetHeight;

@@ -1,0 +1,55 @@
+import { cleanup, render } from '@testing-library/preact';
+import { afterEach, expect, it, vi } from 'vitest';
+import { commands } from 'vitest/browser';
+import { OverlayHost, showModalBottomSheet } from './overlay';
+
+// The drag recogniser's chunk arrives only when the test lets it.
+const recogniser = vi.hoisted(() => {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  return { arrived, arrive };
+});
+vi.mock('./gestures', async (importOriginal) => {
+  await recogniser.arrived;
+  return importOriginal();
+});
+
+afterEach(cleanup);
+
+const byView = (id: string) => document.querySelector<HTMLElement>(`[data-view="${id}"]`)!;
+const panelDrop = () => byView('panel').getBoundingClientRect().bottom - window.innerHeight;
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** 260 px straight down from (100, 50) of the panel in 4 px steps: slow, past half of its 400 px. */
+const slowlyDown = [[100, 50], ...Array.from({ length: 65 }, (_, step) => [100, 54 + step * 4])] as [
+  number,
+  number,
+][];
+
+it('a drag before the recogniser has loaded leaves the sheet in place; once it is there, a drag closes it', async () => {
+  const errors = vi.spyOn(console, 'error');
+  render(
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <OverlayHost />
+    </div>,
+  );
+  const handle = showModalBottomSheet(() => (
+    <div data-view="panel" style={{ height: 400, background: '#fff' }} />
+  ));
+  await vi.waitFor(() => expect(byView('overlay-barrier').style.opacity).toBe('1'), { timeout: 10_000 });
+
+  await commands.pointerPath('panel', slowlyDown, 'touch');
+  // The recogniser arrives while a finger is down: that drag is not picked up half way.
+  const dragging = commands.pointerPath('panel', slowlyDown, 'mouse', 10);
+  await pause(200);
+  recogniser.arrive();
+  await dragging;
+  await pause(300);
+  expect(handle.isOpen).toBe(true);
+  expect(panelDrop()).toBeCloseTo(0, 0);
+
+  await commands.pointerPath('panel', slowlyDown, 'touch');
+  await expect(handle.closed).resolves.toBeUndefined();
+  expect(errors).not.toHaveBeenCalled();
+});
