@@ -6,7 +6,6 @@
 // the host as a "conslog" line. `?canned` (or `?canned=<week scenario>`) shows the stand-in's seeded
 // week instead, with no host and no server, for the benchmarks; `window.__drawer` drives it.
 
-import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { type WeekScenario, weekScenarios } from '../server/scenarios';
 import { dashboard } from '../server/seed';
@@ -24,6 +23,7 @@ import { trainingApiManager } from '../src/network/trainingApiManager';
 import { VykApp } from '../src/platform/app';
 import { type IncomingCall, MethodChannel } from '../src/platform/channel';
 import type { OverlayHandle } from '../src/platform/overlay';
+import { signal } from '../src/platform/signals';
 import { px, vykConstraint } from '../src/vyk_public/vykConstraint';
 import { text_style, vykColor } from '../src/vyk_public/vykExtension';
 import { defaultUserParameters } from './hostStandIn';

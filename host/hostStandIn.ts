@@ -3,10 +3,10 @@
 // store over the bridge's wire format, answers the calls a native host would, and logs every
 // message in both directions.
 
-import { signal } from '@preact/signals';
 import { channelName, type EntryName, isEntryName } from '../src/entryNames';
 import { isRecord, type WireMessage } from '../src/platform/bridge';
 import { maskSecrets } from '../src/platform/secrets';
+import { signal } from '../src/platform/signals';
 import { storeChannel } from '../src/platform/store';
 import { systemChannel } from '../src/platform/window';
 

@@ -1,9 +1,9 @@
-import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { entryNames } from '../src/entryNames';
 import { isRecord } from '../src/platform/bridge';
 import { maskSecrets } from '../src/platform/secrets';
+import { signal } from '../src/platform/signals';
 import {
   defaultPageKeys,
   HostStandIn,

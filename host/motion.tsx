@@ -3,12 +3,12 @@
 // drag the cards up and down, tap the bars, drag or flick the drawer, scroll its list.
 // The benchmark drives the same page through `window.__motion`.
 
-import { computed, signal } from '@preact/signals';
 import { render } from 'preact';
 import { TrainerChart } from '../src/libs/chart/trainerChart';
 import { DragContainer, dragContainer } from '../src/libs/drag/dragContainer';
 import { vykDragController } from '../src/libs/drag/vykDragController';
-import { useBoundStyle } from '../src/platform/bindStyle';
+import { useBoundStyle, useBoundText } from '../src/platform/bindStyle';
+import { computed, signal } from '../src/platform/signals';
 import { CustomLayoutOption } from '../src/swiper/src/custom_layout';
 import { Swiper, SwiperLayout } from '../src/swiper/src/swiper';
 import { SwiperController } from '../src/swiper/src/swiper_controller';
@@ -141,7 +141,8 @@ const buttonStyle = {
 const readout = computed(() => `front card ${front.value} · drawer ${opened.value ? 'open' : 'closed'}`);
 
 function Readout() {
-  return <div style={{ ...text_style.sc_regular(12, '#fff'), padding: `0 ${px(16)}px` }}>{readout}</div>;
+  const text = useBoundText<HTMLDivElement>(() => readout.value);
+  return <div ref={text} style={{ ...text_style.sc_regular(12, '#fff'), padding: `0 ${px(16)}px` }} />;
 }
 
 function Overlay() {

@@ -3,7 +3,6 @@
 // the channel, the loaded records and the rating being edited; the views draw what it holds and
 // report taps back to it.
 
-import { signal } from '@preact/signals';
 import { ConsultReply } from './consultReply';
 import { ConsultSheet, consultSheet } from './consultSheet';
 import { ConsultPageView } from './custom/consult/consultPageView';
@@ -15,6 +14,7 @@ import { holdKeyboard } from './platform/keyboard';
 import { lazyModule } from './platform/lazyView';
 import { type Scope, useViewState } from './platform/lifecycle';
 import { showModalBottomSheet } from './platform/overlay';
+import { signal } from './platform/signals';
 import { vykStatefulPage } from './vyk_public/vykExtension';
 import { pageKey, vykPageState } from './vyk_public/vykPage';
 

@@ -3,7 +3,6 @@
 // one channel of the whole guide and hands it on: to the guide when it starts, to each step, to the
 // exit sheet while it is open.
 
-import { signal } from '@preact/signals';
 import { useLayoutEffect } from 'preact/hooks';
 import { preloadNoviceExit } from './custom/novice/noviceExit';
 import { NoviceGuide } from './custom/novice/noviceGuide';
@@ -14,6 +13,7 @@ import { useBoundStyle } from './platform/bindStyle';
 import { clock } from './platform/clock';
 import { ViewLoads } from './platform/lazyView';
 import { type Scope, useViewState } from './platform/lifecycle';
+import { signal } from './platform/signals';
 import { vykPageState } from './vyk_public/vykPage';
 
 /**

@@ -4,7 +4,6 @@
 // Per-frame motion (the dimming under the drawer, the drawer's opacity) is bound to signals and
 // never renders the page.
 
-import { signal } from '@preact/signals';
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { TrainerBottom, trainerBottom } from './custom/trainer/trainerBottom';
@@ -17,6 +16,7 @@ import { VykApp } from './platform/app';
 import { useBoundStyle } from './platform/bindStyle';
 import { lazyModule, lazyView } from './platform/lazyView';
 import { useViewState } from './platform/lifecycle';
+import { signal } from './platform/signals';
 import { type cardCarousel, pageState, trainerNewState, type trainerNewViews } from './trainerNewState';
 import { px, vykConstraint } from './vyk_public/vykConstraint';
 import { image_string, text_style, vykColor } from './vyk_public/vykExtension';

@@ -8,7 +8,6 @@
 // of range, handles the host's request for the last card and brings the chips in step with the
 // titles; the view itself redraws only what the changed signals touch.
 
-import { type ReadonlySignal, signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import { trainerDrawer } from './custom/trainer/trainerDrawer';
 import { trainerSection } from './custom/trainer/trainerSection';
@@ -28,6 +27,7 @@ import type { Scope } from './platform/lifecycle';
 import { safeUrl } from './platform/netImage';
 import { showDialog } from './platform/overlay';
 import { maskSecrets } from './platform/secrets';
+import { type ReadonlySignal, signal } from './platform/signals';
 import { px, vykConstraint } from './vyk_public/vykConstraint';
 import { text_style } from './vyk_public/vykExtension';
 import { pageKey, vykPageState } from './vyk_public/vykPage';

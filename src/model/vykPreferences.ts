@@ -6,8 +6,8 @@
 // back after, so a user id stored by an earlier run reads "" until the host pushes one, while the
 // flags (never written as null) keep what earlier runs stored.
 
-import { signal } from '@preact/signals';
 import { isRecord } from '../platform/bridge';
+import { signal } from '../platform/signals';
 import { type KeyValueStore, loadStore } from '../platform/store';
 import { vykCoachUserInfo } from './records/coachUserInfo';
 

@@ -1,7 +1,7 @@
-import { effect } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnimationController, Cubic, Curves, Tween } from './animation';
 import { FakeClock, useClock } from './clock';
+import { effect } from './signals';
 
 let fake: FakeClock;
 let restore: () => void;

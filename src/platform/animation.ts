@@ -1,8 +1,8 @@
 // Frame-driven animation: a controller whose value moves within bounds on display frames, and the
 // standard easing curves. Every frame goes through `clock`, so animations run on `FakeClock` in tests.
 
-import { type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import { type Cancel, clock } from './clock';
+import { type ReadonlySignal, type Signal, signal } from './signals';
 
 export interface Curve {
   /** Maps the elapsed share of an animation (0..1) to the share of the distance covered. */

@@ -1,9 +1,9 @@
-import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AnimationController, Curves, Tween } from './animation';
 import { bindStyle, useBoundStyle } from './bindStyle';
 import { FakeClock, useClock } from './clock';
+import { signal } from './signals';
 
 let restoreClock: (() => void) | null = null;
 afterEach(() => {

@@ -4,9 +4,9 @@
 // half-built, such as an overlay, waits for the lazy views inside it through `ViewLoads` before it
 // shows anything at all.
 
-import { computed, type ReadonlySignal, signal } from '@preact/signals';
 import { type ComponentType, createContext, type FunctionComponent, h } from 'preact';
 import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
+import { computed, type ReadonlySignal, signal } from './signals';
 
 /** What a layer learns from the lazy views drawn inside it. */
 export interface ViewLoads {

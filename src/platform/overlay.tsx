@@ -4,9 +4,9 @@
 // route" that a barrier tap or a back request closes. Their motion and drag code is a chunk of its
 // own (`overlayRoute.tsx`), loaded after the first paint, so a screen's first chunk stays small.
 
-import { signal } from '@preact/signals';
 import type { ComponentChildren, JSX } from 'preact';
 import { lazyView } from './lazyView';
+import { signal } from './signals';
 
 export interface OverlayHandle<T = void> {
   /** Closes the overlay with a result (none by default); later calls do nothing. */

@@ -4,11 +4,11 @@
 // During a move the pages slide by a transform bound to the position; the tree is rendered again only
 // when the set of pages in view changes.
 
-import { type ReadonlySignal, signal } from '@preact/signals';
 import type { ComponentChildren, JSX } from 'preact';
 import { AnimationController, type Curve, Curves } from './animation';
 import { useBoundStyle } from './bindStyle';
 import { type Scope, useViewState } from './lifecycle';
+import { type ReadonlySignal, signal } from './signals';
 
 /** The pager's position, in pages: 1.5 is half-way from the second page to the third. */
 export class PageController {

@@ -3,13 +3,13 @@
 // refresh, shown until the refresh's promise settles. The browser's own pull gesture is off inside
 // a `ScrollView` (it contains its overscroll), so this is the only one.
 
-import { signal } from '@preact/signals';
 import type { ComponentChildren, JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { scrollableAncestor } from '../libs/drag/scrollNotifications';
 import { AnimationController, Curves } from './animation';
 import { type BoundStyle, useBoundStyle } from './bindStyle';
 import { type Scope, useViewState } from './lifecycle';
+import { signal } from './signals';
 
 /** Diameter of the indicator's disc. */
 const size = 36;

@@ -3,12 +3,12 @@
 // whether a finger or the program made it. Its moves are announced as scroll notifications, so a
 // listener above (the drawer) hears a program scroll as it hears a finger's.
 
-import { signal } from '@preact/signals';
 import { type ComponentChildren, Fragment, type JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { announceProgramScroll } from '../libs/drag/scrollNotifications';
 import { AnimationController, type Curve, Curves } from './animation';
 import { type Scope, useViewState } from './lifecycle';
+import { signal } from './signals';
 
 /** Not before the top; 0 for what is not a number. */
 function nonNegative(offset: number): number {

@@ -5,9 +5,9 @@
 // or reset while it is under way, only what it commits is. A text made longer than the limit by
 // the program (a template) stays as it is: typing into it is refused and deleting works.
 
-import { computed, signal } from '@preact/signals';
 import type { JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { computed, signal } from './signals';
 
 // Made on first use: building a segmenter loads the browser's break rules, about 100 ms on a
 // throttled phone, which would otherwise be paid by every screen that loads a field's code.

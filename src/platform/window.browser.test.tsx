@@ -1,7 +1,7 @@
-import { effect } from '@preact/signals';
 import { afterAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { vykConstraint } from '../vyk_public/vykConstraint';
+import { effect } from './signals';
 import { platformWindow } from './window';
 
 const search = location.search;

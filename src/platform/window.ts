@@ -2,8 +2,8 @@
 // system obscures, and a callback for when these change. Inside a WebView the page may first see
 // a zero-sized viewport, so start-up waits for the first non-empty size.
 
-import { type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import { bridge } from './bridge';
+import { type ReadonlySignal, type Signal, signal } from './signals';
 
 export interface Insets {
   top: number;

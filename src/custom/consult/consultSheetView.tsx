@@ -2,7 +2,6 @@
 // today's meals under it and quick-question templates at the bottom, and "发布" sends it; in mode 1
 // the user writes the rating's comment, which "完成" (and "取消") hands back to the page.
 
-import { signal } from '@preact/signals';
 import type { JSX } from 'preact';
 import type { consultSheet } from '../../consultSheet';
 import type { questionTemplate } from '../../model/vykCoach';
@@ -13,6 +12,7 @@ import { clock } from '../../platform/clock';
 import { keepFocus, keyboardInset } from '../../platform/keyboard';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import type { OverlayHandle } from '../../platform/overlay';
+import { signal } from '../../platform/signals';
 import { TextEditingController, TextField } from '../../platform/textField';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { color_string, date, text_style, vykColor } from '../../vyk_public/vykExtension';

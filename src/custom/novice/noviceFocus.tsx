@@ -2,7 +2,6 @@
 // unticked at will before the host is asked to follow the rest. It is a chunk of its own, with the
 // API client, as no other step talks to the server.
 
-import { signal, useComputed } from '@preact/signals';
 import type { VNode } from 'preact';
 import { useMemo } from 'preact/hooks';
 import { focusUser } from '../../model/vykCoach';
@@ -12,6 +11,7 @@ import { isRecord } from '../../platform/bridge';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import { NetImage } from '../../platform/netImage';
 import { ListView } from '../../platform/scroll';
+import { signal, useComputed } from '../../platform/signals';
 import { text_style } from '../../vyk_public/vykExtension';
 import { NovicePicture, NovicePrimaryButton, NoviceSecondaryLabel, npx, screen } from './noviceLook';
 import { type noviceStepProps, noviceStepState } from './noviceStep';

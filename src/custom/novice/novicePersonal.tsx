@@ -2,7 +2,6 @@
 // While the field has the focus a "完成" bar sits on the keyboard's top edge, and the step scrolls
 // the field up above the keyboard a moment after the focus changes.
 
-import { signal } from '@preact/signals';
 import type { JSX } from 'preact';
 import { Curves } from '../../platform/animation';
 import type { IncomingCall } from '../../platform/channel';
@@ -10,6 +9,7 @@ import { type Scope, useViewState } from '../../platform/lifecycle';
 import { NetImage } from '../../platform/netImage';
 import { insertOverlay, type OverlayHandle } from '../../platform/overlay';
 import { ScrollController, ScrollView } from '../../platform/scroll';
+import { signal } from '../../platform/signals';
 import { characterCount, takeCharacters } from '../../platform/textField';
 import { platformWindow } from '../../platform/window';
 import { tools } from '../../vyk_public/tools';

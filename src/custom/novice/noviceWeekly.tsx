@@ -2,9 +2,9 @@
 // request with an arrow bobbing over where "允许" will be. The host's "alertRefresh" moves it on at
 // any time, and so does a tap on the empty screen once the user has asked.
 
-import { signal } from '@preact/signals';
 import type { IncomingCall } from '../../platform/channel';
 import { type Scope, useViewState } from '../../platform/lifecycle';
+import { signal } from '../../platform/signals';
 import { text_style } from '../../vyk_public/vykExtension';
 import { fadeIn, NoviceAnimation, noviceAnimation, stageReveals, waitingPicture } from './noviceAnimation';
 import {

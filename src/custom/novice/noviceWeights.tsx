@@ -2,9 +2,9 @@
 // step sends the requests and moves between its four states on the host's answers:
 //   3 access request (skip mode's start) · 0 records found (the other mode's start) · 1 importing · 2 imported
 
-import { signal } from '@preact/signals';
 import type { IncomingCall } from '../../platform/channel';
 import { type Scope, useViewState } from '../../platform/lifecycle';
+import { signal } from '../../platform/signals';
 import { text_style } from '../../vyk_public/vykExtension';
 import { pageKey } from '../../vyk_public/vykPage';
 import { fadeIn, NoviceAnimation, stageReveals, waitingPicture } from './noviceAnimation';

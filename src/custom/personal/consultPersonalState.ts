@@ -3,11 +3,11 @@
 // move the tab and the title bar are `personalLists` (consultPersonalLists.ts), made by the page's
 // body once it draws them.
 
-import { signal } from '@preact/signals';
 import type { coachPersonal } from '../../model/vykCoach';
 import { vykPreferences } from '../../model/vykPreferences';
 import type { Scope } from '../../platform/lifecycle';
 import { safeUrl } from '../../platform/netImage';
+import { signal } from '../../platform/signals';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { pageKey, vykPageState } from '../../vyk_public/vykPage';
 import type { personalLists } from './consultPersonalLists';

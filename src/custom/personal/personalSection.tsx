@@ -1,7 +1,7 @@
 // One tab of the coach page's tab row. The page makes the three tabs once and keeps them; a change of
 // the selection redraws only the two tabs concerned.
 
-import { signal } from '@preact/signals';
+import { signal } from '../../platform/signals';
 import { px } from '../../vyk_public/vykConstraint';
 import { alpha } from './personalStyle';
 

@@ -1,10 +1,10 @@
 // The question detail's state: the question the host handed over (as JSON text under "json"), its
 // reload from the server, and the user's useful / useless mark on the answer.
 
-import { signal } from '@preact/signals';
 import { vykCoachQuestion } from '../../model/vykCoach';
 import { isRecord } from '../../platform/bridge';
 import type { Scope } from '../../platform/lifecycle';
+import { signal } from '../../platform/signals';
 import { PageKeyError, pageKey, vykPageState } from '../../vyk_public/vykPage';
 import { coachApi } from './personalClient';
 

@@ -6,10 +6,10 @@
 // replaces the list only when it succeeds, and makes every answer to an older request stale, so a
 // failed refresh keeps what is shown and a late page of the old list never lands on the new one.
 
-import { signal } from '@preact/signals';
 import { type coachQaResponse, vykCoachQuestion } from '../../model/vykCoach';
 import { isRecord } from '../../platform/bridge';
 import type { Scope } from '../../platform/lifecycle';
+import { signal } from '../../platform/signals';
 import { platformWindow } from '../../platform/window';
 import { pageKey, vykPageState } from '../../vyk_public/vykPage';
 import { coachApi } from './personalClient';

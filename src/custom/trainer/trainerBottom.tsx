@@ -2,12 +2,12 @@
 // calorie and nutrient trends side by side, and the help link. The page makes one `trainerBottom`
 // and hands it each record it loads; every tap goes back to the page through one of six callbacks.
 
-import { type Signal, signal } from '@preact/signals';
 import type { JSX, VNode } from 'preact';
 import { TrainerChart } from '../../libs/chart/trainerChart';
 import type { coachCalories, coachNutrient, coachWeight, vykCoach } from '../../model/vykCoach';
 import { vykPreferences } from '../../model/vykPreferences';
 import { useViewState } from '../../platform/lifecycle';
+import { type Signal, signal } from '../../platform/signals';
 import { AutoText } from '../../vyk_public/autoText';
 import { tools } from '../../vyk_public/tools';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';

@@ -2,7 +2,7 @@
 // when it is the selected tab, with a red dot when the card asks for attention. The dashboard makes
 // each chip once and changes it in place, so a chip redraws itself without rebuilding the page.
 
-import { type Signal, signal } from '@preact/signals';
+import { type Signal, signal } from '../../platform/signals';
 import { tools } from '../../vyk_public/tools';
 import { px } from '../../vyk_public/vykConstraint';
 import { type Color, color_string, text_style, vykColor } from '../../vyk_public/vykExtension';

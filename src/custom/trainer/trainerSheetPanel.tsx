@@ -1,11 +1,11 @@
 // What the energy and nutrient sheets share: the white panel with its handle and its 640-design-px
 // content area centred in it, the first-use hint over the chart, and the one flag both set.
 
-import { type Signal, signal } from '@preact/signals';
 import type { ComponentChildren, JSX } from 'preact';
 import type { pieChartProps } from '../../libs/chart/pieChart';
 import { vykPreferences } from '../../model/vykPreferences';
 import { Curves } from '../../platform/animation';
+import { type Signal, signal } from '../../platform/signals';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { text_style } from '../../vyk_public/vykExtension';
 import { indexAfterTap, sheetPanelHeight } from './sheetFigures';

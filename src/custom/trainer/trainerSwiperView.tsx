@@ -3,10 +3,10 @@
 // front when a tab is tapped (`turnPage`). It reports the front card, grade-indicator taps (the meal
 // plan) and the consultation card's actions.
 
-import { type Signal, signal } from '@preact/signals';
 import { Component } from 'preact';
 import { useMemo, useRef } from 'preact/hooks';
 import type { coachAnalysis } from '../../model/vykCoach';
+import { type Signal, signal } from '../../platform/signals';
 import { CustomLayoutOption } from '../../swiper/src/custom_layout';
 import { Swiper, SwiperLayout } from '../../swiper/src/swiper';
 import { SwiperController } from '../../swiper/src/swiper_controller';

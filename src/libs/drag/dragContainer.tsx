@@ -6,13 +6,13 @@
 // touch, so its input (the recogniser and the content's scroll notifications) is a chunk of its
 // own, attached once that frame is painted.
 
-import { computed, effect, type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { AnimationController, Curves, Tween } from '../../platform/animation';
 import { bindStyle } from '../../platform/bindStyle';
 import type { DragUpdateDetails, GesturePointerEvent } from '../../platform/gestures';
 import { type Scope, useViewState } from '../../platform/lifecycle';
+import { computed, effect, type ReadonlySignal, type Signal, signal } from '../../platform/signals';
 import { platformWindow } from '../../platform/window';
 import type { ScrollNotification } from './scrollNotifications';
 import type { vykDragController } from './vykDragController';

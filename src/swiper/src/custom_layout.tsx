@@ -7,13 +7,13 @@
 // only writes the places' transforms and opacities, and the cards themselves are built when they
 // enter the stack and again only when the pager is given new settings.
 
-import { batch, effect, signal } from '@preact/signals';
 import { Component, type ComponentChildren, type VNode } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
 import { AnimationController, type Curve } from '../../platform/animation';
 import { type BoundStyle, useBoundStyle } from '../../platform/bindStyle';
 import { type Offset, PanGestureRecognizer } from '../../platform/gestures';
 import { Scope, useViewState } from '../../platform/lifecycle';
+import { batch, effect, signal } from '../../platform/signals';
 import { platformWindow } from '../../platform/window';
 import { IndexController, type SwiperController } from './swiper_controller';
 

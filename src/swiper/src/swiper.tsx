@@ -2,10 +2,11 @@
 // standard ease curve. It has no autoplay and no page indicator, so neither is built and their
 // controller commands reach no one; the stack fills the box its owner gives it.
 
-import { type Signal, signal } from '@preact/signals';
 import type { ComponentChildren, VNode } from 'preact';
 import { type Curve, Curves } from '../../platform/animation';
+import { useBound } from '../../platform/bindStyle';
 import { useViewState } from '../../platform/lifecycle';
+import { effect, type Signal, signal } from '../../platform/signals';
 import { CustomLayout, type CustomLayoutOption } from './custom_layout';
 import type { SwiperController } from './swiper_controller';
 
@@ -58,12 +59,11 @@ class _SwiperState {
 
 export function Swiper(props: SwiperProps): VNode {
   const state = useViewState((initial) => new _SwiperState(initial), props);
+  const root = useBound<HTMLDivElement>((element) =>
+    effect(() => element.setAttribute('data-active-index', String(state.activeIndex.value))),
+  );
   return (
-    <div
-      data-view="swiper"
-      data-active-index={state.activeIndex}
-      style={{ position: 'relative', width: '100%', height: '100%' }}
-    >
+    <div ref={root} data-view="swiper" style={{ position: 'relative', width: '100%', height: '100%' }}>
       <CustomLayout
         option={props.customLayoutOption}
         itemCount={props.itemCount}
