@@ -7,7 +7,6 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { TrainerBottom, trainerBottom } from './custom/trainer/trainerBottom';
-import { TrainerSection } from './custom/trainer/trainerSection';
 import { showEnergySheet, showNutritionSheet } from './custom/trainer/trainerSheets';
 import type { trainerSwiperView } from './custom/trainer/trainerSwiperView';
 import { DragContainer } from './libs/drag/dragContainer';
@@ -198,6 +197,8 @@ function NoResult({ page, shown }: { page: dashboardState; shown: boolean }) {
 
 function TabBox({ page }: { page: dashboardState }) {
   const short = vykConstraint.screenHeight < px(670);
+  // The chips come with the results' chunk; the layer shows no results before it is there.
+  const views = page.swiperView.views.value;
   return (
     <div
       data-view="trainerTabs"
@@ -212,9 +213,7 @@ function TabBox({ page }: { page: dashboardState }) {
       }}
     >
       <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: px(10), rowGap: px(2) }}>
-        {page.sections.value.map((chip) => (
-          <TrainerSection key={chip} view={chip} />
-        ))}
+        {views && page.sections.value.map((chip) => <views.TrainerSection key={chip} view={chip} />)}
       </div>
     </div>
   );

@@ -10,7 +10,7 @@
 
 import type { ComponentChildren } from 'preact';
 import { trainerDrawer } from './custom/trainer/trainerDrawer';
-import { trainerSection } from './custom/trainer/trainerSection';
+import type { trainerSection } from './custom/trainer/trainerSection';
 import type { dragContainer } from './libs/drag/dragContainer';
 import { vykDragController } from './libs/drag/vykDragController';
 import {
@@ -33,7 +33,7 @@ import { text_style } from './vyk_public/vykExtension';
 import { pageKey, vykPageState } from './vyk_public/vykPage';
 import { vykText } from './vyk_public/vykText';
 
-// The request and the reader of its answer, which the first frame does not need.
+// The request, the reader of its answer and the tab chips, which the first frame does not need.
 const detailCode = lazyModule(() => import('./custom/trainer/trainerDetailLoad'));
 type detailLoad = NonNullable<typeof detailCode.loaded>;
 
@@ -357,6 +357,9 @@ export class trainerNewState<
 
   /** The chips in step with the titles: kept chips change in place, missing ones are made. */
   private updateSections(): void {
+    // Titles come only with a loaded detail: before it, there are no chips and no chips' code.
+    const chipKind = detailCode.loaded?.trainerSection;
+    if (!chipKind) return;
     const chips = this.trainer_sections;
     const before = chips.length;
     chips.splice(this.sectionTitles.length);
@@ -371,7 +374,7 @@ export class trainerNewState<
         chip.show = show;
         chip.state.update(selected, title, show);
       } else {
-        chip = new trainerSection({
+        chip = new chipKind({
           title,
           isSelected: selected,
           show,

@@ -1,6 +1,8 @@
 // What the dashboard's first frame, the analysing view, does not draw: the carousel with its cards,
-// the no-result panel and the help dialog. One chunk, loaded once that frame is painted.
+// the tab chips, the no-result panel and the help dialog. One chunk, loaded once that frame is
+// painted.
 
 export { TrainerDoubtView } from './trainerDoubtView';
 export { TrainerNoresult } from './trainerNoresult';
+export { TrainerSection } from './trainerSection';
 export { TrainerSwiperView, trainerSwiperView } from './trainerSwiperView';

@@ -184,7 +184,7 @@ describe('dragContainer with real pointers', () => {
     view.open();
     await new Promise((resolve) => setTimeout(resolve, 100));
     cleanup();
-    expect(view.state.animalController.isAnimating).toBe(false);
+    expect(view.state.animalController?.isAnimating).toBe(false);
     show();
     expect(offset()).toBe(travel); // the dependency step: back to the start position
     view.open();

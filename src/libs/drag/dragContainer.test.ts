@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, useClock } from '../../platform/clock';
-import { dragContainer } from './dragContainer';
+import { dragContainer, drawerMotion } from './dragContainer';
 import type { ScrollNotification } from './scrollNotifications';
 import { vykDragController } from './vykDragController';
 
@@ -48,7 +48,24 @@ function drawer(startOpen = true) {
 
 const settle = () => fake.advance(400);
 
+// Runs first in this file: the animation code has not been asked for yet.
+describe('a drawer whose animation code is still loading', () => {
+  it('reports a move at once and makes it once the code is there', async () => {
+    const d = drawer(true);
+    d.view.close();
+    expect(d.openChanged).toEqual([false]);
+    settle();
+    expect(d.state.offset.value).toBe(25);
+    await drawerMotion.load();
+    settle();
+    expect(d.state.offset.value).toBe(300);
+    expect(d.progress.at(-1)).toBe(0);
+  });
+});
+
 describe('dragContainer', () => {
+  beforeAll(() => drawerMotion.load());
+
   it('keeps one state object and starts where startOpen says, an open drawer resting at a quarter strip', () => {
     const open = drawer(true);
     expect(open.view.state).toBe(open.state);
@@ -103,9 +120,9 @@ describe('dragContainer', () => {
     fake.advance(1000 / 60);
     const ticks = d.progress.length;
     fake.advance(240);
-    expect(d.state.animalController.isAnimating).toBe(true);
+    expect(d.state.animalController?.isAnimating).toBe(true);
     fake.advance(30);
-    expect(d.state.animalController.isAnimating).toBe(false);
+    expect(d.state.animalController?.isAnimating).toBe(false);
     expect(d.progress.length - ticks).toBeGreaterThanOrEqual(14);
   });
 

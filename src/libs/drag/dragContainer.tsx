@@ -2,20 +2,25 @@
 // position. The view object is made once by its owner and keeps its state object, so the owner's
 // `open` and `close` reach the drawer whether it is on screen or not. On screen the panel's
 // transform and height, and whatever the owner binds to `progress`, are written straight from the
-// state's signals: a drag or a move renders nothing. A first frame draws the drawer but takes no
-// touch, so its input (the recogniser and the content's scroll notifications) is a chunk of its
-// own, attached once that frame is painted.
+// state's signals: a drag or a move renders nothing. A first frame draws the drawer but neither
+// takes a touch nor moves, so its input (the recogniser and the content's scroll notifications) and
+// its animation code are chunks of their own, loaded once that frame is painted; a move asked for
+// sooner starts when the animation code is there.
 
 import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
-import { AnimationController, Curves, Tween } from '../../platform/animation';
+import type { AnimationController, Tween } from '../../platform/animation';
 import { bindStyle } from '../../platform/bindStyle';
 import type { DragUpdateDetails, GesturePointerEvent } from '../../platform/gestures';
+import { lazyModule } from '../../platform/lazyView';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import { computed, effect, type ReadonlySignal, type Signal, signal } from '../../platform/signals';
 import { platformWindow } from '../../platform/window';
 import type { ScrollNotification } from './scrollNotifications';
 import type { vykDragController } from './vykDragController';
+
+/** The drawer's animation code; once it has loaded, every move starts in the task that asks for it. */
+export const drawerMotion = lazyModule(() => import('../../platform/animation'));
 
 export interface dragContainerOptions {
   bottomView: ComponentChildren;
@@ -89,7 +94,8 @@ export class _dragContainerState {
   maxChildSize = 0;
   initialChildSize = 0;
   offsetDistance = 0;
-  readonly animalController: AnimationController;
+  /** Made at the first move, once the animation code is there. */
+  animalController: AnimationController | null = null;
   animation: Tween | null = null;
   isFling = false;
   /** Where the last animated move went, not where the panel is. */
@@ -109,13 +115,6 @@ export class _dragContainerState {
     this.startOpen = widget.startOpen;
     this.onProgress = widget.onProgress;
     this.progress = signal(widget.startOpen ? 1 : 0);
-    this.animalController = new AnimationController({ duration: widget.animationDuration });
-    this.animalController.addListener(() => {
-      if (!this.animation) return;
-      this.offsetDistance = this.animation.value;
-      this.reportProgress(this.offsetDistance);
-      this.build();
-    });
     widget.dragController.addListener((open) => {
       if (open) this.offsetDistanceOpen({ isCallBack: false });
       else this.offsetDistanceClose({ isCallBack: false });
@@ -192,9 +191,24 @@ export class _dragContainerState {
   offsetDistanceFunction(from: number, to: number, isCallBack: boolean): void {
     this.opened = to === 0;
     if (isCallBack) this.widget.onOpenChanged?.(this.opened);
-    this.animation = new Tween(this.animalController, from, to, Curves.easeOut);
-    this.animalController.reset();
-    void this.animalController.forward();
+    drawerMotion.use(({ AnimationController, Curves, Tween }) => {
+      this.animalController ??= this.controllerOf(AnimationController);
+      const controller = this.animalController;
+      this.animation = new Tween(controller, from, to, Curves.easeOut);
+      controller.reset();
+      void controller.forward();
+    });
+  }
+
+  private controllerOf(Controller: typeof AnimationController): AnimationController {
+    const controller = new Controller({ duration: this.widget.animationDuration });
+    controller.addListener(() => {
+      if (!this.animation) return;
+      this.offsetDistance = this.animation.value;
+      this.reportProgress(this.offsetDistance);
+      this.build();
+    });
+    return controller;
   }
 
   /** The content's scroll notifications; consumed here. */
@@ -232,7 +246,7 @@ class _dragContainerMount {
     const height = computed(() => metrics.value.physicalHeight / metrics.value.devicePixelRatio);
     scope.add(effect(() => state.didChangeDependencies(height.value)));
     // A move under way when the drawer leaves the screen ends there; the next one starts afresh.
-    scope.add(() => state.animalController.stop());
+    scope.add(() => state.animalController?.stop());
   }
 
   private content: HTMLElement | null = null;
