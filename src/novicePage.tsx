@@ -11,7 +11,7 @@ import { NoviceAlert, preload, stepViews } from './custom/novice/noviceViews';
 import { VykApp } from './platform/app';
 import { useBoundStyle } from './platform/bindStyle';
 import { clock } from './platform/clock';
-import { ViewLoads } from './platform/lazyView';
+import { deferFirstPaint, ViewLoads } from './platform/lazyView';
 import { type Scope, useViewState } from './platform/lifecycle';
 import { signal } from './platform/signals';
 import { vykPageState } from './vyk_public/vykPage';
@@ -78,6 +78,8 @@ export class _novicePageState extends vykPageState {
   /** Counts the rebuilds: a call that fails half way leaves the view as it was. */
   readonly builds = signal(0);
   readonly loads = new firstShowLoads(() => this.preloadNext());
+  /** The screen's first paint is its view's, not the empty frame before the host has answered. */
+  private readonly painted = deferFirstPaint();
 
   constructor(scope?: Scope) {
     super('qo_novice_home', scope);
@@ -98,8 +100,12 @@ export class _novicePageState extends vykPageState {
     this.builds.value++;
   }
 
-  /** What the view on show may lead to: the exit sheet; for the guide, its other steps. */
+  /**
+   * Once the view on show has painted: the chunks that waited for the screen's first paint, and
+   * what the view may lead to (the exit sheet; for the guide, its other steps).
+   */
   private preloadNext(): void {
+    this.painted();
     preloadNoviceExit();
     if (this.showAlert === false) preload(stepViews(this.pages));
   }

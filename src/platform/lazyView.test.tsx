@@ -50,6 +50,21 @@ describe('lazyView', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('a screen that defers its first paint starts the waiting chunks only once it has painted', async () => {
+    vi.resetModules();
+    const fresh = await import('./lazyView');
+    const early = chunk();
+    fresh.lazyView(early.load);
+    const painted = fresh.deferFirstPaint();
+    fresh.preloadLazyViews(); // the application frame's first, empty frame
+    expect(early.load).not.toHaveBeenCalled();
+    painted();
+    expect(early.load).toHaveBeenCalledTimes(1);
+    const late = chunk();
+    fresh.lazyView(late.load);
+    expect(late.load).toHaveBeenCalledTimes(1);
+  });
+
   it('preloads after the first paint, or at once when made after it; a first-use view waits to be drawn', () => {
     const early = chunk();
     const onUse = chunk();

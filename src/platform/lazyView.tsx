@@ -34,15 +34,33 @@ export interface LazyViewOptions {
 
 /** Chunks waiting for the first paint; null once it has happened. */
 let waitingForPaint: (() => void)[] | null = [];
+/** Whether the screen's first paint comes later than the application frame's first frame. */
+let firstPaintDeferred = false;
 
 /**
  * Starts every chunk that waits for the first paint; chunks asked for later start at once. The
  * application frame calls it from its first effect, which runs after the first frame is painted.
  */
 export function preloadLazyViews(): void {
+  if (firstPaintDeferred) return;
   const waiting = waitingForPaint;
   waitingForPaint = null;
   for (const start of waiting ?? []) start();
+}
+
+/**
+ * For a screen whose first frame shows nothing yet (it waits for its host to say what to show):
+ * the chunks waiting for the first paint wait instead for the call returned, made once the view
+ * the screen waited for has painted, so they do not compete with that view's own chunks.
+ * Called while the screen's first frame is built; after the first paint it changes nothing.
+ */
+export function deferFirstPaint(): () => void {
+  if (waitingForPaint === null) return () => {};
+  firstPaintDeferred = true;
+  return () => {
+    firstPaintDeferred = false;
+    preloadLazyViews();
+  };
 }
 
 /** Starts loading a chunk once the first frame is painted, or at once when it has been. */

@@ -20,7 +20,10 @@ const sheetFlingVelocity = 700;
 const sheetCloseThreshold = 0.5;
 
 // Until it has loaded a drag does nothing: the sheet stays where it is, and the next touch drags.
-const gestures = lazyModule(() => import('./gestures'), { preload: false });
+const dragRecognizer = lazyModule(
+  () => import('./gestures').then((module) => module.VerticalDragGestureRecognizer),
+  { preload: false },
+);
 
 /** Lengths of the motion in and out, ms. */
 const durations = {
@@ -50,7 +53,7 @@ class routeLayerState implements ViewLoads {
   ) {
     this.durations = entry.kind === 'sheet' ? durations.sheet : durations.dialog;
     scope.add(this.motion);
-    if (entry.enableDrag) void gestures.load().catch(() => {});
+    if (entry.enableDrag) void dragRecognizer.load().catch(() => {});
     // Unmounted while open (its host left): a later close has no motion to play.
     scope.add(() => {
       entry.exit = null;
@@ -94,7 +97,8 @@ class routeLayerState implements ViewLoads {
     this.shown = true;
     this.entry.exit = () => this.exit();
     this.layer.current!.style.pointerEvents = 'auto';
-    if (this.entry.enableDrag) gestures.use((module) => this.attachDrag(module, this.surface.current!));
+    if (this.entry.enableDrag)
+      dragRecognizer.use((recognizer) => this.attachDrag(recognizer, this.surface.current!));
     void this.animateTo(1);
   }
 
@@ -114,10 +118,10 @@ class routeLayerState implements ViewLoads {
   }
 
   /** Dragging moves the sheet with the finger; the release decides between closing and staying. */
-  private attachDrag(module: typeof import('./gestures'), surface: HTMLElement): void {
+  private attachDrag(recognizer: typeof VerticalDragGestureRecognizer, surface: HTMLElement): void {
     // The recogniser may arrive after the sheet has begun to close or has gone.
     if (this.scope.disposed || !this.entry.handle.isOpen) return;
-    const drag = new module.VerticalDragGestureRecognizer();
+    const drag = new recognizer();
     let height = 0;
     drag.onStart = () => {
       height = surface.offsetHeight;
