@@ -95,12 +95,20 @@ function nextStep() {
 
 // First in the file: a chunk loads once per run, and this needs the check-in step's still to come.
 describe('the first view', () => {
-  it("keeps the page out of sight until the guide's first step, a chunk of its own, has drawn", async () => {
+  it("keeps the page out of sight until the guide's view and first step, chunks of their own, have drawn", async () => {
     host('invokeMethodParameters', { alert: '0', guides: '0,1' });
     const page = view('novicePage');
-    expect(view('noviceGuide')).not.toBeNull();
     expect(page?.style.visibility).toBe('hidden');
+    // Whichever chunk comes first, the guide never shows without its step.
+    const halfBuilt: string[] = [];
+    const watch = new MutationObserver(() => {
+      if (view('noviceGuide') && !view('noviceRecord')) halfBuilt.push(page?.style.visibility ?? '');
+    });
+    watch.observe(document.body, { subtree: true, childList: true, attributes: true });
     await shown('noviceRecord');
+    watch.disconnect();
+    expect(halfBuilt.every((visibility) => visibility === 'hidden')).toBe(true);
+    expect(view('noviceGuide')).not.toBeNull();
     expect(page?.style.visibility).toBe('');
   });
 });

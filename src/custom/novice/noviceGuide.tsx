@@ -1,19 +1,18 @@
 // The guide: the host's steps one at a time in a pager no finger moves, the skip label, and the
 // exit sheet. It owns the hand-over of the one channel between itself, the step on show and the
 // sheet: a step's handler holds the channel while the step is on show; when the step leaves and no
-// other took its place (an unknown code comes next), the guide takes the channel back.
+// other took its place (an unknown code comes next), the guide takes the channel back. Its state
+// is made, and its handler takes the channel, as the parameters arrive; what it draws (the pager
+// with the steps) is a chunk of its own (`noviceGuideView`), so the entry prompt does not load it.
 
-import type { ComponentChildren } from 'preact';
 import { Curves } from '../../platform/animation';
 import type { CallHandler, IncomingCall, MethodChannel } from '../../platform/channel';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import type { OverlayHandle } from '../../platform/overlay';
-import { PageController, PageView } from '../../platform/pageView';
-import { text_style } from '../../vyk_public/vykExtension';
+import type { PageController } from '../../platform/pageView';
 import { showNoviceExit } from './noviceExit';
-import { NovicePicture, npx, screen } from './noviceLook';
 import type { noviceStepProps } from './noviceStep';
-import { stepView } from './noviceViews';
+import { NoviceGuideView, stepView } from './noviceViews';
 
 export interface noviceGuideProps {
   channel: MethodChannel;
@@ -34,7 +33,8 @@ export class noviceGuideState {
   readonly channel: MethodChannel;
   readonly pages: number[];
   readonly skip: boolean;
-  readonly controller = new PageController();
+  /** The pager, while the guide's view shows one. */
+  private pager: PageController | null = null;
   /** The handler of the step on show, while one holds the channel. */
   private stepHandler: CallHandler | null = null;
   private exitSheet: OverlayHandle | null = null;
@@ -46,9 +46,19 @@ export class noviceGuideState {
     ({ channel: this.channel, pages: this.pages, skip: this.skip } = props);
     if (this.pages.length > 0) this.track(this.pages[0]);
     this.channel.setMethodCallHandler(this.channelMethodCallHandler);
+    // The first step's chunk loads beside the view's rather than after it.
+    void stepView(this.pages[0])
+      ?.load()
+      .catch(() => {});
+    scope.add(() => this.exitSheet?.close());
+  }
+
+  /** The view's pager, for as long as `scope` (the view's) lasts. */
+  usePager(pager: PageController, scope: Scope): void {
+    this.pager = pager;
     scope.add(() => {
-      this.controller.dispose();
-      this.exitSheet?.close();
+      pager.dispose();
+      if (this.pager === pager) this.pager = null;
     });
   }
 
@@ -80,7 +90,7 @@ export class noviceGuideState {
 
   /** The step on show: the page the pager stands on, cut to a whole number. */
   get currentIndex(): number {
-    return Math.trunc(this.controller.page);
+    return Math.trunc(this.pager?.page ?? 0);
   }
 
   complete(code: number): void {
@@ -89,9 +99,9 @@ export class noviceGuideState {
   }
 
   nextPage(): void {
-    const page = this.controller.page;
+    const page = this.pager?.page ?? 0;
     if (page < this.pages.length - 1) {
-      void this.controller.animateToPage(Math.round(page) + 1, 10, Curves.easeIn);
+      void this.pager?.animateToPage(Math.round(page) + 1, 10, Curves.easeIn);
       return;
     }
     if (this.skip) {
@@ -140,63 +150,10 @@ export class noviceGuideState {
   }
 }
 
-function step(state: noviceGuideState, code: number): ComponentChildren {
-  const View = stepView(code);
-  if (!View) return <div data-view="noviceEmptyStep" style={{ width: '100%', height: '100%' }} />;
-  return <View {...state.stepProps(code)} skip={state.skip} />;
-}
-
 export function NoviceGuide(props: noviceGuideProps) {
   const state = useViewState(
     (initial: noviceGuideProps, scope) => new noviceGuideState(initial, scope),
     props,
   );
-  const { width } = screen();
-  return (
-    // The guide follows the window, so a keyboard that shrinks it leaves the profile step room to scroll.
-    <div data-view="noviceGuide" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
-      <NovicePicture
-        name="novice_top_ground.png"
-        width={width}
-        height={npx(135)}
-        fit="cover"
-        style={{ position: 'absolute', left: 0, top: 0 }}
-      />
-      <PageView
-        data-view="noviceGuidePager"
-        controller={state.controller}
-        itemCount={state.pages.length}
-        itemBuilder={(index) => step(state, state.pages[index])}
-        onPageChanged={state.onPageChanged}
-        style={{ position: 'absolute', inset: 0 }}
-      />
-      {state.skip && (
-        <button
-          type="button"
-          data-view="noviceSkip"
-          onClick={state.showExit}
-          style={{
-            position: 'absolute',
-            top: npx(70),
-            right: npx(20),
-            width: npx(45),
-            height: npx(44),
-            border: 'none',
-            padding: 0,
-            background: 'transparent',
-            cursor: 'pointer',
-            ...text_style.sc_npx(12, 'rgba(51, 51, 51, 0.5)', 400),
-          }}
-        >
-          跳过
-        </button>
-      )}
-      <NovicePicture
-        name="novice_top_cloud.png"
-        width={npx(68)}
-        height={npx(42)}
-        style={{ position: 'absolute', left: npx(30), top: npx(68), pointerEvents: 'none' }}
-      />
-    </div>
-  );
+  return <NoviceGuideView state={state} />;
 }

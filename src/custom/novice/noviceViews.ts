@@ -1,19 +1,24 @@
 // The novice screen's views that no first frame is sure to draw, each a chunk of its own: the
-// prompt, and the guide's steps, of which the guide draws one at a time in the host's order. The
-// prompt or the guide's first step loads as the page first draws it (the page stays out of sight
-// until it is there); what may come next loads once the view on show has painted. The guide
-// itself is no chunk of its own: its handler must take the channel the moment the parameters
-// name it, before any later call of the host arrives.
+// prompt, the guide's view, and the guide's steps, of which the guide draws one at a time in the
+// host's order. The prompt, or the guide's view with its first step, loads as the page first
+// draws it (the page stays out of sight until it is there); what may come next loads once the
+// view on show has painted. The guide's state is no chunk of its own: its handler must take the
+// channel the moment the parameters name it, before any later call of the host arrives.
 
 import type { ComponentType } from 'preact';
 import { type LazyView, lazyView } from '../../platform/lazyView';
 import type { noviceAlertProps } from './noviceAlert';
+import type { noviceGuideState } from './noviceGuide';
 import type { noviceStepProps } from './noviceStep';
 
 const lazy = <P extends object>(load: () => Promise<ComponentType<P>>) => lazyView(load, { preload: false });
 
 export const NoviceAlert = lazy<noviceAlertProps>(() =>
   import('./noviceAlert').then((module) => module.NoviceAlert),
+);
+
+export const NoviceGuideView = lazy<{ state: noviceGuideState }>(() =>
+  import('./noviceGuideView').then((module) => module.NoviceGuideView),
 );
 
 /** What the guide gives every step's view; only the health step reads `skip`. */
