@@ -4,13 +4,17 @@
 import type { JSX } from 'preact';
 import { useState } from 'preact/hooks';
 
+const httpScheme = /^\s*https?:/i;
+
 /**
  * The URL when `text` is an absolute http or https URL, else null: no other scheme (javascript:,
  * data:, file: ...), no relative or scheme-relative URL, nothing but text. Surrounding spaces are
  * dropped; the URL comes back normalised, so what was checked is exactly what gets used.
  */
 export function safeUrl(text: string | null | undefined): string | null {
-  if (typeof text !== 'string') return null;
+  // Most refusals (no picture, a relative path) are settled here: the parser's throw costs a stack
+  // trace, which the first time on a page is a few milliseconds of a start.
+  if (typeof text !== 'string' || !httpScheme.test(text)) return null;
   let url: URL;
   try {
     url = new URL(text); // no base: a relative URL throws
