@@ -22,7 +22,8 @@ import { image_string, text_style, vykColor } from './vyk_public/vykExtension';
 import { VykText } from './vyk_public/vykText';
 
 // What the first frame (the analysing view) does not draw is a chunk of its own, loaded once that
-// frame is painted: the carousel with its cards, the no-result panel and the help dialog.
+// frame is painted: the results with their chips and carousel, the no-result panel and the help
+// dialog.
 const resultViews = lazyModule(() => import('./custom/trainer/trainerResultViews'));
 type resultViews = NonNullable<typeof resultViews.loaded>;
 const TrainerDoubtView = lazyView(() => resultViews.load().then((m) => m.TrainerDoubtView));
@@ -195,56 +196,12 @@ function NoResult({ page, shown }: { page: dashboardState; shown: boolean }) {
   );
 }
 
-function TabBox({ page }: { page: dashboardState }) {
-  const short = vykConstraint.screenHeight < px(670);
-  // The chips come with the results' chunk; the layer shows no results before it is there.
-  const views = page.swiperView.views.value;
-  return (
-    <div
-      data-view="trainerTabs"
-      style={{
-        ...tappable,
-        alignSelf: 'stretch',
-        flex: 'none',
-        margin: `${px(11)}px ${px(22)}px ${px(11)}px ${px(33)}px`,
-        maxHeight: px(short ? 50 : 100),
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-      }}
-    >
-      <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: px(10), rowGap: px(2) }}>
-        {views && page.sections.value.map((chip) => <views.TrainerSection key={chip} view={chip} />)}
-      </div>
-    </div>
-  );
-}
-
-function Carousel({ carousel }: { carousel: deferredCarousel }) {
-  // An effect runs after the first paint: only then does the chunk start loading.
-  useEffect(() => carousel.start(), [carousel]);
-  const views = carousel.views.value;
-  const view = carousel.view.value;
-  return views && view ? <views.TrainerSwiperView view={view} /> : null;
-}
-
 function Results({ page, shown }: { page: dashboardState; shown: boolean }) {
-  // A column that never squeezes its rows: a long greeting pushes the rest down instead.
-  const inset = { paddingLeft: px(33), paddingRight: px(36), boxSizing: 'border-box', flex: 'none' } as const;
+  const views = page.swiperView.views.value;
+  const carousel = page.swiperView.view.value;
   return (
     <Layer shown={shown} name="trainerResults" style={{ display: 'flex', flexDirection: 'column' }}>
-      <div data-view="titleLab" style={{ ...inset, paddingTop: vykConstraint.fullNavgationHeight + px(8) }}>
-        <VykText view={page.titleLab} />
-      </div>
-      <div
-        data-view="subTitleLab"
-        style={{ ...inset, paddingTop: px(7), height: px(59), overflow: 'hidden' }}
-      >
-        <VykText view={page.subTitleLab} />
-      </div>
-      <TabBox page={page} />
-      <div style={{ ...tappable, flex: 'none', marginTop: px(9) }}>
-        <Carousel carousel={page.swiperView} />
-      </div>
+      {views && carousel && <views.TrainerResults page={page} carousel={carousel} />}
     </Layer>
   );
 }
@@ -330,10 +287,11 @@ export function _TrainerNew() {
   }
   const state = drawn.current;
   const waiting = state !== page.state;
-  // A chunk that failed to load is asked for again when a state needs it.
+  // An effect runs after the first paint: only then does the chunk start loading. One that failed
+  // to load is asked for again when a state needs it.
   useEffect(() => {
-    if (waiting) page.swiperView.start();
-  }, [page, waiting]);
+    if (waiting || !ready) page.swiperView.start();
+  }, [page, waiting, ready]);
   return (
     <div
       data-view="trainerNew"

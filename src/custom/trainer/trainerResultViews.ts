@@ -4,5 +4,5 @@
 
 export { TrainerDoubtView } from './trainerDoubtView';
 export { TrainerNoresult } from './trainerNoresult';
-export { TrainerSection } from './trainerSection';
+export { TrainerResults } from './trainerResults';
 export { TrainerSwiperView, trainerSwiperView } from './trainerSwiperView';
