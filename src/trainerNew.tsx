@@ -7,7 +7,6 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { TrainerBottom, trainerBottom } from './custom/trainer/trainerBottom';
-import { showEnergySheet, showNutritionSheet } from './custom/trainer/trainerSheets';
 import type { trainerSwiperView } from './custom/trainer/trainerSwiperView';
 import { DragContainer } from './libs/drag/dragContainer';
 import type { coachAnalysis } from './model/vykCoach';
@@ -27,6 +26,8 @@ import { VykText } from './vyk_public/vykText';
 const resultViews = lazyModule(() => import('./custom/trainer/trainerResultViews'));
 type resultViews = NonNullable<typeof resultViews.loaded>;
 const TrainerDoubtView = lazyView(() => resultViews.load().then((m) => m.TrainerDoubtView));
+// The sheets open only from a loaded week's trends.
+const sheets = lazyModule(() => import('./custom/trainer/trainerSheets'));
 
 /**
  * The page's carousel, and the chunk of the views the results and the no-result panel draw: it
@@ -81,8 +82,8 @@ const dashboardViews: trainerNewViews<deferredCarousel, trainerBottom> = {
       page.nutritionTap,
       page.doubtTap,
     ),
-  energySheet: (card) => void showEnergySheet(card),
-  nutritionSheet: (card) => void showNutritionSheet(card),
+  energySheet: (card) => sheets.use((m) => void m.showEnergySheet(card)),
+  nutritionSheet: (card) => sheets.use((m) => void m.showNutritionSheet(card)),
   doubtView: (close) => <TrainerDoubtView close={close} />,
 };
 

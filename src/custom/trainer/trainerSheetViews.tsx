@@ -1,4 +1,4 @@
-// The sheets' chunk: each sheet view made once per opened sheet from the record it was opened with.
+// The sheet views: each made once per opened sheet from the record it was opened with.
 
 import type { coachCalories, coachNutrient } from '../../model/vykCoach';
 import { useViewState } from '../../platform/lifecycle';

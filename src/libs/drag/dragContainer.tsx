@@ -11,7 +11,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import type { AnimationController, Tween } from '../../platform/animation';
 import { bindStyle } from '../../platform/bindStyle';
-import type { DragUpdateDetails, GesturePointerEvent } from '../../platform/gestures';
+import type { DragUpdateDetails } from '../../platform/gestures';
 import { lazyModule } from '../../platform/lazyView';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import { computed, effect, type ReadonlySignal, type Signal, signal } from '../../platform/signals';
@@ -257,25 +257,11 @@ class _dragContainerMount {
    * to the panel, the scroll notifications to the content.
    */
   attachInput(): void {
-    void Promise.all([import('./customRecognizer'), import('./scrollNotifications')]).then(
-      ([{ CustomVerticalDragGestureRecognizer }, { listenScrollNotifications, scrollableAncestor }]) => {
+    void import('./drawerInput').then(
+      ({ attachDrawerInput }) => {
         const { state, scope, element, content } = this;
         if (scope.disposed || !element || !content) return;
-        const recognizer = new CustomVerticalDragGestureRecognizer((isFling) => {
-          state.isFling = isFling;
-        });
-        recognizer.onStart = () => state.onDragStart();
-        recognizer.onUpdate = (details) => state.onDragUpdate(details);
-        recognizer.onEnd = () => state.onDragEnd();
-        // A touch on a scroll container of the content scrolls it; everything else drags the
-        // drawer. The panel's `touch-action: none` keeps the browser from panning for the touches
-        // the drawer takes.
-        const scrollsContent = (event: GesturePointerEvent) =>
-          event.pointerType === 'touch' && scrollableAncestor(event.target ?? null, content) !== null;
-        recognizer.allowPointer = (event) => (event.button ?? 0) === 0 && !scrollsContent(event);
-        recognizer.attach(element);
-        scope.add(recognizer);
-        scope.add(listenScrollNotifications(content, (n) => state.scrollNotificationFunction(n)));
+        attachDrawerInput(state, scope, element, content);
       },
       (error: unknown) => console.error("dragContainer: the drawer's input did not load", error),
     );
