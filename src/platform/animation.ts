@@ -1,54 +1,12 @@
-// Frame-driven animation: a controller whose value moves within bounds on display frames, and the
-// standard easing curves. Every frame goes through `clock`, so animations run on `FakeClock` in tests.
+// Frame-driven animation: a controller whose value moves within bounds on display frames, with the
+// standard easing curves (`motion.ts`, which a view may hold before it first moves). Every frame goes
+// through `clock`, so animations run on `FakeClock` in tests.
 
 import { type Cancel, clock } from './clock';
+import { type Curve, Curves } from './motion';
 import { type ReadonlySignal, type Signal, signal } from './signals';
 
-export interface Curve {
-  /** Maps the elapsed share of an animation (0..1) to the share of the distance covered. */
-  transform(t: number): number;
-}
-
-/**
- * A cubic Bézier from (0, 0) to (1, 1) with control points (a, b) and (c, d), as CSS timing
- * functions define them. x(t) is inverted by bisection, which is exact enough for a frame.
- */
-export class Cubic implements Curve {
-  constructor(
-    readonly a: number,
-    readonly b: number,
-    readonly c: number,
-    readonly d: number,
-  ) {}
-
-  private static evaluate(p1: number, p2: number, m: number): number {
-    return 3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
-  }
-
-  transform(t: number): number {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    let start = 0;
-    let end = 1;
-    for (;;) {
-      const midpoint = (start + end) / 2;
-      const estimate = Cubic.evaluate(this.a, this.c, midpoint);
-      if (Math.abs(t - estimate) < 0.001) return Cubic.evaluate(this.b, this.d, midpoint);
-      if (estimate < t) start = midpoint;
-      else end = midpoint;
-    }
-  }
-}
-
-export const Curves = {
-  linear: { transform: (t: number) => Math.min(1, Math.max(0, t)) } as Curve,
-  ease: new Cubic(0.25, 0.1, 0.25, 1.0),
-  easeIn: new Cubic(0.42, 0.0, 1.0, 1.0),
-  easeOut: new Cubic(0.0, 0.0, 0.58, 1.0),
-  easeInOut: new Cubic(0.42, 0.0, 0.58, 1.0),
-  /** Leaves quickly and settles gently: the material motion standard. */
-  fastOutSlowIn: new Cubic(0.4, 0.0, 0.2, 1.0),
-};
+export { Cubic, type Curve, Curves } from './motion';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 

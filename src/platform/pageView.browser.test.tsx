@@ -1,13 +1,18 @@
 import { act, cleanup, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
 import { Curves } from './animation';
 import { FakeClock, useClock } from './clock';
 import { useViewState } from './lifecycle';
+import { animationCode } from './motion';
 import { PageController, PageView } from './pageView';
 
 let time: FakeClock;
 let restoreClock: () => void;
+
+// As on a screen after its first paint: the animation code is there, so each move starts in the
+// task that asks for it, on the fake clock's frames.
+beforeAll(() => animationCode.load());
 
 beforeEach(() => {
   time = new FakeClock();

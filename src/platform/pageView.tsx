@@ -5,28 +5,35 @@
 // when the set of pages in view changes.
 
 import type { ComponentChildren, JSX } from 'preact';
-import { AnimationController, type Curve, Curves } from './animation';
+import type { AnimationController } from './animation';
 import { useBoundStyle } from './bindStyle';
 import { type Scope, useViewState } from './lifecycle';
+import { animationCode, type Curve, Curves } from './motion';
 import { type ReadonlySignal, signal } from './signals';
 
-/** The pager's position, in pages: 1.5 is half-way from the second page to the third. */
+/**
+ * The pager's position, in pages: 1.5 is half-way from the second page to the third. Until its
+ * first move it is a plain number, so a pager that has not moved yet needs no animation code; the
+ * first move makes the animation controller that holds it from then on.
+ */
 export class PageController {
-  private readonly position: AnimationController;
+  /** The page until the first move. */
+  private resting: number;
+  private motion: AnimationController | null = null;
+  private readonly listeners = new Set<() => void>();
+  /** Counts the moves and jumps asked for: a move still waiting for its code gives way to a later one. */
+  private asked = 0;
   /** The number of pages of the attached pager; null while none is attached. */
   private itemCount: number | null = null;
+  private disposed = false;
 
   constructor(options: { initialPage?: number } = {}) {
-    this.position = new AnimationController({
-      value: options.initialPage ?? 0,
-      lowerBound: 0,
-      upperBound: Number.POSITIVE_INFINITY,
-    });
+    this.resting = Math.max(0, options.initialPage ?? 0);
   }
 
   /** The current page as a real number; kept while no pager is attached. */
   get page(): number {
-    return this.position.value;
+    return this.motion?.value ?? this.resting;
   }
 
   /** Whether a pager shows this controller. */
@@ -36,28 +43,50 @@ export class PageController {
 
   /** Called after every change of `page`. */
   addListener(listener: () => void): void {
-    this.position.addListener(listener);
+    this.listeners.add(listener);
   }
 
   removeListener(listener: () => void): void {
-    this.position.removeListener(listener);
+    this.listeners.delete(listener);
   }
 
   /** Shows page `index` (clamped to the pages there are) at once. */
   jumpToPage(index: number): void {
-    this.position.value = this.clampPage(index);
+    this.asked++;
+    const page = this.clampPage(index);
+    if (this.motion) {
+      this.motion.value = page;
+    } else {
+      this.resting = page;
+      this.notify();
+    }
   }
 
   /**
    * Moves to page `index` (clamped) over `ms` on display frames; a later move or jump stops it where
-   * it is. Resolves when the move has ended, arrived or stopped. With no pager attached it jumps.
+   * it is. Resolves when the move has ended, arrived or stopped. With no pager attached it jumps, and
+   * so it does when the animation code cannot be loaded.
    */
   animateToPage(index: number, ms: number, curve: Curve = Curves.linear): Promise<void> {
     if (!this.hasClients) {
       this.jumpToPage(index);
       return Promise.resolve();
     }
-    return this.position.animateTo(this.clampPage(index), { duration: ms, curve }).then(() => {});
+    const move = ++this.asked;
+    const current = () => move === this.asked && this.hasClients && !this.disposed;
+    return new Promise<void>((resolve) => {
+      animationCode.use(
+        ({ AnimationController }) => {
+          if (!current()) return resolve();
+          this.motion ??= this.motionFrom(AnimationController);
+          void this.motion.animateTo(this.clampPage(index), { duration: ms, curve }).then(() => resolve());
+        },
+        () => {
+          if (current()) this.jumpToPage(index);
+          resolve();
+        },
+      );
+    });
   }
 
   /**
@@ -74,7 +103,8 @@ export class PageController {
     return {
       resize,
       detach: () => {
-        this.position.stop();
+        this.asked++;
+        this.motion?.stop();
         this.itemCount = null;
       },
     };
@@ -82,8 +112,25 @@ export class PageController {
 
   /** Stops any move and forgets the listeners. */
   dispose(): void {
-    this.position.dispose();
+    this.disposed = true;
+    this.asked++;
+    this.motion?.dispose();
+    this.listeners.clear();
   }
+
+  private motionFrom(Controller: typeof AnimationController): AnimationController {
+    const motion = new Controller({
+      value: this.resting,
+      lowerBound: 0,
+      upperBound: Number.POSITIVE_INFINITY,
+    });
+    motion.addListener(this.notify);
+    return motion;
+  }
+
+  private readonly notify = (): void => {
+    for (const listener of [...this.listeners]) listener();
+  };
 
   private clampPage(index: number): number {
     const wanted = Number.isFinite(index) ? Math.max(0, index) : this.page;

@@ -3,9 +3,10 @@
 // and time on a fake clock. What the module sent is read from the host's side of the wire.
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { trainingApiManager } from '../../network/trainingApiManager';
 import { NovicePage } from '../../novicePage';
+import { animationCode } from '../../platform/motion';
 import { type Engine, startEngine } from '../../test/engine';
 
 const channel = 'quorbel_vesk_flutter/qo_novice_home';
@@ -13,6 +14,10 @@ const channel = 'quorbel_vesk_flutter/qo_novice_home';
 let engine: Engine<{ width: 390; clock: true }>;
 let root: HTMLElement;
 let seen = 0;
+
+// The animation code loads on real time, which the fake clock does not wait for: here it is there
+// from the start, as it is on a phone long before a view's first timed motion.
+beforeAll(() => animationCode.load());
 
 beforeEach(async () => {
   engine = await startEngine({ width: 390, clock: true });

@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Scope } from '../../platform/lifecycle';
+import { animationCode } from '../../platform/motion';
 import { type Engine, startEngine } from '../../test/engine';
 import { noviceAnimation, type noviceAnimationOptions } from './noviceAnimation';
 
 let engine: Engine<{ clock: true }>;
+// As on a screen after its first paint: a trigger starts its motion in the task that asks.
+beforeAll(() => animationCode.load());
 beforeEach(async () => {
   engine = await startEngine({ clock: true });
 });
@@ -67,13 +70,13 @@ describe('the staged reveal over time', () => {
     await advance(340);
     expect(look(arrow).shift).toBe(0);
     await advance(10_000);
-    expect(arrow.state.startController.isAnimating).toBe(true);
+    expect(arrow.state.startController?.isAnimating).toBe(true);
     // Sinking now: a trigger turns it round where it is.
-    while (arrow.state.startController.status !== 'reverse' || look(arrow).shift < -5) await advance(10);
+    while (arrow.state.startController?.status !== 'reverse' || look(arrow).shift < -5) await advance(10);
     const from = look(arrow).shift;
     arrow.startAnimation();
     await advance(50);
-    expect(arrow.state.startController.status).toBe('forward');
+    expect(arrow.state.startController?.status).toBe('forward');
     expect(look(arrow).shift).toBeLessThan(from);
   });
 
@@ -81,7 +84,7 @@ describe('the staged reveal over time', () => {
     const still = wrapper({ start: 0, s0: 1, offset: -10, cycle: true });
     await advance(100);
     expect(look(still)).toEqual({ opacity: 1, shift: -10 });
-    expect(still.state.startController.isAnimating).toBe(false);
+    expect(still.state.startController?.isAnimating).not.toBe(true);
   });
 
   it('a second trigger after the phase changes nothing; after the owner ends, a trigger does nothing', async () => {
@@ -96,6 +99,6 @@ describe('the staged reveal over time', () => {
     later.state;
     scope.dispose();
     expect(() => later.startAnimation()).not.toThrow();
-    expect(later.state.startController.isAnimating).toBe(false);
+    expect(later.state.startController?.isAnimating).not.toBe(true);
   });
 });

@@ -4,9 +4,11 @@
 // renders nothing.
 
 import type { ComponentChildren, JSX } from 'preact';
-import { AnimationController, Curves, Tween } from '../../platform/animation';
+import type { AnimationController } from '../../platform/animation';
 import { useBoundStyle } from '../../platform/bindStyle';
 import type { Scope } from '../../platform/lifecycle';
+import { animationCode, Curves } from '../../platform/motion';
+import { signal } from '../../platform/signals';
 import { NovicePicture, npx } from './noviceLook';
 
 export interface noviceAnimationOptions {
@@ -61,14 +63,11 @@ export class noviceAnimationState {
   readonly end: number;
   readonly cycle: boolean;
   readonly child: ComponentChildren;
-  readonly startController: AnimationController;
-  /** Opacity of the outer layer: `s0` to 1, linear. */
-  readonly startAnimation: Tween;
-  /** Share of `offset` covered. */
-  readonly startCurve: Tween;
-  readonly endController: AnimationController;
-  /** Opacity of the inner layer: 1 to 0, linear. */
-  readonly endAnimation: Tween;
+  /** Shares of the start and end phases covered, 0..1: what the layers' styles follow. */
+  private readonly startShare = signal(0);
+  private readonly endShare = signal(0);
+  /** Made at the first motion, once the animation code is there; they write the shares. */
+  private controllers: { start: AnimationController; end: AnimationController } | null = null;
 
   constructor(
     wrapper: noviceAnimation,
@@ -76,57 +75,81 @@ export class noviceAnimationState {
   ) {
     ({ offset: this.offset, start: this.start, s0: this.s0, end: this.end, cycle: this.cycle } = wrapper);
     this.child = wrapper.child;
-    this.startController = new AnimationController({ duration: this.start });
-    this.startAnimation = new Tween(this.startController, this.s0, 1);
-    this.startCurve = new Tween(this.startController, 0, 1, Curves.fastOutSlowIn);
-    this.endController = new AnimationController({ duration: this.end });
-    this.endAnimation = new Tween(this.endController, 1, 0);
     scope.add(() => {
-      this.startController.dispose();
-      this.endController.dispose();
+      this.controllers?.start.dispose();
+      this.controllers?.end.dispose();
     });
-    // Without a start phase the view stands at its final place from the first frame.
-    if (this.start < 1) this.runStart();
+    // Without a start phase the view stands at its final place from the first frame, and the phase
+    // has nothing to lead to: a cycle needs time, and only a start that took time leads to the end.
+    if (this.start < 1) this.startShare.value = 1;
+  }
+
+  /** The start phase's controller, once a motion has made it (a test watches the bob through it). */
+  get startController(): AnimationController | null {
+    return this.controllers?.start ?? null;
   }
 
   startAni(): void {
     if (this.scope.disposed) return;
     if (this.start >= 1) this.runStart();
-    else if (this.end >= 1) void this.endController.forward();
+    else if (this.end >= 1) this.move(({ end }) => void end.forward());
   }
 
-  /** The outer layer's style; reading the controller's signal binds it to every tick. */
+  /** The outer layer's style: opacity `s0` to 1, linear over the start phase. */
   outerStyle(): JSX.CSSProperties {
-    this.startController.valueSignal.value;
-    return { opacity: this.startAnimation.value };
+    return { opacity: this.s0 + (1 - this.s0) * this.startShare.value };
   }
 
-  /** The inner layer's style: the displacement and the end phase's opacity. */
+  /** The inner layer's style: the displacement and the end phase's opacity (1 to 0, linear). */
   innerStyle(): JSX.CSSProperties {
-    this.startController.valueSignal.value;
-    this.endController.valueSignal.value;
-    const shift = this.offset * this.startCurve.value;
-    return { transform: shift === 0 ? 'none' : `translateY(${shift}px)`, opacity: this.endAnimation.value };
+    const shift = this.offset * Curves.fastOutSlowIn.transform(this.startShare.value);
+    return { transform: shift === 0 ? 'none' : `translateY(${shift}px)`, opacity: 1 - this.endShare.value };
+  }
+
+  /** Runs `motion` with the controllers: in this task when the animation code is there, else once it is. */
+  private move(
+    motion: (controllers: { start: AnimationController; end: AnimationController }) => void,
+  ): void {
+    animationCode.use((code) => {
+      if (this.scope.disposed) return;
+      this.controllers ??= this.controllersFrom(code.AnimationController);
+      motion(this.controllers);
+    });
+  }
+
+  private controllersFrom(Controller: typeof AnimationController) {
+    const start = new Controller({ duration: this.start, value: this.startShare.peek() });
+    const end = new Controller({ duration: this.end, value: this.endShare.peek() });
+    start.addListener(() => {
+      this.startShare.value = start.value;
+    });
+    end.addListener(() => {
+      this.endShare.value = end.value;
+    });
+    return { start, end };
   }
 
   // The controller reports how a run ended through its promise: true when it arrived, false when a
   // later run or the owner's end stopped it. Only an arrival moves to the next phase.
 
   private runStart(): void {
-    void this.startController.forward().then((arrived) => {
-      if (arrived && !this.scope.disposed) this.startCompleted();
+    this.move(({ start }) => {
+      void start.forward().then((arrived) => {
+        if (arrived && !this.scope.disposed) this.startCompleted();
+      });
     });
   }
 
   private startCompleted(): void {
     if (this.end >= 1) {
-      if (this.start > 0) void this.endController.forward();
+      this.move(({ end }) => void end.forward());
       return;
     }
-    // A cycle needs a start phase that takes time: zero-length phases would turn over without end.
-    if (!this.cycle || this.start < 1) return;
-    void this.startController.animateTo(0).then((arrived) => {
-      if (arrived && !this.scope.disposed) this.runStart();
+    if (!this.cycle) return;
+    this.move(({ start }) => {
+      void start.animateTo(0).then((arrived) => {
+        if (arrived && !this.scope.disposed) this.runStart();
+      });
     });
   }
 }

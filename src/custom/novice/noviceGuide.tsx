@@ -5,9 +5,9 @@
 // is made, and its handler takes the channel, as the parameters arrive; what it draws (the pager
 // with the steps) is a chunk of its own (`noviceGuideView`), so the entry prompt does not load it.
 
-import { Curves } from '../../platform/animation';
 import type { CallHandler, IncomingCall, MethodChannel } from '../../platform/channel';
 import { type Scope, useViewState } from '../../platform/lifecycle';
+import { Curves } from '../../platform/motion';
 import type { OverlayHandle } from '../../platform/overlay';
 import type { PageController } from '../../platform/pageView';
 import { showNoviceExit } from './noviceExit';
