@@ -5,4 +5,4 @@
 export { TrainerDoubtView } from './trainerDoubtView';
 export { TrainerNoresult } from './trainerNoresult';
 export { TrainerResults } from './trainerResults';
-export { TrainerSwiperView, trainerSwiperView } from './trainerSwiperView';
+export { trainerSwiperView } from './trainerSwiperView';

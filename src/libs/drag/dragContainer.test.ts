@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, useClock } from '../../platform/clock';
 import { dragContainer, drawerMotion } from './dragContainer';
 import type { ScrollNotification } from './scrollNotifications';
@@ -50,6 +50,19 @@ const settle = () => fake.advance(400);
 
 // Runs first in this file: the animation code has not been asked for yet.
 describe('a drawer whose animation code is still loading', () => {
+  it('jumps to where a move went when the code cannot load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.doMock('../../platform/animation', () => {
+      throw new Error('offline');
+    });
+    const d = drawer(true);
+    d.view.close();
+    await vi.waitFor(() => expect(d.state.offset.value).toBe(300));
+    expect(d.progress.at(-1)).toBe(0);
+    vi.doUnmock('../../platform/animation');
+    vi.restoreAllMocks();
+  });
+
   it('reports a move at once and makes it once the code is there', async () => {
     const d = drawer(true);
     d.view.close();

@@ -191,13 +191,21 @@ export class _dragContainerState {
   offsetDistanceFunction(from: number, to: number, isCallBack: boolean): void {
     this.opened = to === 0;
     if (isCallBack) this.widget.onOpenChanged?.(this.opened);
-    drawerMotion.use(({ AnimationController, Curves, Tween }) => {
-      this.animalController ??= this.controllerOf(AnimationController);
-      const controller = this.animalController;
-      this.animation = new Tween(controller, from, to, Curves.easeOut);
-      controller.reset();
-      void controller.forward();
-    });
+    drawerMotion.use(
+      ({ AnimationController, Curves, Tween }) => {
+        this.animalController ??= this.controllerOf(AnimationController);
+        const controller = this.animalController;
+        this.animation = new Tween(controller, from, to, Curves.easeOut);
+        controller.reset();
+        void controller.forward();
+      },
+      // Without its animation code the drawer still ends where its owner was told it went.
+      () => {
+        this.offsetDistance = to;
+        this.reportProgress(to);
+        this.build();
+      },
+    );
   }
 
   private controllerOf(Controller: typeof AnimationController): AnimationController {
