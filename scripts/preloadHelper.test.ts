@@ -1,47 +1,31 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { preloadHelper } from './preloadHelper';
+import { twoScreens } from './twoScreens';
 
 let dir = '';
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-// A start that loads one of two screens on demand; both share a kit module, so each screen's
-// import has two chunks to fetch: the screen's and the kit's.
-function project(): string {
-  dir = mkdtempSync(join(tmpdir(), 'preload-helper-'));
-  mkdirSync(join(dir, 'src'));
-  const files: Record<string, string> = {
-    'page.html': `<!doctype html><html><head><title>page</title></head>
-  <body><script type="module" src="/src/start.ts"></script></body></html>`,
-    'src/start.ts': `export const screens = [() => import('./screen'), () => import('./other')];\nconsole.log(screens);`,
-    'src/kit.ts': "export const kit = (n: number) => 'kit ' + n;",
-    'src/screen.ts': `import { kit } from './kit';\nexport const screen = () => kit(1);`,
-    'src/other.ts': `import { kit } from './kit';\nexport const other = () => kit(2);`,
-  };
-  for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
-  return dir;
-}
-
 /** The built start chunk's code. */
 async function buildStart(base: string): Promise<string> {
-  const root = project();
+  // Each screen's import has two chunks to fetch: the screen's and the kit's.
+  dir = twoScreens();
   await build({
-    root,
+    root: dir,
     base,
     configFile: false,
     logLevel: 'silent',
     plugins: [preloadHelper()],
     build: {
-      outDir: join(root, 'dist'),
+      outDir: join(dir, 'dist'),
       modulePreload: { polyfill: false },
-      rollupOptions: { input: join(root, 'page.html') },
+      rollupOptions: { input: join(dir, 'page.html') },
     },
   });
-  const start = readdirSync(join(root, 'dist/assets')).find((file) => file.startsWith('page-'));
-  return readFileSync(join(root, 'dist/assets', start!), 'utf8');
+  const start = readdirSync(join(dir, 'dist/assets')).find((file) => file.startsWith('page-'));
+  return readFileSync(join(dir, 'dist/assets', start!), 'utf8');
 }
 
 describe('preloadHelper', () => {

@@ -1,28 +1,15 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenPreloads } from './screenPreloads';
+import { twoScreens } from './twoScreens';
 
 let dir = '';
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-// A start that loads one of two screens on demand; both share a kit module, so the kit is a chunk
-// of its own that the screen imports.
 function project(preloaded: string): string {
-  dir = mkdtempSync(join(tmpdir(), 'screen-preloads-'));
-  mkdirSync(join(dir, 'src'));
-  const files: Record<string, string> = {
-    'page.html': `<!doctype html><html><head><title>page</title>
-    <link rel="modulepreload" href="${preloaded}" />
-  </head><body><script type="module" src="/src/start.ts"></script></body></html>`,
-    'src/start.ts': `export const screens = [() => import('./screen'), () => import('./other')];\nconsole.log(screens);`,
-    'src/kit.ts': "export const kit = (n: number) => 'kit ' + n;",
-    'src/screen.ts': `import { kit } from './kit';\nexport const screen = () => kit(1);`,
-    'src/other.ts': `import { kit } from './kit';\nexport const other = () => kit(2);`,
-  };
-  for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
+  dir = twoScreens(`<link rel="modulepreload" href="${preloaded}" />`);
   return dir;
 }
 

@@ -7,7 +7,7 @@ import { useLayoutEffect } from 'preact/hooks';
 import { preloadNoviceExit } from './custom/novice/noviceExit';
 import { NoviceGuide } from './custom/novice/noviceGuide';
 import { wholeNumber } from './custom/novice/noviceLook';
-import { NoviceAlert, preload, stepViews } from './custom/novice/noviceViews';
+import { NoviceAlert, NoviceGuideView, preload, stepViews } from './custom/novice/noviceViews';
 import { VykApp } from './platform/app';
 import { useBoundStyle } from './platform/bindStyle';
 import { clock } from './platform/clock';
@@ -102,12 +102,13 @@ export class _novicePageState extends vykPageState {
 
   /**
    * Once the view on show has painted: the chunks that waited for the screen's first paint, and
-   * what the view may lead to (the exit sheet; for the guide, its other steps).
+   * what the view may lead to (the exit sheet; for the prompt, the guide's view; for the guide,
+   * its other steps).
    */
   private preloadNext(): void {
     this.painted();
     preloadNoviceExit();
-    if (this.showAlert === false) preload(stepViews(this.pages));
+    preload(this.showAlert ? [NoviceGuideView] : stepViews(this.pages));
   }
 }
 
