@@ -56,6 +56,12 @@ export class noviceAnimation {
   }
 }
 
+/** The controllers of the two phases; they write the phases' shares. */
+interface phaseControllers {
+  start: AnimationController;
+  end: AnimationController;
+}
+
 export class noviceAnimationState {
   readonly offset: number;
   readonly start: number;
@@ -66,8 +72,8 @@ export class noviceAnimationState {
   /** Shares of the start and end phases covered, 0..1: what the layers' styles follow. */
   private readonly startShare = signal(0);
   private readonly endShare = signal(0);
-  /** Made at the first motion, once the animation code is there; they write the shares. */
-  private controllers: { start: AnimationController; end: AnimationController } | null = null;
+  /** Made at the first motion, once the animation code is there. */
+  private controllers: phaseControllers | null = null;
 
   constructor(
     wrapper: noviceAnimation,
@@ -84,7 +90,7 @@ export class noviceAnimationState {
     if (this.start < 1) this.startShare.value = 1;
   }
 
-  /** The start phase's controller, once a motion has made it (a test watches the bob through it). */
+  /** The start phase's controller, once a motion has made it. */
   get startController(): AnimationController | null {
     return this.controllers?.start ?? null;
   }
@@ -107,9 +113,7 @@ export class noviceAnimationState {
   }
 
   /** Runs `motion` with the controllers: in this task when the animation code is there, else once it is. */
-  private move(
-    motion: (controllers: { start: AnimationController; end: AnimationController }) => void,
-  ): void {
+  private move(motion: (controllers: phaseControllers) => void): void {
     animationCode.use((code) => {
       if (this.scope.disposed) return;
       this.controllers ??= this.controllersFrom(code.AnimationController);
@@ -117,7 +121,7 @@ export class noviceAnimationState {
     });
   }
 
-  private controllersFrom(Controller: typeof AnimationController) {
+  private controllersFrom(Controller: typeof AnimationController): phaseControllers {
     const start = new Controller({ duration: this.start, value: this.startShare.peek() });
     const end = new Controller({ duration: this.end, value: this.endShare.peek() });
     start.addListener(() => {
