@@ -41,8 +41,11 @@ it('a drag before the recogniser has loaded leaves the sheet in place; once it i
 
   await commands.pointerPath('panel', slowlyDown, 'touch');
   // The recogniser arrives while a finger is down: that drag is not picked up half way.
+  const pressed = new Promise((resolve) =>
+    byView('panel').addEventListener('pointerdown', resolve, { once: true }),
+  );
   const dragging = commands.pointerPath('panel', slowlyDown, 'mouse', 10);
-  await pause(200);
+  await pressed;
   recogniser.arrive();
   await dragging;
   await pause(300);
