@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, useClock } from '../../platform/clock';
-import { animationCode } from '../../platform/motion';
-import { dragContainer } from './dragContainer';
+import { dragContainer, drawerMotion } from './dragContainer';
 import type { ScrollNotification } from './scrollNotifications';
 import { vykDragController } from './vykDragController';
 
@@ -70,7 +69,7 @@ describe('a drawer whose animation code is still loading', () => {
     expect(d.openChanged).toEqual([false]);
     settle();
     expect(d.state.offset.value).toBe(25);
-    await animationCode.load();
+    await drawerMotion.load();
     settle();
     expect(d.state.offset.value).toBe(300);
     expect(d.progress.at(-1)).toBe(0);
@@ -78,7 +77,7 @@ describe('a drawer whose animation code is still loading', () => {
 });
 
 describe('dragContainer', () => {
-  beforeAll(() => animationCode.load());
+  beforeAll(() => drawerMotion.load());
 
   it('keeps one state object and starts where startOpen says, an open drawer resting at a quarter strip', () => {
     const open = drawer(true);

@@ -12,12 +12,19 @@ import { useEffect } from 'preact/hooks';
 import type { AnimationController, Tween } from '../../platform/animation';
 import { bindStyle } from '../../platform/bindStyle';
 import type { DragUpdateDetails } from '../../platform/gestures';
+import { lazyModule } from '../../platform/lazyView';
 import { type Scope, useViewState } from '../../platform/lifecycle';
-import { animationCode, Curves } from '../../platform/motion';
 import { computed, effect, type ReadonlySignal, type Signal, signal } from '../../platform/signals';
 import { platformWindow } from '../../platform/window';
 import type { ScrollNotification } from './scrollNotifications';
 import type { vykDragController } from './vykDragController';
+
+/**
+ * The drawer's animation code; once it has loaded, every move starts in the task that asks for it.
+ * Its own handle rather than motion.ts's `animationCode`: that module also holds the easing curves,
+ * which would then come with the dashboard's first frame.
+ */
+export const drawerMotion = lazyModule(() => import('../../platform/animation'));
 
 export interface dragContainerOptions {
   bottomView: ComponentChildren;
@@ -188,9 +195,8 @@ export class _dragContainerState {
   offsetDistanceFunction(from: number, to: number, isCallBack: boolean): void {
     this.opened = to === 0;
     if (isCallBack) this.widget.onOpenChanged?.(this.opened);
-    // Once the animation code has loaded, every move starts in the task that asks for it.
-    animationCode.use(
-      ({ AnimationController, Tween }) => {
+    drawerMotion.use(
+      ({ AnimationController, Curves, Tween }) => {
         this.animalController ??= this.controllerOf(AnimationController);
         const controller = this.animalController;
         this.animation = new Tween(controller, from, to, Curves.easeOut);
