@@ -44,10 +44,11 @@ function layout(itemCount = 5) {
   return { state, controller, reports, cards };
 }
 
-/** Runs the move to its end and lets the move's continuation after the animation run. */
+/** Runs the move to its end, lets the move's continuation after the animation run, then its report. */
 async function finish() {
   fake.advance(400);
   await new Promise((resolve) => setTimeout(resolve, 0));
+  fake.advance(0);
 }
 
 describe('keyframes', () => {
@@ -114,6 +115,17 @@ describe('_CustomLayoutState', () => {
     expect(reports).toEqual([3]);
     expect(cards()[2]).toBe(3);
     expect(state.lock).toBe(false);
+  });
+
+  it('the frame that ends a move shows the new front card; its report comes in the task after', async () => {
+    const { state, controller, reports, cards } = layout(5);
+    controller.next();
+    fake.advance(400);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([cards()[2], state.value, state.lock]).toEqual([1, 0.5, false]);
+    expect(reports).toEqual([]);
+    fake.advance(0);
+    expect(reports).toEqual([1]);
   });
 
   it('a move to the current index only prints; after paging back past the first card it runs', async () => {

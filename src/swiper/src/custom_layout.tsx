@@ -302,12 +302,10 @@ export class _CustomLayoutState {
         duration: this.config.duration,
         curve: this.config.curve,
       });
-      // A move cut short (the pager left the screen) reports nothing.
-      if (!completed) return;
-      if (nextIndex !== undefined) this.config.onIndexChanged(correctIndex(nextIndex, this.config.itemCount));
     } catch (error) {
       console.log(error);
     } finally {
+      // A move cut short (the pager left the screen) reports nothing.
       if (nextIndex !== undefined && completed) {
         // One step: the places are painted once, with the new card in front at rest.
         batch(() => {
@@ -318,11 +316,24 @@ export class _CustomLayoutState {
             console.log(error);
           }
         });
+        // The frame that ends the move only paints the places. What follows is work of its own,
+        // each in a task after it: the owner hears of the new front card (and redraws for it), then
+        // the card that enters the stack is built.
+        const reported = correctIndex(nextIndex, this.config.itemCount);
+        this.scope.timeout(() => this.report(reported), 0);
         this.scope.timeout(() => {
           this.builtIndex.value = this.currentIndex;
         }, 0);
       }
       this.lock = false;
+    }
+  }
+
+  private report(index: number): void {
+    try {
+      this.config.onIndexChanged(index);
+    } catch (error) {
+      console.log(error);
     }
   }
 
