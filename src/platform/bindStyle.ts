@@ -1,6 +1,7 @@
 // Per-frame motion without renders: a style computed from signals is written straight onto an
 // element whenever a signal it reads changes, so a drag or an animation tick costs a few style
-// writes instead of a Preact render of the view.
+// writes instead of a Preact render of the view. A text or an attribute that follows a signal is
+// bound to its element the same way (`useBoundText`, `useBound`).
 
 import type { JSX } from 'preact';
 import type { Cancel } from './clock';
