@@ -65,32 +65,36 @@ describe('the screen metrics at start-up', () => {
   it.each([
     ['an entry', qo_consult_ql],
     ['the main entry', main],
-  ])('%s computes them once, from the first real size, before its page mounts', async (_, start) => {
-    // A 1080 × 2340 phone at ratio 3 with a 47-point status bar and a 34-point home indicator.
-    const window = new FakeWindow(
-      { devicePixelRatio: 3, padding: { top: 141, right: 0, bottom: 102, left: 0 } },
-      'qo_consult_ql',
-    );
-    setPlatformWindow(window);
-    setBridge(new Bridge(new MemoryHost()));
-    vykConstraint.initialize(); // nothing measured yet
-    start();
-    window.resize(1080, 0);
-    expect(vykConstraint.rpx).toBe(0);
-    window.resize(1080, 2340);
-    const metrics = () => [
-      vykConstraint.screenWidth,
-      vykConstraint.screenHeight,
-      vykConstraint.rpx,
-      vykConstraint.statusHeight,
-      vykConstraint.bottomHeight,
-    ];
-    expect(metrics()).toEqual([360, 780, 0.48, 47, 34]);
-    window.resize(1242, 2688);
-    expect(metrics()).toEqual([360, 780, 0.48, 47, 34]);
-    // The page's chunk loads on its own time; a busy machine may take a while to transform it.
-    await vi.waitFor(() => expect(document.querySelector('[data-entry="qo_consult_ql"]')).not.toBeNull(), {
-      timeout: 10_000,
-    });
-  });
+  ])(
+    '%s computes them once, from the first real size, before its page mounts',
+    async (_, start) => {
+      // A 1080 × 2340 phone at ratio 3 with a 47-point status bar and a 34-point home indicator.
+      const window = new FakeWindow(
+        { devicePixelRatio: 3, padding: { top: 141, right: 0, bottom: 102, left: 0 } },
+        'qo_consult_ql',
+      );
+      setPlatformWindow(window);
+      setBridge(new Bridge(new MemoryHost()));
+      vykConstraint.initialize(); // nothing measured yet
+      start();
+      window.resize(1080, 0);
+      expect(vykConstraint.rpx).toBe(0);
+      window.resize(1080, 2340);
+      const metrics = () => [
+        vykConstraint.screenWidth,
+        vykConstraint.screenHeight,
+        vykConstraint.rpx,
+        vykConstraint.statusHeight,
+        vykConstraint.bottomHeight,
+      ];
+      expect(metrics()).toEqual([360, 780, 0.48, 47, 34]);
+      window.resize(1242, 2688);
+      expect(metrics()).toEqual([360, 780, 0.48, 47, 34]);
+      // The page's chunk loads on its own time; a busy machine may take a while to transform it.
+      await vi.waitFor(() => expect(document.querySelector('[data-entry="qo_consult_ql"]')).not.toBeNull(), {
+        timeout: 10_000,
+      });
+    },
+    15_000,
+  );
 });

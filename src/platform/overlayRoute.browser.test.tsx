@@ -52,6 +52,9 @@ it('a drag before the recogniser has loaded leaves the sheet in place; once it i
   expect(handle.isOpen).toBe(true);
   expect(panelDrop()).toBeCloseTo(0, 0);
 
+  // On a slow machine the recogniser may still be loading: the last drag waits until it is there.
+  await import('./gestures');
+  await pause(50);
   await commands.pointerPath('panel', slowlyDown, 'touch');
   await expect(handle.closed).resolves.toBeUndefined();
   expect(errors).not.toHaveBeenCalled();

@@ -28,6 +28,18 @@ describe('text measuring', () => {
     expect(tools.getTextSize(text, text_style.sc_semibold(14, '#333')).width).toBeGreaterThan(regular);
   });
 
+  it('measures a text in a font once: the same text again forces no layout', () => {
+    const style = text_style.sc_light(14, '#333');
+    const layouts = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    const first = tools.getTextSize('饮食分析 once', style);
+    const again = tools.getTextSize('饮食分析 once', style);
+    expect(layouts).toHaveBeenCalledTimes(1);
+    expect(again).toEqual(first);
+    tools.getTextSize('饮食分析 once', { ...style, fontSize: 15 });
+    expect(layouts).toHaveBeenCalledTimes(2);
+    layouts.mockRestore();
+  });
+
   it('gives an empty text no width and one line of height', () => {
     const style = text_style.sc_regular(14, '#333');
     const empty = tools.getTextSize('', style);

@@ -38,16 +38,29 @@ function measuringBox(style: vykTextStyle): HTMLDivElement {
   return probe;
 }
 
+// One-line sizes already measured, by font and text. The fonts are the system's, so a size holds for
+// the page's life, and each measurement forces a layout of the page: a view that redraws with the
+// same text (a tab chip changing colour) measures nothing again.
+const measured = new Map<string, TextSize>();
+const measuredLimit = 512;
+
 export class tools {
   /** The size of the text on one line, with no width limit (so an ellipsis never applies). */
   static getTextSize(text: string, style: vykTextStyle): TextSize {
-    const box = measuringBox(style);
-    box.style.whiteSpace = 'pre';
-    box.style.width = 'max-content';
-    // One line: a line break lays out as a space would in a single-line text.
-    box.textContent = text.replace(/\r\n|\r|\n/g, ' ') || emptyLine;
-    const rect = box.getBoundingClientRect();
-    return { width: text === '' ? 0 : rect.width, height: rect.height };
+    const key = [style.fontFamily, style.fontSize, style.fontWeight, style.lineHeight, text].join('\u0000');
+    let size = measured.get(key);
+    if (!size) {
+      const box = measuringBox(style);
+      box.style.whiteSpace = 'pre';
+      box.style.width = 'max-content';
+      // One line: a line break lays out as a space would in a single-line text.
+      box.textContent = text.replace(/\r\n|\r|\n/g, ' ') || emptyLine;
+      const rect = box.getBoundingClientRect();
+      size = { width: text === '' ? 0 : rect.width, height: rect.height };
+      if (measured.size >= measuredLimit) measured.clear();
+      measured.set(key, size);
+    }
+    return { ...size };
   }
 
   /** The height of the text wrapped at maxWidth, with no line limit. */
