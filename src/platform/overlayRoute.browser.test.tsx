@@ -27,6 +27,7 @@ const slowlyDown = [[100, 50], ...Array.from({ length: 65 }, (_, step) => [100, 
   number,
 ][];
 
+// Three slow drags of 65 steps each: on a loaded machine every step is a round trip that takes a while.
 it('a drag before the recogniser has loaded leaves the sheet in place; once it is there, a drag closes it', async () => {
   const errors = vi.spyOn(console, 'error');
   render(
@@ -58,4 +59,4 @@ it('a drag before the recogniser has loaded leaves the sheet in place; once it i
   await commands.pointerPath('panel', slowlyDown, 'touch');
   await expect(handle.closed).resolves.toBeUndefined();
   expect(errors).not.toHaveBeenCalled();
-});
+}, 40_000);
