@@ -1,50 +1,16 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, BrowserContext, Frame } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { controlPaths, type StandInSwitches } from '../server/scenarios';
-import { launchChromium } from '../test/chromium.mjs';
-import { HostPage } from './host';
+import { e2eRun, line, pointerPath, settled } from './host';
 
-const baseUrl = inject('baseUrl');
-const base = baseUrl.replace(/\/$/, '');
 const shots = resolve(import.meta.dirname, '../test-results/drawer');
 mkdirSync(shots, { recursive: true });
 
-let browser: Browser;
-let context: BrowserContext;
-let host: HostPage;
+const run = e2eRun({ userIds: 6 });
 let frame: Frame;
-let userId = '';
-let errors: string[] = [];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 1280, height: 960 }, hasTouch: true });
-  host = new HostPage(await context.newPage());
-  errors = [];
-  host.page.on('pageerror', (error) => errors.push(error.message));
-  // Every test is a new user with switches of its own, so parallel runs leave each other alone.
-  userId = String(600_000_000 + Math.floor(Math.random() * 100_000_000));
-});
-afterEach(async () => {
-  await control(controlPaths.reset, {});
-  await context.close();
-  expect(errors).toEqual([]);
-});
-
-async function control(path: string, body?: Record<string, unknown>) {
-  const response = await fetch(`${base}${path}${body === undefined ? `?userId=${userId}` : ''}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify({ userId, ...body }),
-  });
-  expect(response.status).toBe(200);
-  return response.json();
-}
+const control = (path: string, body?: Record<string, unknown>) => run.control(path, body);
 
 /** Starts the drawer preview for this test's user under the switches, and waits for its first load. */
 async function start(
@@ -53,8 +19,8 @@ async function start(
   size = '375x812',
 ): Promise<void> {
   await control(controlPaths.scenario, switches);
-  await host.open(baseUrl, `entry=main&size=${size}`);
-  await host.page.evaluate(
+  await run.open(`entry=main&size=${size}`);
+  await run.page.evaluate(
     ([userId, parameters]) => {
       const standIn = window.hostStandIn;
       standIn.userParameters = { ...standIn.userParameters, userId, ...parameters };
@@ -62,21 +28,21 @@ async function start(
         if (value === null) delete standIn.userParameters[key];
       standIn.restart('drawer');
     },
-    [userId, parameters] as const,
+    [run.userId, parameters] as const,
   );
-  frame = await host.frame('drawer');
+  frame = await run.host.frame('drawer');
   await frame.waitForFunction(
     () => document.querySelector('[data-view="drawerReadout"]')?.getAttribute('data-loads') === '1',
   );
   await settle();
 }
 
-/** Lets motion end. */
-const settle = () => host.page.waitForTimeout(450);
+/** Waits until the drawer and its sheets stand still. */
+const settle = () => settled(frame);
 
 async function reload(): Promise<void> {
   const loads = Number(await frame.locator('[data-view="drawerReadout"]').getAttribute('data-loads'));
-  await host.page.evaluate(() => window.hostStandIn.send(window.hostStandIn.top, 'reloadData', null));
+  await run.page.evaluate(() => window.hostStandIn.send(window.hostStandIn.top, 'reloadData', null));
   await frame.waitForFunction(
     (loads) =>
       Number(document.querySelector('[data-view="drawerReadout"]')?.getAttribute('data-loads')) > loads,
@@ -87,7 +53,7 @@ async function reload(): Promise<void> {
 
 /** The "conslog" taps the preview sent the host, in order. */
 async function taps(): Promise<Record<string, string>[]> {
-  const log = await host.log();
+  const log = await run.host.log();
   return log
     .filter(
       (entry) =>
@@ -98,41 +64,19 @@ async function taps(): Promise<Record<string, string>[]> {
 
 const view = (name: string) => frame.locator(`[data-view="${name}"]`).first();
 const text = (name: string) => view(name).textContent();
-const phone = () => host.page.locator('[data-view="phone"]');
+const phone = () => run.page.locator('[data-view="phone"]');
 const shot = (name: string) => phone().screenshot({ path: resolve(shots, `${name}.png`) });
 
-/** A real mouse drag from a point of a view, `dy` down in steps. */
-async function mouseDrag(name: string, x: number, y: number, dy: number, steps = 12): Promise<void> {
+/** A real drag from a point of a view, `dy` down in steps, by finger or mouse. */
+async function drag(name: string, x: number, y: number, dy: number, steps: number, input: 'touch' | 'mouse') {
   const box = await view(name).boundingBox();
   if (!box) throw new Error(`no ${name}`);
-  const mouse = host.page.mouse;
-  await mouse.move(box.x + x, box.y + y);
-  await mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await mouse.move(box.x + x, box.y + y + (dy * i) / steps);
-    await host.page.waitForTimeout(16);
-  }
-  await mouse.up();
+  await pointerPath(run, line({ x: box.x + x, y: box.y + y }, 0, dy, steps), { input });
 }
-
-/** A real touch drag from a point of a view. */
-async function touchDrag(name: string, x: number, y: number, dy: number, steps = 12): Promise<void> {
-  const box = await view(name).boundingBox();
-  if (!box) throw new Error(`no ${name}`);
-  const cdp = await context.newCDPSession(host.page);
-  const t0 = Date.now() / 1000;
-  const at = (i: number) => ({ x: box.x + x, y: box.y + y + (dy * i) / steps });
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', i: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ ...at(i), id: 1 }],
-      timestamp: t0 + (i * 16) / 1000,
-    });
-  await touch('touchStart', 0);
-  for (let i = 1; i <= steps; i++) await touch('touchMove', i);
-  await touch('touchEnd', steps + 1);
-  await cdp.detach();
-}
+const mouseDrag = (name: string, x: number, y: number, dy: number, steps = 12) =>
+  drag(name, x, y, dy, steps, 'mouse');
+const touchDrag = (name: string, x: number, y: number, dy: number, steps = 12) =>
+  drag(name, x, y, dy, steps, 'touch');
 
 const progress = () => frame.evaluate(() => window.__drawer.progress());
 const day = (chart: string, i: number) => frame.locator(`[data-view="${chart}"] [data-day-title]`).nth(i);
@@ -190,7 +134,7 @@ describe('the drawer preview, end to end', () => {
     const before = (await taps()).length;
     const heat = await view('trend_heat').boundingBox();
     const row = await view('trainerTrendRow').boundingBox();
-    await host.page.mouse.click((heat?.x ?? 0) + (heat?.width ?? 0) + 7, (row?.y ?? 0) + 60);
+    await run.page.mouse.click((heat?.x ?? 0) + (heat?.width ?? 0) + 7, (row?.y ?? 0) + 60);
     await settle();
     await touchDrag('trend_weight', 60, 40, 120);
     await settle();
@@ -229,11 +173,11 @@ describe('the drawer preview, end to end', () => {
     await settle();
     expect(await frame.locator('[data-view="sheetHint"]').count()).toBe(0);
     expect(await text('sheetDate')).toBe(week);
-    expect((await host.store())._columnType).toBe(true);
+    expect((await run.host.store())._columnType).toBe(true);
 
     // A new start reads the flag from the host's store: no hint in either sheet.
-    await host.page.evaluate(() => window.hostStandIn.restart('drawer'));
-    frame = await host.frame('drawer');
+    await run.page.evaluate(() => window.hostStandIn.restart('drawer'));
+    frame = await run.host.frame('drawer');
     await frame.waitForFunction(
       () => document.querySelector('[data-view="drawerReadout"]')?.getAttribute('data-loads') === '1',
     );

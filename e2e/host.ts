@@ -1,6 +1,178 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import type { LogEntry } from '../host/hostStandIn';
+import { controlPaths } from '../server/scenarios';
+import { launchChromium } from '../test/chromium.mjs';
 
+/**
+ * The instant every end-to-end test starts at, on the page and in the API stand-in alike: Wednesday
+ * 7 January 2026, noon in Shanghai, mid-week and mid-month, so that no seeded day is still to come
+ * on one run and past on the next. A test about the days where the week or the year turns pins its
+ * own with `pinClock`.
+ */
+export const testNow = Date.parse('2026-01-07T12:00:00+08:00');
+/** The zone of the app's users; the browser runs in it and so does the API stand-in (`globalSetup`). */
+export const testZone = 'Asia/Shanghai';
+
+export interface RunOptions {
+  /** The first digits of the test users' ids, so that a user's file can be told from its id. */
+  userIds: number;
+  viewport?: { width: number; height: number };
+  /** False when a test must see the page errors itself. */
+  failOnPageErrors?: boolean;
+}
+
+/**
+ * One end-to-end test's world: a browser context whose clock is installed at `testNow` in
+ * `testZone`, the host stand-in page in it, the page errors it threw, and a new user whose API
+ * stand-in switches and clock are its own, so that files running side by side leave each other alone.
+ * `e2eRun` registers the hooks that make one for every test of the file and close it after.
+ */
+export class E2eRun {
+  readonly baseUrl = inject('baseUrl');
+  browser!: Browser;
+  context!: BrowserContext;
+  host!: HostPage;
+  userId = '';
+  errors: string[] = [];
+  /** The instant the page's clock and the stand-in's were pinned to. */
+  now = testNow;
+
+  constructor(readonly options: RunOptions) {}
+
+  get page(): Page {
+    return this.host.page;
+  }
+
+  /** A control call to the API stand-in for this user: GET with no body, else POST. */
+  async control(path: string, body?: Record<string, unknown>): Promise<unknown> {
+    const base = this.baseUrl.replace(/\/$/, '');
+    const query = body === undefined ? `?userId=${this.userId}` : '';
+    const response = await fetch(`${base}${path}${query}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify({ userId: this.userId, ...body }),
+    });
+    expect(response.status, path).toBe(200);
+    return response.json();
+  }
+
+  /**
+   * Pins both clocks to another instant, before the host page opens: the page's runs on from there,
+   * the stand-in's stays on it.
+   */
+  async pinClock(instant: number): Promise<void> {
+    this.now = instant;
+    await this.context.clock.setSystemTime(instant);
+    await this.control(controlPaths.clock, { now: instant });
+  }
+
+  /** Opens the host stand-in with a query (`entry=...&size=...`). */
+  open(query: string): Promise<void> {
+    return this.host.open(this.baseUrl, query);
+  }
+
+  async begin(): Promise<void> {
+    this.context = await this.browser.newContext({
+      viewport: this.options.viewport ?? { width: 1280, height: 960 },
+      hasTouch: true,
+      timezoneId: testZone,
+      locale: 'zh-CN',
+    });
+    this.now = testNow;
+    await this.context.clock.install({ time: testNow });
+    this.host = new HostPage(await this.context.newPage());
+    this.errors = [];
+    this.host.page.on('pageerror', (error) => this.errors.push(error.message));
+    this.userId = String(this.options.userIds * 100_000_000 + Math.floor(Math.random() * 100_000_000));
+    await this.control(controlPaths.clock, { now: testNow });
+  }
+
+  async end(): Promise<void> {
+    await this.control(controlPaths.reset, {});
+    await this.context.close();
+    if (this.options.failOnPageErrors !== false) expect(this.errors).toEqual([]);
+  }
+}
+
+/** Registers the hooks that give every test of the file a fresh `E2eRun`, and returns it. */
+export function e2eRun(options: RunOptions): E2eRun {
+  const run = new E2eRun(options);
+  beforeAll(async () => {
+    run.browser = await launchChromium();
+  });
+  afterAll(() => run.browser.close());
+  beforeEach(() => run.begin());
+  afterEach(() => run.end());
+  return run;
+}
+
+/**
+ * Waits until the screen in `frame` stands still: no animation controller in a run and no finite
+ * CSS or Web Animation playing, for two frames in a row. (The platform's animation module is loaded
+ * from the dev server, so it is the very instance the screen runs.)
+ */
+export async function settled(frame: Frame): Promise<void> {
+  await frame.evaluate(`import('/src/platform/animation.ts').then(({ runningAnimations }) => {
+    const moving = () =>
+      runningAnimations() > 0 ||
+      document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+    return new Promise((done) => {
+      let still = 0;
+      const check = () => {
+        still = moving() ? 0 : still + 1;
+        if (still >= 2) done();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  })`);
+}
+
+/**
+ * A finger's (or the mouse's) path through `points`, pressed at the first and lifted after the last,
+ * one event a point, `stepMs` apart on the page's own clock: the clock stands still while an event
+ * goes in and moves exactly `stepMs` between them, so the velocities a recogniser sees are the same
+ * however busy the machine is. The clock runs on after.
+ */
+export async function pointerPath(
+  run: E2eRun,
+  points: readonly { x: number; y: number }[],
+  options: { stepMs?: number; input?: 'touch' | 'mouse' } = {},
+): Promise<void> {
+  const { stepMs = 16, input = 'touch' } = options;
+  const { clock } = run.context;
+  const { mouse } = run.page;
+  await clock.pauseAt((await run.page.evaluate(() => Date.now())) + 1);
+  const cdp = input === 'touch' ? await run.context.newCDPSession(run.page) : null;
+  try {
+    for (const [i, point] of points.entries()) {
+      if (cdp) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: i === 0 ? 'touchStart' : 'touchMove',
+          touchPoints: [{ ...point, id: 1 }],
+        });
+      } else {
+        await mouse.move(point.x, point.y);
+        if (i === 0) await mouse.down();
+      }
+      await clock.runFor(stepMs);
+    }
+    if (cdp) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    else await mouse.up();
+  } finally {
+    await cdp?.detach();
+    await clock.resume();
+  }
+}
+
+/** `steps + 1` points on the straight line from `from`, `dx` across and `dy` down. */
+export function line(from: { x: number; y: number }, dx: number, dy: number, steps: number) {
+  return Array.from({ length: steps + 1 }, (_, i) => ({
+    x: from.x + (dx * i) / steps,
+    y: from.y + (dy * i) / steps,
+  }));
+}
 /** Helpers to drive the host stand-in page and read its log. */
 export class HostPage {
   constructor(readonly page: Page) {}

@@ -133,7 +133,7 @@ export const endpoints: Record<string, Endpoint> = {
     fixed: { versionCode: '4' },
     handle: ({ state, user, origin }) => {
       if (state.dashboardData.has(user.userId)) return state.dashboardData.get(user.userId);
-      const now = new Date(state.seconds() * 1000);
+      const now = new Date(state.seconds(user.userId) * 1000);
       const switches = state.switchesFor(user.userId);
       const record = dashboard(origin, now, switches.dashboard, state.consultCard(user, origin), switches);
       const week = withWeek(record, now, switches.week, switches.forecast);

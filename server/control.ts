@@ -140,8 +140,10 @@ export async function handleControl(
       const now = body.now;
       if (now !== null && !(typeof now === 'number' && Number.isFinite(now)))
         return sendJson(response, 400, { error: '"now" must be milliseconds since the epoch, or null' });
-      state.fixedNow = now;
-      return sendJson(response, 200, { now: state.seconds() * 1000 });
+      if (userId === undefined) state.fixedNow = now;
+      else if (now === null) state.userClocks.delete(userId);
+      else state.userClocks.set(userId, now);
+      return sendJson(response, 200, { now: state.seconds(userId) * 1000 });
     }
     case `POST ${controlPaths.queue}`: {
       if (userId === undefined || typeof body.path !== 'string')

@@ -254,7 +254,7 @@ export const controlPaths = {
   end: '/__standin/end',
   /** POST {"data", "userId"}: the training detail answers this data for the user (null: the scenario's again). */
   dashboard: '/__standin/dashboard',
-  /** POST {"now"}: the stand-in's clock at a fixed time, ms since the epoch (null: the real clock). */
+  /** POST {"now", "userId"?}: the stand-in's clock, for the user or for all, at a fixed time in ms since the epoch (null: the real clock). */
   clock: '/__standin/clock',
   /** POST {"path", "answers": [{"fault", "slowMs"}], "userId"}: the user's next requests to path get these answers, in order. */
   queue: '/__standin/queue',

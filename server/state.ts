@@ -116,14 +116,18 @@ export class StandInState {
   dashboardMerge = new Map<string, Record<string, unknown>>();
   /** The stand-in's clock set to a fixed time (ms since the epoch), or null for the real one. */
   fixedNow: number | null = null;
+  /** A user's own fixed time, over `fixedNow`: parallel runs each pin the day they test. */
+  userClocks = new Map<string, number>();
   log: StandInLogEntry[] = [];
   private nextQuestionId = 900001;
   private nextReplyId = 1;
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  seconds(): number {
-    return Math.floor((this.fixedNow ?? this.now()) / 1000);
+  /** The stand-in's time in whole seconds, as the user sees it. */
+  seconds(userId?: string): number {
+    const pinned = userId === undefined ? undefined : this.userClocks.get(userId);
+    return Math.floor((pinned ?? this.fixedNow ?? this.now()) / 1000);
   }
 
   /** Back to the seed: for one user (its state and switches), or for everyone. */
@@ -134,6 +138,7 @@ export class StandInState {
       this.dashboardData.delete(userId);
       this.dashboardMerge.delete(userId);
       this.queued.delete(userId);
+      this.userClocks.delete(userId);
       return;
     }
     this.switches = { ...defaultSwitches };
@@ -141,6 +146,7 @@ export class StandInState {
     this.dashboardData.clear();
     this.dashboardMerge.clear();
     this.fixedNow = null;
+    this.userClocks.clear();
     this.queued.clear();
     this.answers = seedAnswers();
     this.manyAnswers = null;
@@ -332,7 +338,7 @@ export class StandInState {
       question: null,
       marks: new Map(),
     };
-    const now = this.seconds();
+    const now = this.seconds(user.userId);
     const ask = (text: string, hoursAgo: number) => {
       user.question = this.newQuestion(assignedCoachId, text, 1, now - hoursAgo * 3600);
     };
@@ -400,10 +406,15 @@ export class StandInState {
             type: 2,
             nickName: '<b>教练</b>😀',
             text: '<img src=x onerror=alert(1)> 👨‍👩‍👧‍👦',
-            createTime: this.seconds(),
+            createTime: this.seconds(userId),
           },
-          { type: 2, nickName: '长'.repeat(200), text: 'x'.repeat(3000), createTime: this.seconds() },
-          { type: 1, nickName: `用户${userId}`, text: '最后一条是我的追问', createTime: this.seconds() },
+          { type: 2, nickName: '长'.repeat(200), text: 'x'.repeat(3000), createTime: this.seconds(userId) },
+          {
+            type: 1,
+            nickName: `用户${userId}`,
+            text: '最后一条是我的追问',
+            createTime: this.seconds(userId),
+          },
         );
         break;
       }
@@ -426,7 +437,12 @@ export class StandInState {
   /** A consultation whose time is up has ended. */
   private expire(user: UserState): void {
     const question = user.question;
-    if (question && question.status === 1 && question.endsAt !== null && question.endsAt <= this.seconds()) {
+    if (
+      question &&
+      question.status === 1 &&
+      question.endsAt !== null &&
+      question.endsAt <= this.seconds(user.userId)
+    ) {
       question.status = 2;
     }
   }
@@ -440,7 +456,7 @@ export class StandInState {
     if (text.trim() === '') return '请输入问题内容';
     if (characters(text) > 500) return '超出文字长度限制';
     user.remainingCount -= 1;
-    user.question = this.newQuestion(coachUid, text, allow, this.seconds());
+    user.question = this.newQuestion(coachUid, text, allow, this.seconds(user.userId));
     return null;
   }
 
@@ -477,7 +493,7 @@ export class StandInState {
   private userMessage(user: UserState, text: string): void {
     user.question?.replies.push({
       avatar: imageUrl('', 'avatar', numericId(user.userId), '我'),
-      createTime: this.seconds(),
+      createTime: this.seconds(user.userId),
       id: this.nextReplyId++,
       nickName: `用户${user.userId}`,
       text,
@@ -490,7 +506,7 @@ export class StandInState {
   setTimeLeft(user: UserState, seconds: number): boolean {
     const question = user.question;
     if (question?.status !== 1) return false;
-    question.endsAt = this.seconds() + seconds;
+    question.endsAt = this.seconds(user.userId) + seconds;
     this.expire(user);
     return true;
   }
@@ -503,7 +519,7 @@ export class StandInState {
     const count = question.replies.filter((reply) => reply?.type === 2).length;
     question.replies.push({
       avatar: coachAvatar('', coach),
-      createTime: this.seconds(),
+      createTime: this.seconds(user.userId),
       id: this.nextReplyId++,
       nickName: coach.nickName,
       text: text ?? coachLines[count % coachLines.length],
@@ -512,7 +528,7 @@ export class StandInState {
     });
     if (question.status === 0) {
       question.status = 1;
-      question.endsAt = this.seconds() + consultationSeconds;
+      question.endsAt = this.seconds(user.userId) + consultationSeconds;
     }
     user.unread += 1;
     return true;
@@ -522,7 +538,7 @@ export class StandInState {
     const question = user.question;
     if (!question || question.status === 2) return false;
     question.status = 2;
-    question.endsAt = this.seconds();
+    question.endsAt = this.seconds(user.userId);
     return true;
   }
 
@@ -568,7 +584,9 @@ export class StandInState {
       nickName: `用户${user.userId}`,
       remainingReplyCount: question.remainingReplyCount,
       remainingTime:
-        question.status === 1 && question.endsAt !== null ? Math.max(0, question.endsAt - this.seconds()) : 0,
+        question.status === 1 && question.endsAt !== null
+          ? Math.max(0, question.endsAt - this.seconds(user.userId))
+          : 0,
       replyList: question.replies.map((reply) => reply && { ...reply, avatar: absolute(reply.avatar) }),
       replyTime: lastReply?.createTime ?? 0,
       status: question.status,

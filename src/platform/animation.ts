@@ -18,6 +18,14 @@ export interface AnimationControllerOptions {
   duration?: number;
 }
 
+/** The controllers in a run now, so that an end-to-end test can wait until every motion has ended. */
+const running = new Set<AnimationController>();
+
+/** How many controllers are in a run now. */
+export function runningAnimations(): number {
+  return running.size;
+}
+
 interface Run {
   from: number;
   to: number;
@@ -136,6 +144,7 @@ export class AnimationController {
         done: resolve,
       };
       this.run = run;
+      running.add(this);
       this._status = direction;
       run.frame = clock.requestFrame((time) => this.tick(run, time));
     });
@@ -146,6 +155,7 @@ export class AnimationController {
     const run = this.run;
     if (!run) return;
     this.run = null;
+    running.delete(this);
     run.frame?.();
     run.done(false);
   }
@@ -165,6 +175,7 @@ export class AnimationController {
     if (this.run !== run) return; // a listener stopped or restarted it
     if (t >= 1) {
       this.run = null;
+      running.delete(this);
       this._status = run.to >= run.from ? 'completed' : 'dismissed';
       run.done(true);
       return;
