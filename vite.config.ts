@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { floorCheck, floorTargets } from './scripts/floor.ts';
 import { imageAssets } from './scripts/imageAssets.ts';
 import { preloadHelper } from './scripts/preloadHelper.ts';
 import { screenPreloads } from './scripts/screenPreloads.ts';
@@ -32,7 +33,15 @@ const sideEffectFree = [
 const viewport = { width: 414, height: 896 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [preact(), apiStandIn(), signingKeyWarning(), screenPreloads(), preloadHelper(), imageAssets()],
+  plugins: [
+    preact(),
+    apiStandIn(),
+    signingKeyWarning(),
+    screenPreloads(),
+    preloadHelper(),
+    imageAssets(),
+    floorCheck(),
+  ],
   build: {
     rollupOptions: {
       input: pages,
@@ -44,9 +53,10 @@ export default defineConfig(({ mode }) => ({
       // screen's chunks hold only what that screen uses.
       treeshake: { moduleSideEffects: (id: string) => !sideEffectFree.some((path) => id.includes(path)) },
     },
-    // The WebViews the module runs in have class fields: without them, every class field would be
-    // set through a helper that every chunk carries.
-    target: 'es2022',
+    // The oldest WebViews the module runs in, from package.json's browser list: what they lack in
+    // syntax (?., ??, ||=, class fields) is written out for them. Class fields are set as
+    // assignments (tsconfig's useDefineForClassFields), not through a defining helper.
+    target: floorTargets(),
     // The module-preload polyfill would fetch the page's modulepreload links where the browser does
     // not (Safari before 17; Chrome has them since 66). It runs inside the entry chunk, so only once
     // that has loaded, the moment the entry asks for its screen anyway, and the preload helper then

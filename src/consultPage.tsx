@@ -306,7 +306,7 @@ export class _consultPageState extends vykPageState {
       this.send(upload, true);
       return;
     }
-    const last = this.waitingUploads.at(-1) ?? this.uploading;
+    const last = this.waitingUploads[this.waitingUploads.length - 1] ?? this.uploading;
     // A retry of what is already on its way adds nothing.
     if (last && last.change === upload.change) return;
     this.waitingUploads.push(upload);

@@ -115,7 +115,10 @@ function Layer(props: {
       data-shown={props.shown ? 'true' : 'false'}
       style={{
         position: 'absolute',
-        inset: 0,
+        top: 0,
+        right: 0,
+        bottom: 0,
+        left: 0,
         // Only the layer's own controls take taps: empty space lets them through to the layers below.
         pointerEvents: 'none',
         visibility: props.shown ? 'visible' : 'hidden',
@@ -252,7 +255,7 @@ function Dimming({ page }: { page: dashboardState }) {
       ref={bind}
       data-view="trainerDimming"
       onClick={() => page.container.close()}
-      style={{ position: 'absolute', inset: 0, background: '#000000' }}
+      style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, background: '#000000' }}
     />
   );
 }

@@ -98,7 +98,7 @@ let baseUrlOverride: string | null = null;
 function apiOrigin(): string {
   const base = (baseUrlOverride ?? config.apiBaseUrl).replace(/\/+$/, '');
   if (base === '') {
-    const origin = globalThis.location?.origin;
+    const origin = typeof location === 'undefined' ? undefined : location.origin;
     if (!origin || origin === 'null') throw new Error('no API base URL and no page origin');
     return origin;
   }

@@ -17,8 +17,8 @@ export const browserClock: Clock = {
   now: () => performance.now(),
   date: () => new Date(),
   setTimeout(callback, ms) {
-    const handle = globalThis.setTimeout(callback, ms);
-    return () => globalThis.clearTimeout(handle);
+    const handle = setTimeout(callback, ms);
+    return () => clearTimeout(handle);
   },
   requestFrame(callback) {
     const handle = requestAnimationFrame(callback);

@@ -3,6 +3,8 @@
 // mouse pointers both drive them; positions are CSS pixels of the viewport, times event time stamps
 // in ms.
 
+import { Listeners } from './builtins';
+
 export interface Offset {
   x: number;
   y: number;
@@ -281,16 +283,15 @@ export abstract class DragGestureRecognizer {
         event.preventDefault();
       }
     };
-    const listening = new AbortController();
-    const { signal } = listening;
-    element.addEventListener('pointerdown', down, { signal });
-    element.addEventListener('click', click, { capture: true, signal });
+    const listening = new Listeners();
+    listening.add(element, 'pointerdown', down);
+    listening.add(element, 'click', click, { capture: true });
     const view = element.ownerDocument.defaultView ?? window;
-    view.addEventListener('pointermove', move, { signal });
-    view.addEventListener('pointerup', move, { signal });
-    view.addEventListener('pointercancel', move, { signal });
+    listening.add(view, 'pointermove', move);
+    listening.add(view, 'pointerup', move);
+    listening.add(view, 'pointercancel', move);
     this.detach = () => {
-      listening.abort();
+      listening.removeAll();
       this.detach = null;
     };
     return this.detach;
@@ -384,7 +385,10 @@ export abstract class DragGestureRecognizer {
     const pointer = this.pointers.get(pointerId);
     if (!pointer) return;
     this.pointers.delete(pointerId);
-    if (this.activePointer === pointerId) this.activePointer = [...this.pointers.keys()].at(-1) ?? null;
+    if (this.activePointer === pointerId) {
+      const left = [...this.pointers.keys()];
+      this.activePointer = left.length > 0 ? left[left.length - 1] : null;
+    }
     if (this.pointers.size === 0) {
       this.didStopTrackingLastPointer(pointerId, time, pointer.kind, pointer.tracker);
     }

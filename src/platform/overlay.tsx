@@ -141,13 +141,23 @@ const RouteLayer = lazyView(() => import('./overlayRoute').then((module) => modu
 // sheet still sliding up from below the screen would scroll the whole host up to show it.
 const hostStyle: JSX.CSSProperties = {
   position: 'absolute',
-  inset: 0,
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
   zIndex: 1000,
   overflow: 'clip',
   pointerEvents: 'none',
 };
 
-const entryStyle: JSX.CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
+const entryStyle: JSX.CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
+  pointerEvents: 'none',
+};
 
 /** The layer every overlay is drawn in, above the screen; the application frame mounts it once. */
 export function OverlayHost() {

@@ -142,8 +142,15 @@ class routeLayerState implements ViewLoads {
   }
 }
 
-const layerStyle: JSX.CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
-const barrierStyle: JSX.CSSProperties = { position: 'absolute', inset: 0 };
+const layerStyle: JSX.CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
+  pointerEvents: 'none',
+};
+const barrierStyle: JSX.CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
 
 const sheetStyle: JSX.CSSProperties = {
   position: 'absolute',
@@ -161,7 +168,10 @@ const sheetStyle: JSX.CSSProperties = {
 // space around the dialog's view reach the barrier.
 const dialogStyle: JSX.CSSProperties = {
   position: 'absolute',
-  inset: 0,
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',

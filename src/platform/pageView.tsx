@@ -206,7 +206,7 @@ class pageViewState {
   }
 }
 
-const pageStyle: JSX.CSSProperties = { position: 'absolute', inset: 0 };
+const pageStyle: JSX.CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
 
 /** One page, slid to its place for the position from the moment it mounts. */
 function Page({

@@ -102,8 +102,9 @@ class refreshIndicatorState {
   private refresh(): void {
     this.offset.value = restOffset;
     this.refreshing = true;
+    // A turn of the transform: the `rotate` property came in Chrome 104 and iOS 14.5.
     this.spin =
-      this.arc?.animate([{ rotate: '0deg' }, { rotate: '360deg' }], {
+      this.arc?.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
         duration: 1000,
         iterations: Number.POSITIVE_INFINITY,
       }) ?? null;

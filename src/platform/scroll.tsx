@@ -7,6 +7,7 @@ import { type ComponentChildren, Fragment, type JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { announceProgramScroll } from '../libs/drag/scrollNotifications';
 import { AnimationController, type Curve, Curves } from './animation';
+import { Listeners } from './builtins';
 import { type Scope, useViewState } from './lifecycle';
 import { signal } from './signals';
 
@@ -20,7 +21,7 @@ function nonNegative(offset: number): number {
  * layout. The browser's own ratio, as it is the browser that rounds.
  */
 function devicePixel(): number {
-  return 1 / (globalThis.devicePixelRatio || 1);
+  return 1 / (window.devicePixelRatio || 1);
 }
 
 /**
@@ -155,17 +156,17 @@ export class ScrollController {
     element.scrollTop = Math.min(this.detachedOffset, element.scrollHeight);
     this.reported = element.scrollTop;
     this.clamped = false;
-    const listening = new AbortController();
-    const options = { passive: true, signal: listening.signal };
-    element.addEventListener('scroll', () => this.onScroll(), options);
+    const listening = new Listeners();
+    const options = { passive: true };
+    listening.add(element, 'scroll', () => this.onScroll(), options);
     // A finger (or a wheel) takes the content from the program.
-    element.addEventListener('pointerdown', () => this.stop(), options);
-    element.addEventListener('wheel', () => this.stop(), options);
+    listening.add(element, 'pointerdown', () => this.stop(), options);
+    listening.add(element, 'wheel', () => this.stop(), options);
     const detach = () => {
       if (this.element !== element) return;
       this.stop();
       this.detachedOffset = element.scrollTop;
-      listening.abort();
+      listening.removeAll();
       this.element = null;
       this.detachElement = null;
     };

@@ -1,5 +1,7 @@
 // Values that must never reach a log in the clear: login tokens, signing keys, passwords.
 
+import { fromEntries } from './builtins';
+
 const secretKey = /token|secret|password|signingkey/i;
 
 /** A copy of a logged value with every secret-looking field replaced by "***". */
@@ -12,7 +14,7 @@ function mask(value: unknown, depth: number): unknown {
   if (typeof value === 'string') return maskJsonText(value, depth);
   if (Array.isArray(value)) return value.map((item) => mask(item, depth + 1));
   if (typeof value !== 'object' || value === null) return value;
-  return Object.fromEntries(
+  return fromEntries(
     Object.entries(value).map(([key, item]) => [
       key,
       secretKey.test(key) && item !== null && item !== undefined && item !== ''

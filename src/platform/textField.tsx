@@ -7,15 +7,8 @@
 
 import type { JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { graphemes } from './graphemes';
 import { computed, signal } from './signals';
-
-// Made on first use: building a segmenter loads the browser's break rules, about 100 ms on a
-// throttled phone, which would otherwise be paid by every screen that loads a field's code.
-let segmenter: Intl.Segmenter | undefined;
-function graphemes(text: string): Intl.Segments {
-  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  return segmenter.segment(text);
-}
 
 /** The number of user-perceived characters; a lone surrogate counts as one. */
 export function characterCount(text: string): number {
@@ -186,7 +179,10 @@ export function TextField(props: TextFieldProps) {
           aria-hidden="true"
           style={{
             position: 'absolute',
-            inset: 0,
+            top: 0,
+            right: 0,
+            bottom: 0,
+            left: 0,
             padding,
             pointerEvents: 'none',
             whiteSpace: 'pre-wrap',

@@ -25,7 +25,9 @@ export function DottLine({ height, color }: DottLineProps) {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const observer = new ResizeObserver(([entry]) => setWidth(entry.borderBoxSize[0].inlineSize));
+    // The line has no padding or border: its content box is its width. (`borderBoxSize` came in
+    // Chrome 84 and iOS 15.4.)
+    const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);

@@ -159,7 +159,6 @@ function Reply({ a, onAction }: { a: coachAnalysis; onAction: (code: number) => 
                 display: 'flex',
                 justifyContent: 'space-between',
                 alignItems: 'center',
-                gap: px(6),
               }}
             >
               <span
@@ -172,7 +171,10 @@ function Reply({ a, onAction }: { a: coachAnalysis; onAction: (code: number) => 
               >
                 {reply?.nickName ?? ''}
               </span>
-              <span data-part="time" style={{ ...text_style.sc_regular(12, grey(0.45)), flex: 'none' }}>
+              <span
+                data-part="time"
+                style={{ ...text_style.sc_regular(12, grey(0.45)), flex: 'none', marginLeft: px(6) }}
+              >
                 {consultCard.replyTime(reply)}
               </span>
             </div>
@@ -344,7 +346,7 @@ export function ConsultCard({ analysis, onAction }: ConsultCardProps) {
     <div
       data-view="consultCard"
       data-variant={variant ?? 'empty'}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' }}
     >
       {body}
     </div>

@@ -4,6 +4,7 @@
 
 import type { coachReply, feedBack, questionGrade } from '../../model/vykCoach';
 import { NetImage } from '../../platform/netImage';
+import { wrapGap } from '../../platform/wrapGap';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { image_string, text_style } from '../../vyk_public/vykExtension';
 import { recordTime } from './consultHeader';
@@ -58,17 +59,21 @@ export function ConsultCell(props: consultCellProps) {
             flexDirection: 'column',
           }}
         >
-          <div style={{ display: 'flex', alignItems: 'baseline', gap: px(8) }}>
+          <div style={{ display: 'flex', alignItems: 'baseline' }}>
             <span
               data-view="consult-cell-name"
               style={{ ...text_style.sc_regular(12, '#333333'), ...oneLine, minWidth: 0 }}
             >
               {reply?.nickName ?? ''}
             </span>
-            <span style={{ flex: 1 }} />
+            <span style={{ flex: 1, marginLeft: px(8) }} />
             <span
               data-view="consult-cell-time"
-              style={{ ...text_style.sc_regular(10, alpha('#333333', 0.45)), flex: 'none' }}
+              style={{
+                ...text_style.sc_regular(10, alpha('#333333', 0.45)),
+                flex: 'none',
+                marginLeft: px(8),
+              }}
             >
               {recordTime(reply?.createTime)}
             </span>
@@ -89,13 +94,15 @@ function Rating({ reply, grade, feedback, onRate, onTeasing, onAddWx }: consultC
   const tags = grade?.tags ?? [];
   const faint = alpha('#333333', 0.45);
   const inner = vykConstraint.screenWidth - px(32);
+  const tagGap = wrapGap(px(17), px(10));
   return (
     <div data-view="consult-rating" style={{ display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: px(10), gap: px(4) }}>
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: px(10) }}>
         <span style={text_style.sc_regular(10, faint)}>对本次服务是否满意？</span>
         <span
           style={{
             ...text_style.sc_regular(10, faint),
+            marginLeft: px(4),
             width: px(32),
             height: px(15),
             boxSizing: 'border-box',
@@ -152,9 +159,8 @@ function Rating({ reply, grade, feedback, onRate, onTeasing, onAddWx }: consultC
                   display: 'flex',
                   flexWrap: 'wrap',
                   justifyContent: 'center',
-                  columnGap: px(17),
-                  rowGap: px(10),
-                  marginTop: px(10),
+                  ...tagGap.box,
+                  marginTop: px(10) + tagGap.box.marginTop,
                 }}
               >
                 {tags.map((tag, index) => {
@@ -183,6 +189,7 @@ function Rating({ reply, grade, feedback, onRate, onTeasing, onAddWx }: consultC
                         padding: `0 ${px(4)}px`,
                         borderRadius: px(4),
                         border: `1px solid ${on ? accent : `rgba(51, 51, 51, ${25 / 255})`}`,
+                        ...tagGap.item,
                       }}
                     >
                       {tag ?? ''}

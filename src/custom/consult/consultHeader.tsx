@@ -20,11 +20,13 @@ export function ConsultHeader({ question }: { question: coachQuestion | null }) 
       data-view="consult-header"
       style={{ background: '#ffffff', padding: px(16), display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: px(8) }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
         <span style={{ ...text_style.sc_regular(12, alpha('#313231', 0.6)), ...oneLine, minWidth: 0 }}>
           {`${question?.nickName ?? ''}提问`}
         </span>
-        <span style={{ ...text_style.sc_regular(10, alpha('#333333', 0.45)), flex: 'none' }}>
+        <span
+          style={{ ...text_style.sc_regular(10, alpha('#333333', 0.45)), flex: 'none', marginLeft: px(8) }}
+        >
           {recordTime(question?.createTime)}
         </span>
       </div>

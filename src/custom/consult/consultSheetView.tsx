@@ -252,7 +252,6 @@ export function ConsultSheetView({ sheet, handle }: { sheet: consultSheet; handl
             <div
               style={{
                 display: 'flex',
-                gap: px(10),
                 alignSelf: 'flex-start',
                 marginTop: px(10),
                 flex: 'none',
@@ -274,6 +273,7 @@ export function ConsultSheetView({ sheet, handle }: { sheet: consultSheet; handl
                     borderRadius: px(13),
                     flex: 'none',
                     whiteSpace: 'nowrap',
+                    marginLeft: index === 0 ? 0 : px(10),
                   }}
                   onMouseDown={keepFocus}
                   onClick={() => state.onTemplate(template)}

@@ -125,7 +125,7 @@ export function ConsultWait(props: consultWaitProps) {
         data-view="consult-thread"
         itemCount={count}
         itemBuilder={item}
-        style={{ position: 'absolute', inset: 0 }}
+        style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}
       />
       {free < 1 && status >= 2 ? (
         <div

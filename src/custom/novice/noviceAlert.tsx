@@ -136,7 +136,10 @@ export function NoviceAlert(props: noviceAlertProps) {
       data-view="noviceAlert"
       style={{
         position: 'absolute',
-        inset: 0,
+        top: 0,
+        right: 0,
+        bottom: 0,
+        left: 0,
         width,
         height,
         background: 'rgba(0, 0, 0, 0.15)',

@@ -210,7 +210,11 @@ export function NoviceFocus(props: noviceStepProps) {
     return made;
   };
   return (
-    <div data-view="noviceFocus" data-state={state.status.value} style={{ position: 'absolute', inset: 0 }}>
+    <div
+      data-view="noviceFocus"
+      data-state={state.status.value}
+      style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}
+    >
       <ListView
         data-view="noviceFocusList"
         itemCount={users.length + 2}
@@ -244,11 +248,10 @@ export function NoviceFocus(props: noviceStepProps) {
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          gap: npx(20),
         }}
       >
         <FocusButton state={state} />
-        <NoviceSecondaryLabel label="暂不关注" onTap={() => state.later()} />
+        <NoviceSecondaryLabel label="暂不关注" onTap={() => state.later()} style={{ marginTop: npx(20) }} />
       </div>
     </div>
   );

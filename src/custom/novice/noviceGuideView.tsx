@@ -24,7 +24,10 @@ export function NoviceGuideView({ state }: { state: noviceGuideState }) {
   const { width } = screen();
   return (
     // The guide follows the window, so a keyboard that shrinks it leaves the profile step room to scroll.
-    <div data-view="noviceGuide" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
+    <div
+      data-view="noviceGuide"
+      style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, background: '#FFFFFF' }}
+    >
       <NovicePicture
         name="novice_top_ground.png"
         width={width}
@@ -38,7 +41,7 @@ export function NoviceGuideView({ state }: { state: noviceGuideState }) {
         itemCount={state.pages.length}
         itemBuilder={(index) => step(state, state.pages[index])}
         onPageChanged={state.onPageChanged}
-        style={{ position: 'absolute', inset: 0 }}
+        style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}
       />
       {state.skip && (
         <button

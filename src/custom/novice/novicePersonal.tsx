@@ -25,7 +25,7 @@ export const nicknameGraphemes = 16;
 export function cleanNickname(text: string): { nickname: string; hadSpace: boolean } {
   const trimmed = text.trim();
   const hadSpace = trimmed.includes(' ');
-  return { nickname: hadSpace ? trimmed.replaceAll(' ', '') : trimmed, hadSpace };
+  return { nickname: hadSpace ? trimmed.replace(/ /g, '') : trimmed, hadSpace };
 }
 
 /** The field's value: a change of any part of it is a change the step hears. */
@@ -213,7 +213,7 @@ export function NovicePersonal(props: noviceStepProps) {
       onPointerDown={(event: PointerEvent) => {
         if (event.target !== state.field) state.registerText();
       }}
-      style={{ position: 'absolute', inset: 0, paddingTop: status + npx(50) }}
+      style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, paddingTop: status + npx(50) }}
     >
       <style>{'.novice-nickname::placeholder { color: rgba(51, 51, 51, 0.5); }'}</style>
       <div style={{ width, height: height - status - npx(50), display: 'flex', flexDirection: 'column' }}>

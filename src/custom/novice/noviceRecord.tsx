@@ -43,7 +43,7 @@ export function NoviceRecord(props: noviceStepProps) {
   );
   const { status, bottom } = screen();
   return (
-    <div data-view="noviceRecord" style={{ position: 'absolute', inset: 0 }}>
+    <div data-view="noviceRecord" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}>
       <NoviceAnimation
         animation={state.waitAni}
         style={{ position: 'absolute', left: npx(30), top: status + npx(90) }}

@@ -99,7 +99,7 @@ export function NoviceWeekly(props: noviceStepProps) {
     // A tap on a button does not reach the empty space below it.
     <div
       data-view="noviceWeekly"
-      style={{ position: 'absolute', inset: 0 }}
+      style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}
       onClick={(event) => {
         if (!(event.target as Element).closest('button')) state.tapSpace();
       }}

@@ -157,7 +157,11 @@ export function NoviceWeights(props: noviceWeightsProps) {
   const current = state.state.value;
   const column = { position: 'absolute', left: npx(30), top: status + npx(90) } as const;
   return (
-    <div data-view="noviceWeights" data-state={current} style={{ position: 'absolute', inset: 0 }}>
+    <div
+      data-view="noviceWeights"
+      data-state={current}
+      style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}
+    >
       <NoviceAnimation
         animation={state.waitAni}
         style={{ position: 'absolute', left: npx(30), top: status + npx(90) }}
@@ -186,11 +190,14 @@ export function NoviceWeights(props: noviceWeightsProps) {
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
-              gap: npx(20),
             }}
           >
             <NovicePrimaryButton label="开始导入" onTap={() => state.importHealth()} />
-            <NoviceSecondaryLabel label="暂不导入" onTap={() => state.skipImport()} />
+            <NoviceSecondaryLabel
+              label="暂不导入"
+              onTap={() => state.skipImport()}
+              style={{ marginTop: npx(20) }}
+            />
           </div>
         </>
       )}

@@ -36,7 +36,10 @@ function Header({ data }: { data: coachPersonal }) {
       <div
         style={{
           position: 'absolute',
-          inset: 0,
+          top: 0,
+          right: 0,
+          bottom: 0,
+          left: 0,
           display: 'flex',
           justifyContent: 'center',
           alignItems: 'center',
@@ -289,7 +292,10 @@ function ErrorView() {
       data-view="networkError"
       style={{
         position: 'absolute',
-        inset: 0,
+        top: 0,
+        right: 0,
+        bottom: 0,
+        left: 0,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -329,7 +335,7 @@ function Content({
   };
   const qaList = data.qaResponse?.list ?? [];
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#F4F4F4' }}>
+    <div style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, background: '#F4F4F4' }}>
       <ScrollView data-view="outerList" controller={lists.outer} style={{ height: '100%' }}>
         <div style={{ display: 'flex', flexDirection: 'column' }}>
           <Header data={data} />

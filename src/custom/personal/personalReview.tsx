@@ -7,6 +7,7 @@
 
 import type { coachCommentInfo, coachCommentItem } from '../../model/vykCoach';
 import { NetImage } from '../../platform/netImage';
+import { wrapGap } from '../../platform/wrapGap';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { text_style } from '../../vyk_public/vykExtension';
 import { alpha, oneLine, wrapped } from './personalStyle';
@@ -25,21 +26,29 @@ function LossWeight({ kg }: { kg: number | null | undefined }) {
 
 export function PersonalSudoku({ urls }: { urls: (string | null)[] | null | undefined }) {
   if (!urls || urls.length === 0) return null;
+  const gap = wrapGap(px(6), px(5));
   return (
     <div
       data-view="personalSudoku"
       style={{
         display: 'flex',
         flexWrap: 'wrap',
-        width: px(279),
-        marginTop: px(10),
-        columnGap: px(6),
-        rowGap: px(5),
+        width: px(279) + px(6),
+        ...gap.box,
+        marginTop: px(10) + gap.box.marginTop,
       }}
     >
       {urls.map((url, index) => (
         // Position keys: the same picture may stand twice.
-        <NetImage key={index} url={url} width={px(88)} height={px(88)} radius={px(5)} tint={avatarTint} />
+        <NetImage
+          key={index}
+          url={url}
+          width={px(88)}
+          height={px(88)}
+          radius={px(5)}
+          tint={avatarTint}
+          style={gap.item}
+        />
       ))}
     </div>
   );
@@ -67,7 +76,6 @@ export function PersonalReply({ item }: { item: coachCommentItem }) {
         <div
           style={{
             display: 'flex',
-            columnGap: px(6),
             width: px(279),
             height: px(16),
             margin: `${px(9)}px 0 ${px(10)}px`,
@@ -85,6 +93,7 @@ export function PersonalReply({ item }: { item: coachCommentItem }) {
                 background: '#FFF4F1',
                 lineHeight: `${px(12)}px`,
                 whiteSpace: 'nowrap',
+                marginLeft: index === 0 ? 0 : px(6),
               }}
             >
               {tag ?? ''}
@@ -159,6 +168,7 @@ export function PersonalOthers({ items }: { items: coachCommentItem[] }) {
 
 export function PersonalReview({ info }: { info: coachCommentInfo | null | undefined }) {
   const { screenWidth } = vykConstraint;
+  const tagGap = wrapGap(px(6), px(7));
   const items = info?.commentItems ?? [];
   return (
     // The outer margins are padding here, so that the measured height includes them.
@@ -195,11 +205,10 @@ export function PersonalReview({ info }: { info: coachCommentInfo | null | undef
           style={{
             display: 'flex',
             flexWrap: 'wrap',
-            columnGap: px(6),
-            rowGap: px(7),
-            width: screenWidth - px(47),
-            maxWidth: '100%',
-            marginTop: px(11),
+            width: screenWidth - px(47) + px(6),
+            maxWidth: `calc(100% + ${px(6)}px)`,
+            ...tagGap.box,
+            marginTop: px(11) + tagGap.box.marginTop,
           }}
         >
           {(info?.tags ?? []).map((tag, index) => (
@@ -208,10 +217,11 @@ export function PersonalReview({ info }: { info: coachCommentInfo | null | undef
               style={{
                 ...text_style.sc_regular(10, alpha('#333333', 153 / 255)),
                 ...oneLine,
-                maxWidth: '100%',
+                maxWidth: tagGap.fullWidth,
                 padding: `${px(5)}px ${px(12)}px`,
                 border: `1px solid ${alpha('#979797', 91 / 255)}`,
                 borderRadius: px(5),
+                ...tagGap.item,
               }}
             >
               {tag ?? ''}

@@ -60,11 +60,10 @@ export function GradedHead(props: {
           display: 'flex',
           justifyContent: 'space-between',
           alignItems: 'flex-start',
-          gap: px(8),
           marginTop: px(4),
         }}
       >
-        <Line style={text_style.sc_semibold(20, '#000000')} extra={{ flex: '1 1 auto' }}>
+        <Line style={text_style.sc_semibold(20, '#000000')} extra={{ flex: '1 1 auto', marginRight: px(8) }}>
           {props.headline}
         </Line>
         <TrainerGuideView planName={props.planName} grade={props.grade} onTap={props.onPlanTap} />
@@ -109,7 +108,10 @@ export function Intake({ eaten, recommended }: { eaten: string; recommended: str
 /** The column every analysis card lays out in, inside the white card. */
 export const cardColumn: JSX.CSSProperties = {
   position: 'absolute',
-  inset: 0,
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'stretch',

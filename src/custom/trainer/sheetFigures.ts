@@ -3,6 +3,7 @@
 // frame. Pure: no view, no design pixels; the views scale what they place.
 
 import type { coachCalories, coachNutrient, coachSign } from '../../model/vykCoach';
+import { findLastIndex } from '../../platform/builtins';
 import { vykDiet, type vykNutrition } from '../../vyk_public/vykEnum';
 import {
   date_string,
@@ -132,8 +133,9 @@ export function nutrientFigures(card: coachNutrient | null | undefined, index: n
     ? null
     : index === 0
       ? card.dayNutrient
-      : (entriesList.findLast((entry) => entry != null && dayIndex(week, entry.dateNum) === index - 1) ??
-        null);
+      : (entriesList[
+          findLastIndex(entriesList, (entry) => entry != null && dayIndex(week, entry.dateNum) === index - 1)
+        ] ?? null);
   const days: number[][] = week.map(() => []);
   let maxValue = 0;
   for (const entry of entriesList) {

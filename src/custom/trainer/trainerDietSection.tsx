@@ -49,11 +49,10 @@ export function TrainerDietSection({
           display: 'flex',
           justifyContent: 'space-between',
           alignItems: 'baseline',
-          gap: px(8),
           marginTop: 'auto',
         }}
       >
-        <Line style={text_style.sc_semibold(14, '#000000')} extra={{ flex: 'none' }}>
+        <Line style={text_style.sc_semibold(14, '#000000')} extra={{ flex: 'none', marginRight: px(8) }}>
           全天热量
         </Line>
         <Line style={text_style.sc_light(12, '#757575')}>

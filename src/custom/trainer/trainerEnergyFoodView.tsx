@@ -35,8 +35,13 @@ export const trainerEnergyFoodView = {
    */
   shown(foods: readonly (coachSignFood | null)[] | null | undefined, mode: foodMode): coachSignFood[] {
     const present = (foods ?? []).filter((food): food is coachSignFood => food != null);
-    if (mode !== 0) present.sort((a, b) => grams(b, mode) - grams(a, mode));
-    return present.slice(0, 5);
+    if (mode === 0) return present.slice(0, 5);
+    // Ties keep their order by their index: Chrome's sort is stable only since 70.
+    return present
+      .map((food, index) => ({ food, index, grams: grams(food, mode) }))
+      .sort((a, b) => b.grams - a.grams || a.index - b.index)
+      .slice(0, 5)
+      .map(({ food }) => food);
   },
 
   /** Each shown food's four cell texts: name, amount, calories or grams, eat advice or share. */
@@ -73,14 +78,16 @@ export function TrainerEnergyFoodView({ foods, total, mode }: trainerEnergyFoodV
   const shown = trainerEnergyFoodView.shown(foods, mode);
   const rows = trainerEnergyFoodView.rows(foods, total, mode);
   const cell = (color: string) => text_style.sc_regular(12, color);
-  const column = (width: number | null, cells: ComponentChildren[]) => (
+  // The rows stand 10 apart, each column 12 or 23 after the one before it.
+  const rowTop = (i: number) => ({ marginTop: i === 0 ? 0 : px(10) });
+  const column = (width: number | null, marginLeft: number, cells: ComponentChildren[]) => (
     <div
       style={{
         display: 'flex',
         flexDirection: 'column',
-        gap: px(10),
         minWidth: 0,
         maxWidth: width ?? undefined,
+        marginLeft,
       }}
     >
       {cells}
@@ -90,40 +97,44 @@ export function TrainerEnergyFoodView({ foods, total, mode }: trainerEnergyFoodV
     <div
       data-view="trainerEnergyFoodView"
       data-rows={rows.length}
-      style={{ display: 'flex', justifyContent: 'space-between', gap: px(8), minWidth: 0 }}
+      style={{ display: 'flex', justifyContent: 'space-between', minWidth: 0 }}
     >
-      <div style={{ display: 'flex', gap: px(12), minWidth: 0 }}>
+      <div style={{ display: 'flex', minWidth: 0 }}>
         {column(
           px(90),
+          0,
           rows.map((row, i) => (
-            <Line key={i} style={cell('#000000')}>
+            <Line key={i} style={cell('#000000')} extra={rowTop(i)}>
               {row[0]}
             </Line>
           )),
         )}
         {column(
           px(58),
+          px(12),
           rows.map((row, i) => (
-            <Line key={i} style={cell('#757575')}>
+            <Line key={i} style={cell('#757575')} extra={rowTop(i)}>
               {row[1]}
             </Line>
           )),
         )}
       </div>
-      <div style={{ display: 'flex', gap: px(23), minWidth: 0, flex: 'none' }}>
+      <div style={{ display: 'flex', minWidth: 0, flex: 'none', marginLeft: px(8) }}>
         {column(
           px(58),
+          0,
           rows.map((row, i) => (
-            <Line key={i} style={cell('#757575')}>
+            <Line key={i} style={cell('#757575')} extra={rowTop(i)}>
               {row[2]}
             </Line>
           )),
         )}
         {column(
           null,
+          px(23),
           rows.map((row, i) =>
             mode === 0 ? (
-              <div key={i} style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+              <div key={i} style={{ display: 'flex', alignItems: 'center', minWidth: 0, ...rowTop(i) }}>
                 <div
                   style={{
                     width: px(6),
@@ -137,7 +148,7 @@ export function TrainerEnergyFoodView({ foods, total, mode }: trainerEnergyFoodV
                 <Line style={cell('#000000')}>{row[3]}</Line>
               </div>
             ) : (
-              <Line key={i} style={cell('#F65B4F')}>
+              <Line key={i} style={cell('#F65B4F')} extra={rowTop(i)}>
                 {row[3]}
               </Line>
             ),

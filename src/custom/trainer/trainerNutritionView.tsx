@@ -88,10 +88,11 @@ export function TrainerNutritionView({
         />
       </div>
       <div style={{ flex: '1 1 auto' }} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: px(8) }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         {nutrients.map((nutrition, i) => (
           <Trainer_nutrition_bottom_view
             key={nutrition}
+            marginLeft={i === 0 ? 0 : px(8)}
             nutrition={nutrition}
             amount={rows[i].amount}
             state={nutritionState_string.state(rows[i].grade ?? '')}

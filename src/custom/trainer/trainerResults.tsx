@@ -2,6 +2,7 @@
 // tab chips and the carousel. The first frame never shows them, so they load with the result views.
 
 import type { ReadonlySignal } from '../../platform/signals';
+import { wrapGap } from '../../platform/wrapGap';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { VykText, type vykText } from '../../vyk_public/vykText';
 import { TrainerSection, type trainerSection } from './trainerSection';
@@ -19,6 +20,7 @@ const tappable = { pointerEvents: 'auto' } as const;
 /** The chips; only it redraws when chips come or go. */
 function TabBox({ sections }: { sections: ReadonlySignal<readonly trainerSection[]> }) {
   const short = vykConstraint.screenHeight < px(670);
+  const chipGap = wrapGap(px(10), px(2));
   return (
     <div
       data-view="trainerTabs"
@@ -32,9 +34,9 @@ function TabBox({ sections }: { sections: ReadonlySignal<readonly trainerSection
         overscrollBehavior: 'contain',
       }}
     >
-      <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: px(10), rowGap: px(2) }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', ...chipGap.box }}>
         {sections.value.map((chip) => (
-          <TrainerSection key={chip} view={chip} />
+          <TrainerSection key={chip} view={chip} spacing={chipGap} />
         ))}
       </div>
     </div>

@@ -3,6 +3,7 @@
 // each chip once and changes it in place, so a chip redraws itself without rebuilding the page.
 
 import { type Signal, signal } from '../../platform/signals';
+import type { WrapGap } from '../../platform/wrapGap';
 import { tools } from '../../vyk_public/tools';
 import { px } from '../../vyk_public/vykConstraint';
 import { type Color, color_string, text_style, vykColor } from '../../vyk_public/vykExtension';
@@ -87,7 +88,8 @@ export class trainerSection {
   }
 }
 
-export function TrainerSection({ view }: { view: trainerSection }) {
+/** `spacing`: the chip's place in its wrapping row. */
+export function TrainerSection({ view, spacing }: { view: trainerSection; spacing?: WrapGap }) {
   const state = view.state;
   const style = text_style.sc_light(14, '#FFFFFF');
   const title = state.title.value;
@@ -102,7 +104,8 @@ export function TrainerSection({ view }: { view: trainerSection }) {
         position: 'relative',
         flex: 'none',
         // Never wider than the tab box: a long tag is cut with an ellipsis instead.
-        maxWidth: '100%',
+        maxWidth: spacing?.fullWidth ?? '100%',
+        ...spacing?.item,
         width: size.width + px(30),
         height: size.height + px(14),
         boxSizing: 'border-box',

@@ -3,9 +3,21 @@
 import { text_style } from '../../vyk_public/vykExtension';
 import { Line } from './cardParts';
 
-export function TrainerWeightSection({ title, detail }: { title: string; detail: string }) {
+/** `marginLeft`: the space before the cell in its row. */
+export function TrainerWeightSection({
+  title,
+  detail,
+  marginLeft = 0,
+}: {
+  title: string;
+  detail: string;
+  marginLeft?: number;
+}) {
   return (
-    <div data-view="trainerWeightSection" style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+    <div
+      data-view="trainerWeightSection"
+      style={{ display: 'flex', flexDirection: 'column', minWidth: 0, marginLeft }}
+    >
       <Line style={text_style.alt_bold(24, '#F65B4F')}>{title}</Line>
       <Line style={text_style.sc_regular(12, '#757575')}>{detail}</Line>
     </div>

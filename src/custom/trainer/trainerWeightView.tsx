@@ -46,9 +46,14 @@ export function TrainerWeightView({ analysis }: { analysis: coachAnalysis }) {
       <Line style={text_style.sc_semibold(20, '#000000')} extra={{ marginTop: px(4) }}>
         {analysis.cardText ?? ''}
       </Line>
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: px(8), marginTop: px(14) }}>
-        {trainerWeightView.cells(analysis).map((cell) => (
-          <TrainerWeightSection key={cell.detail} title={cell.title} detail={cell.detail} />
+      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: px(14) }}>
+        {trainerWeightView.cells(analysis).map((cell, i) => (
+          <TrainerWeightSection
+            key={cell.detail}
+            title={cell.title}
+            detail={cell.detail}
+            marginLeft={i === 0 ? 0 : px(8)}
+          />
         ))}
       </div>
       <div data-part="chart" style={{ margin: `auto ${px(36 - 19)}px 0` }}>

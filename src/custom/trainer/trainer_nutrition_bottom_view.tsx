@@ -10,19 +10,22 @@ export interface trainer_nutrition_bottom_viewProps {
   nutrition: vykNutrition;
   amount: string;
   state: nutritionState;
+  /** The space before the row's column in the card. */
+  marginLeft?: number;
 }
 
 export function Trainer_nutrition_bottom_view({
   nutrition,
   amount,
   state,
+  marginLeft = 0,
 }: trainer_nutrition_bottom_viewProps) {
   return (
     <div
       data-view="trainer_nutrition_bottom_view"
-      style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}
+      style={{ display: 'flex', flexDirection: 'column', minWidth: 0, marginLeft }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: px(4) }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
         <div
           style={{
             width: px(9),
@@ -30,6 +33,7 @@ export function Trainer_nutrition_bottom_view({
             borderRadius: px(1.8),
             background: vykColor.nutritionColor(nutrition).css,
             flex: 'none',
+            marginRight: px(4),
           }}
         />
         <Line style={text_style.sc_medium(12, '#000000')}>{nutrition_string.nutritionString(nutrition)}</Line>

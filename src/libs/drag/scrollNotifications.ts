@@ -6,6 +6,7 @@
 // animation) is announced by its controller instead, so it starts and ends exactly when the move
 // does, and its listeners hear the same notifications as for a finger.
 
+import { Listeners } from '../../platform/builtins';
 import { type Cancel, clock } from '../../platform/clock';
 
 export type ScrollNotificationKind = 'start' | 'update' | 'overscroll' | 'end';
@@ -181,20 +182,22 @@ export function listenScrollNotifications(
     if (!driven.has(element)) armIdle();
   };
 
-  const listening = new AbortController();
-  const options = { passive: true, capture: true, signal: listening.signal };
-  root.addEventListener('touchstart', onTouchStart, options);
-  root.addEventListener('touchmove', onTouchMove, options);
-  root.addEventListener('touchend', onTouchEnd, options);
-  root.addEventListener('touchcancel', onTouchEnd, options);
-  root.addEventListener('wheel', onWheel, options);
-  root.addEventListener('scroll', onScroll, options);
-  root.addEventListener(programScrollEvent, onProgramScroll, options);
+  const listening = new Listeners();
+  const options = { passive: true, capture: true };
+  listening.add(root, 'touchstart', onTouchStart, options);
+  listening.add(root, 'touchmove', onTouchMove, options);
+  listening.add(root, 'touchend', onTouchEnd, options);
+  listening.add(root, 'touchcancel', onTouchEnd, options);
+  listening.add(root, 'wheel', onWheel, options);
+  listening.add(root, 'scroll', onScroll, options);
+  listening.add(root, programScrollEvent, onProgramScroll, options);
   listeners++;
+  let detached = false;
   return () => {
-    if (listening.signal.aborted) return;
+    if (detached) return;
+    detached = true;
     listeners--;
     idle?.();
-    listening.abort();
+    listening.removeAll();
   };
 }

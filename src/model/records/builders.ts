@@ -7,6 +7,7 @@
 // The builders are marked free of side effects: a table nobody reads then drops out of the build.
 
 import { isRecord } from '../../platform/bridge';
+import { fromEntries, hasOwn } from '../../platform/builtins';
 
 /** How one field is read from and written to JSON. `read` gets undefined for an absent key. */
 export interface Field<T> {
@@ -127,21 +128,21 @@ export function mapOf<T>(kind: RecordKind<T>): Field<Record<string, T | null>> {
       if (json === undefined || json === null) return null;
       if (!isRecord(json)) fail(path, 'an object');
       // fromEntries defines own properties, so a key such as "__proto__" stays an ordinary key.
-      return Object.fromEntries(
+      return fromEntries(
         Object.entries(json).map(([key, item]) => [key, value.read(item, `${path}.${key}`)]),
       );
     },
     write: (map) =>
       map === undefined || map === null
         ? null
-        : Object.fromEntries(Object.entries(map).map(([key, item]) => [key, value.write(item)])),
+        : fromEntries(Object.entries(map).map(([key, item]) => [key, value.write(item)])),
   };
 }
 
 function read<T>(kind: RecordKind<T>, json: Record<string, unknown>, path: string): T {
   const out: Record<string, unknown> = {};
   for (const key of Object.keys(kind.fields)) {
-    out[key] = kind.fields[key].read(Object.hasOwn(json, key) ? json[key] : undefined, `${path}.${key}`);
+    out[key] = kind.fields[key].read(hasOwn(json, key) ? json[key] : undefined, `${path}.${key}`);
   }
   return out as T;
 }

@@ -57,7 +57,7 @@ export const color_string = {
    * any digit that is not hexadecimal, gives opaque white rather than failing the build of a view.
    */
   color(text: string): Color {
-    let digits = text.replaceAll('#', '');
+    let digits = text.replace(/#/g, '');
     if (digits.length === 6) digits = `FF${digits}`;
     if (digits.length !== 8 || !/^[0-9a-fA-F]{8}$/.test(digits)) return white;
     return new Color(Number.parseInt(digits, 16));

@@ -1,5 +1,6 @@
 // Grade codes ("S1".."L3") and the Chinese labels of grades, meals and nutrients.
 
+import { hasOwn } from '../../platform/builtins';
 import { nutritionState, vykDiet, vykNutrition } from '../enum/nutrition';
 
 export const grade_string = {
@@ -41,7 +42,7 @@ const stateTexts: Record<nutritionState, string> = {
 
 export const nutritionState_string = {
   state(code: string): nutritionState {
-    return Object.hasOwn(statesByCode, code) ? statesByCode[code] : nutritionState.appropriate;
+    return hasOwn(statesByCode, code) ? statesByCode[code] : nutritionState.appropriate;
   },
   stateString(state: nutritionState): string {
     return stateTexts[state];

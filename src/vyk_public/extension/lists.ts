@@ -1,5 +1,6 @@
 // Colour lists of the charts, and whole percentages that add up to 100.
 
+import { findLastIndex } from '../../platform/builtins';
 import { columnType } from '../enum/columnType';
 import { type Color, color_string, vykColor } from './color';
 
@@ -29,7 +30,7 @@ export const list = {
    */
   proportions(values: readonly number[]): number[] {
     const total = values.reduce((sum, v) => (v > 0 ? sum + v : sum), 0);
-    const last = values.findLastIndex((v) => v > 0);
+    const last = findLastIndex(values, (v) => v > 0);
     let given = 0;
     return values.map((v, i) => {
       if (!(v > 0)) return 0;
