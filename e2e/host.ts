@@ -171,7 +171,7 @@ export async function pointerPath(
  * Pauses the page's clock where it stands. The pause must lie ahead of the clock, which runs on
  * while the call travels, so a loaded machine may need a second try a little further ahead.
  */
-async function pauseNow(run: E2eRun): Promise<void> {
+export async function pauseNow(run: E2eRun): Promise<void> {
   for (let ahead = 1; ; ahead *= 4) {
     const now = await run.page.evaluate(() => Date.now());
     try {
