@@ -17,14 +17,11 @@ import {
   vykCoachQuestion,
 } from '../src/model/vykCoach';
 import { vykPreferences } from '../src/model/vykPreferences';
-import { type ApiAnswer, baseApiManager, loadSigner, token_String } from '../src/network/baseApiManager';
+import { type ApiAnswer, baseApiManager, token_String } from '../src/network/baseApiManager';
 import { consultApiManager, trainingApiManager } from '../src/network/trainingApiManager';
 import { type Engine, startEngine } from '../src/test/engine';
 import { http_method } from '../src/vyk_public/vykEnum';
 import { launchChromium } from '../test/chromium.mjs';
-
-// Tokens made here are signed at once, which needs the digest loaded.
-await loadSigner();
 
 const userId = String(800_000_000 + Math.floor(Math.random() * 100_000_000));
 
