@@ -17,14 +17,11 @@ import {
   vykCoachQuestion,
 } from '../src/model/vykCoach';
 import { vykPreferences } from '../src/model/vykPreferences';
-import { type ApiAnswer, baseApiManager, loadSigner, token_String } from '../src/network/baseApiManager';
+import { type ApiAnswer, baseApiManager, token_String } from '../src/network/baseApiManager';
 import { consultApiManager, trainingApiManager } from '../src/network/trainingApiManager';
 import { type Engine, startEngine } from '../src/test/engine';
 import { http_method } from '../src/vyk_public/vykEnum';
 import { e2eRun } from './host';
-
-// Tokens made here are signed at once, which needs the digest loaded.
-await loadSigner();
 
 const run = e2eRun({ userIds: 8 });
 const base = run.baseUrl.replace(/\/$/, '');
