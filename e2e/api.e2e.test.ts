@@ -1,10 +1,10 @@
 // Every endpoint through the real client, over HTTP, against the API stand-in on the dev server.
 // The client runs in Node here on Node's fetch; `baseApiManager.setBaseUrl` points it at the dev
-// server. The stand-in's switches and log are scoped to this run's own user id, so other end-to-end
-// files may use the same server at the same time. The preferences store is filled through an
-// in-memory host, as the host would fill it on the page.
+// server. The stand-in's switches, log and clock are scoped to each test's own user id, so other
+// end-to-end files may use the same server at the same time. The preferences store is filled
+// through an in-memory host, as the host would fill it on the page.
 
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { controlPaths, type StandInLogEntry } from '../server/scenarios';
 import {
   coachPersonal,
@@ -17,29 +17,16 @@ import {
   vykCoachQuestion,
 } from '../src/model/vykCoach';
 import { vykPreferences } from '../src/model/vykPreferences';
-import { type ApiAnswer, baseApiManager, loadSigner, token_String } from '../src/network/baseApiManager';
+import { type ApiAnswer, baseApiManager, token_String } from '../src/network/baseApiManager';
 import { consultApiManager, trainingApiManager } from '../src/network/trainingApiManager';
 import { type Engine, startEngine } from '../src/test/engine';
 import { http_method } from '../src/vyk_public/vykEnum';
-import { launchChromium } from '../test/chromium.mjs';
+import { e2eRun } from './host';
 
-// Tokens made here are signed at once, which needs the digest loaded.
-await loadSigner();
-
-const userId = String(800_000_000 + Math.floor(Math.random() * 100_000_000));
-
-const base = inject('baseUrl').replace(/\/$/, '');
+const run = e2eRun({ userIds: 8 });
+const base = run.baseUrl.replace(/\/$/, '');
+const control = (path: string, body?: Record<string, unknown>) => run.control(path, body);
 let engine: Engine;
-
-async function control(path: string, body?: Record<string, unknown>) {
-  const response = await fetch(`${base}${path}${body === undefined ? `?userId=${userId}` : ''}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify({ userId, ...body }),
-  });
-  expect(response.status).toBe(200);
-  return response.json();
-}
 
 async function lastVerdict(path: string): Promise<string | undefined> {
   const { log } = (await control(controlPaths.log)) as { log: StandInLogEntry[] };
@@ -63,19 +50,19 @@ async function accepted(path: string, start: (callback: (answer: ApiAnswer | nul
 beforeAll(async () => {
   engine = await startEngine();
   await engine.arrive();
+  baseApiManager.setBaseUrl(base);
+});
+afterAll(async () => {
+  baseApiManager.setBaseUrl(null);
+  await engine.stop();
+});
+beforeEach(() => {
   vykPreferences.shareInstance.invokeParameters({
-    userId,
+    userId: run.userId,
     loginToken: 'e2e-login-token',
     appVersion: '9.1.0',
     lastWeight: '61.2',
   });
-  baseApiManager.setBaseUrl(base);
-  await control(controlPaths.reset, {});
-});
-afterAll(async () => {
-  await control(controlPaths.reset, {});
-  baseApiManager.setBaseUrl(null);
-  await engine.stop();
 });
 
 describe('every endpoint through the client', () => {
@@ -168,14 +155,21 @@ describe('signature', () => {
 
   it('refuses a request signed with another key or altered after signing', async () => {
     const wrongKey = await call((d) =>
-      baseApiManager.request(path, { userId, token: '0123456789abcdef0123456789abcdef' }, http_method.get, d),
+      baseApiManager.request(
+        path,
+        { userId: run.userId, token: '0123456789abcdef0123456789abcdef' },
+        http_method.get,
+        d,
+      ),
     );
     expect(baseApiManager.isSuccess(wrongKey)).toBe(false);
     expect(wrongKey?.result).toEqual({ code: '403', msgcn: '签名校验失败' });
     expect(await lastVerdict(path)).toBe('refused: signature does not match');
 
     const token = token_String.token_string({ userId: '1' });
-    const altered = await call((d) => baseApiManager.request(path, { userId, token }, http_method.get, d));
+    const altered = await call((d) =>
+      baseApiManager.request(path, { userId: run.userId, token }, http_method.get, d),
+    );
     expect(baseApiManager.isSuccess(altered)).toBe(false);
   });
 
@@ -191,34 +185,29 @@ describe('signature', () => {
 
 describe('in the browser', () => {
   it("signs from the page's own origin with the store the host filled", async () => {
-    const browser = await launchChromium();
-    try {
-      const page = await browser.newPage();
-      // Any page of the dev server's origin; the modules come from the dev server as the screens load them.
-      await page.goto(`${base}/__standin/page/questionnaire`);
-      // Sent as text: the test runner would rewrite a dynamic import inside a function.
-      const script = `(async () => {
-        const { vykPreferences } = await import('/src/model/vykPreferences.ts');
-        const { consultApiManager } = await import('/src/network/trainingApiManager.ts');
-        vykPreferences.shareInstance.invokeParameters({ userId: '${userId}', loginToken: 'lt-browser', appVersion: '9.1.0' });
-        return new Promise((resolve) => consultApiManager.get_assigned_coach(resolve));
-      })()`;
-      let answer: unknown;
-      for (let attempt = 1; ; attempt++) {
-        try {
-          answer = await page.evaluate(script);
-          break;
-        } catch (error) {
-          // The dev server reloads the page once when it first bundles a dependency of these modules.
-          if (attempt >= 3 || !String(error).includes('Execution context was destroyed')) throw error;
-          await page.waitForLoadState('load');
-        }
+    const { page } = run;
+    // Any page of the dev server's origin; the modules come from the dev server as the screens load them.
+    await page.goto(`${base}/__standin/page/questionnaire`);
+    // Sent as text: the test runner would rewrite a dynamic import inside a function.
+    const script = `(async () => {
+      const { vykPreferences } = await import('/src/model/vykPreferences.ts');
+      const { consultApiManager } = await import('/src/network/trainingApiManager.ts');
+      vykPreferences.shareInstance.invokeParameters({ userId: '${run.userId}', loginToken: 'lt-browser', appVersion: '9.1.0' });
+      return new Promise((resolve) => consultApiManager.get_assigned_coach(resolve));
+    })()`;
+    let answer: unknown;
+    for (let attempt = 1; ; attempt++) {
+      try {
+        answer = await page.evaluate(script);
+        break;
+      } catch (error) {
+        // The dev server reloads the page once when it first bundles a dependency of these modules.
+        if (attempt >= 3 || !String(error).includes('Execution context was destroyed')) throw error;
+        await page.waitForLoadState('load');
       }
-      expect(baseApiManager.isSuccess(answer)).toBe(true);
-      expect(coachUser.fromJson((answer as ApiAnswer).data).coachName).toBe('李欣然');
-      expect(await lastVerdict('/ios/coach/assignedCoach.json')).toBe('accepted');
-    } finally {
-      await browser.close();
     }
+    expect(baseApiManager.isSuccess(answer)).toBe(true);
+    expect(coachUser.fromJson((answer as ApiAnswer).data).coachName).toBe('李欣然');
+    expect(await lastVerdict('/ios/coach/assignedCoach.json')).toBe('accepted');
   });
 });

@@ -4,12 +4,12 @@
 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { http_method } from '../src/vyk_public/vykEnum';
-import { launchChromium } from '../test/chromium.mjs';
+import { e2eRun } from './host';
 
-const base = inject('baseUrl').replace(/\/$/, '');
+// The client calls servers of the test's own, never the API stand-in; the run's user goes unused.
+const run = e2eRun({ userIds: 5 });
 
 /** Lets a page of any origin send the client's four headers. */
 function allowCors(request: IncomingMessage, response: ServerResponse): boolean {
@@ -43,25 +43,20 @@ const api = createServer((request, response) => {
   response.end();
 });
 
-let browser: Browser;
-let page: Page;
 let apiOrigin: string;
 
 beforeAll(async () => {
   elsewhereOrigin = await listen(elsewhere);
   apiOrigin = await listen(api);
-  browser = await launchChromium();
-  page = await browser.newPage();
-  // Any page of the dev server's origin; the client's modules come from the dev server.
-  await page.goto(`${base}/__standin/page/questionnaire`);
 });
-afterAll(async () => {
-  await browser.close();
+afterAll(() => {
   api.close();
   elsewhere.close();
 });
-beforeEach(() => {
+beforeEach(async () => {
   elsewhereSaw.length = 0;
+  // Any page of the dev server's origin; the client's modules come from the dev server.
+  await run.page.goto(new URL('__standin/page/questionnaire', run.baseUrl).href);
 });
 
 describe('a redirect from the API', () => {
@@ -74,7 +69,7 @@ describe('a redirect from the API', () => {
     async (_, status, method) => {
       redirectStatus = status;
       // Sent as text: the test runner would rewrite a dynamic import inside a function.
-      const answer = await page.evaluate(`(async () => {
+      const answer = await run.page.evaluate(`(async () => {
       const { vykPreferences } = await import('/src/model/vykPreferences.ts');
       const { baseApiManager } = await import('/src/network/baseApiManager.ts');
       vykPreferences.shareInstance.invokeParameters({ userId: '5', loginToken: 'lt-stays-home', appVersion: '9.1.0' });

@@ -4,22 +4,14 @@
 
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  inject,
-  it,
-  onTestFinished,
-} from 'vitest';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import type { WireMessage } from '../src/platform/bridge';
-import { launchChromium } from '../test/chromium.mjs';
+import { e2eRun } from './host';
 
-const base = inject('baseUrl');
+// The run's page opens host pages of the test's own, never the host stand-in; its user goes unused.
+const run = e2eRun({ userIds: 2, viewport: { width: 800, height: 900 } });
+const base = run.baseUrl;
 const screen = 'quorbel_vesk_flutter/qo_consult_ql';
 const store = 'quorbel_vesk_flutter/store';
 const patience = { timeout: 10_000 };
@@ -77,32 +69,18 @@ function inScreen<T>(frame: Frame, body: string): Promise<T> {
   })()`) as Promise<T>;
 }
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 800, height: 900 } });
-  page = await context.newPage();
-});
-afterEach(() => context.close());
-
 /** Opens the host page at `hostUrl` (served by the test) with the screen not started yet. */
 async function openHost(hostUrl: string): Promise<void> {
-  await context.route(hostUrl, (route) =>
+  await run.context.route(hostUrl, (route) =>
     route.fulfill({ contentType: 'text/html; charset=utf-8', body: hostPage(screenUrl) }),
   );
-  await page.goto(hostUrl);
+  await run.page.goto(hostUrl);
 }
 
-const received = () => page.evaluate(() => window.received);
+const received = () => run.page.evaluate(() => window.received);
 
 async function screenFrame(): Promise<Frame> {
-  const frame = await (await page.locator('#screen').elementHandle())?.contentFrame();
+  const frame = await (await run.page.locator('#screen').elementHandle())?.contentFrame();
   if (!frame) throw new Error('no screen frame');
   return frame;
 }
@@ -118,7 +96,7 @@ describe('a screen in a host page of the test’s own', () => {
       arguments: { userId: '31', loginToken: 'lt-early', appVersion: '9.0.0' },
       id: 1,
     };
-    await page.evaluate((early) => window.startScreen({ early }), early);
+    await run.page.evaluate((early) => window.startScreen({ early }), early);
     await expect
       .poll(async () => (await received()).find((m) => m.channel === screen && m.id === 1), patience)
       .toEqual({ channel: screen, id: 1, result: null });
@@ -133,7 +111,7 @@ describe('a screen in a host page of the test’s own', () => {
 
   it('falls back to the browser store when the host answers the load with an error, keeping no login state there', async () => {
     await openHost(hostUrl);
-    await page.evaluate(() => {
+    await run.page.evaluate(() => {
       localStorage.setItem('vyk-store:_trainerType', 'true');
       localStorage.setItem('vyk-store:_user_id', '"9"');
       window.startScreen({ storeError: true });
@@ -141,7 +119,7 @@ describe('a screen in a host page of the test’s own', () => {
     await expect
       .poll(async () => (await received()).some((m) => m.channel === screen && m.listening), patience)
       .toBe(true);
-    await page.evaluate(
+    await run.page.evaluate(
       (screen) =>
         window.sendToScreen({
           channel: screen,
@@ -161,7 +139,7 @@ describe('a screen in a host page of the test’s own', () => {
        return [preferences.user_id, preferences.login_token, preferences.trainerType, preferences.columnType];`,
     );
     expect(seen).toEqual(['32', 'lt-kept-in-memory', true, true]);
-    expect(await page.evaluate(() => ({ ...localStorage }))).toEqual({
+    expect(await run.page.evaluate(() => ({ ...localStorage }))).toEqual({
       'vyk-store:_trainerType': 'true',
       'vyk-store:_columnType': 'true',
     });
@@ -171,7 +149,7 @@ describe('a screen in a host page of the test’s own', () => {
 
   it('gives a same-origin frame no global receive function to call', async () => {
     await openHost(hostUrl);
-    await page.evaluate(() => window.startScreen({}));
+    await run.page.evaluate(() => window.startScreen({}));
     await expect
       .poll(async () => (await received()).some((m) => m.channel === screen && m.listening), patience)
       .toBe(true);
@@ -189,8 +167,8 @@ describe('a parent frame at another origin', () => {
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     onTestFinished(() => new Promise<void>((resolve) => server.close(() => resolve())));
-    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-    await page.evaluate(() => window.startScreen({}));
+    await run.page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await run.page.evaluate(() => window.startScreen({}));
     const frame = await screenFrame();
     await frame.waitForFunction(() => innerWidth === 375);
     // Wait until the screen's handler is installed, so a dropped call cannot be one still waiting.
@@ -204,7 +182,7 @@ describe('a parent frame at another origin', () => {
         addEventListener('message', resolve, { once: true }),
       );
     });
-    await page.evaluate(
+    await run.page.evaluate(
       (screen) =>
         window.sendToScreen({
           channel: screen,
@@ -223,19 +201,19 @@ describe('a parent frame at another origin', () => {
 
 describe('the native transport of a WebView', () => {
   it('posts through the injected bridge object and receives through the global function', async () => {
-    await context.addInitScript(() => {
+    await run.context.addInitScript(() => {
       const sent: string[] = [];
       (window as unknown as { toHost: string[] }).toHost = sent;
       window.vykNativeBridge = { postMessage: (text) => sent.push(text) };
     });
-    await page.setViewportSize({ width: 375, height: 812 });
-    await page.goto(screenUrl);
+    await run.page.setViewportSize({ width: 375, height: 812 });
+    await run.page.goto(screenUrl);
     const toHost = async () =>
-      ((await page.evaluate(() => (window as unknown as { toHost: string[] }).toHost)) ?? []).map(
+      ((await run.page.evaluate(() => (window as unknown as { toHost: string[] }).toHost)) ?? []).map(
         (text) => JSON.parse(text) as WireMessage,
       );
     const receive = (message: WireMessage) =>
-      page.evaluate((text) => window.vykReceive?.(text), JSON.stringify(message));
+      run.page.evaluate((text) => window.vykReceive?.(text), JSON.stringify(message));
 
     await expect.poll(async () => (await toHost()).find((m) => m.method === 'load'), patience).toBeDefined();
     const load = (await toHost()).find((m) => m.method === 'load') as WireMessage;
@@ -257,9 +235,8 @@ describe('the native transport of a WebView', () => {
         { key: '_login_token', value: 'lt-native' },
       ]),
     );
-    expect(await inScreen(page.mainFrame(), 'return [preferences.user_id, preferences.guideType];')).toEqual([
-      '33',
-      true,
-    ]);
+    expect(
+      await inScreen(run.page.mainFrame(), 'return [preferences.user_id, preferences.guideType];'),
+    ).toEqual(['33', true]);
   });
 });

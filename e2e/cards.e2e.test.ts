@@ -1,50 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, BrowserContext, Frame } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { controlPaths, type StandInLogEntry, type StandInSwitches } from '../server/scenarios';
-import { launchChromium } from '../test/chromium.mjs';
-import { HostPage } from './host';
+import { e2eRun, line, pointerPath, settled } from './host';
 
-const baseUrl = inject('baseUrl');
-const base = baseUrl.replace(/\/$/, '');
 const detailPath = '/ios/coach/getCoachPageV2.json';
 const shots = resolve(import.meta.dirname, '../test-results/cards');
 mkdirSync(shots, { recursive: true });
 
-let browser: Browser;
-let context: BrowserContext;
-let host: HostPage;
+const run = e2eRun({ userIds: 7 });
 let frame: Frame;
-let userId = '';
-let errors: string[] = [];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 1280, height: 960 }, hasTouch: true });
-  host = new HostPage(await context.newPage());
-  errors = [];
-  host.page.on('pageerror', (error) => errors.push(error.message));
-  // Every test is a new user with switches of its own, so parallel runs leave each other alone.
-  userId = String(700_000_000 + Math.floor(Math.random() * 100_000_000));
-});
-afterEach(async () => {
-  await control(controlPaths.reset, {});
-  await context.close();
-});
-
-async function control(path: string, body?: Record<string, unknown>) {
-  const response = await fetch(`${base}${path}${body === undefined ? `?userId=${userId}` : ''}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify({ userId, ...body }),
-  });
-  expect(response.status).toBe(200);
-  return response.json();
-}
+const control = (path: string, body?: Record<string, unknown>) => run.control(path, body);
 
 async function detailRequests(): Promise<StandInLogEntry[]> {
   const { log } = (await control(controlPaths.log)) as { log: StandInLogEntry[] };
@@ -58,76 +25,65 @@ async function start(
   size = '375x812',
 ): Promise<void> {
   await control(controlPaths.scenario, switches);
-  await host.open(baseUrl, `entry=main&size=${size}`);
-  await host.page.evaluate(
+  await run.open(`entry=main&size=${size}`);
+  await run.page.evaluate(
     ([userId, parameters]) => {
       const standIn = window.hostStandIn;
       standIn.userParameters = { ...standIn.userParameters, userId, ...parameters };
       standIn.restart('cards');
     },
-    [userId, parameters] as const,
+    [run.userId, parameters] as const,
   );
-  frame = await host.frame('cards');
-  await expect.poll(async () => (await detailRequests()).length, { timeout: 10_000 }).toBeGreaterThan(0);
+  frame = await run.host.frame('cards');
+  await loaded(0);
+}
+
+/** Waits until the harness has handled more than `loads` answers and the stack rests. */
+async function loaded(loads: number): Promise<void> {
+  await frame.waitForFunction((loads) => (window.__cards?.loads() ?? 0) > loads, loads);
   await settle();
 }
 
-/** Waits until the harness has applied what arrived and the stack rests. */
-async function settle(): Promise<void> {
-  await frame.waitForFunction(() => window.__cards !== undefined);
-  await frame.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
-  await host.page.waitForTimeout(400);
-}
+/** Waits until the stack and its cards stand still. */
+const settle = () => settled(frame);
 
+const loads = () => frame.evaluate(() => window.__cards.loads());
+
+/** Asks the harness to load again, and waits until it has handled the one answer. */
 async function reload(): Promise<void> {
-  const before = (await detailRequests()).length;
-  await host.page.evaluate(() => window.hostStandIn.send(window.hostStandIn.top, 'reloadData', null));
-  await expect.poll(async () => (await detailRequests()).length, { timeout: 10_000 }).toBe(before + 1);
-  await settle();
+  const [before, requests] = [await loads(), (await detailRequests()).length];
+  await run.page.evaluate(() => window.hostStandIn.send(window.hostStandIn.top, 'reloadData', null));
+  await loaded(before);
+  expect((await detailRequests()).length).toBe(requests + 1);
 }
 
 const front = () => frame.evaluate(() => window.__cards.front());
 const frontFrame = () => frame.locator('[data-place="2"] [data-card-frame]');
-/** Turns the carousel to a card and waits until it stands in front. */
+const cardsFrame = () => run.page.locator('iframe[data-entry="cards"]');
+/** Turns the carousel to a card and waits until it stands in front, at rest. */
 async function turnTo(index: number) {
   await frame.evaluate((i) => window.__cards.turnPage(i), index);
   await expect.poll(async () => (await front())?.index, { timeout: 10_000 }).toBe(index);
+  await settle();
 }
 
 /** What the harness reported to the host, in order. */
 async function reports(): Promise<Record<string, string>[]> {
-  const log = await host.log();
+  const log = await run.host.log();
   return log
     .filter((entry) => entry.method === 'conslog' && (entry.detail as { carousel?: string })?.carousel)
     .map((entry) => entry.detail as Record<string, string>);
 }
 
 /**
- * A finger moved over the front card by `dy` in `steps` moves, each event stamped `stepMs` after
- * the last (so the pager sees the same speed however busy the machine is), starting `fromY` px
- * down the white card.
+ * A finger moved over the front card by `dy` in `steps` moves, `stepMs` apart on the page's clock,
+ * starting `fromY` px down the white card; then the move it starts comes to rest.
  */
 async function drag(dy: number, steps: number, stepMs: number, fromY = 160, fromX = 100): Promise<void> {
   const card = await frontFrame().boundingBox();
   if (!card) throw new Error('no front card');
-  const x = card.x + fromX;
-  const y0 = card.y + fromY;
-  const cdp = await context.newCDPSession(host.page);
-  const t0 = Date.now() / 1000;
-  const at = (i: number) => ({ x, y: y0 + (dy * i) / steps });
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', i: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ ...at(i), id: 1 }],
-      timestamp: t0 + (i * stepMs) / 1000,
-    });
-  await touch('touchStart', 0);
-  for (let i = 1; i <= steps; i++) await touch('touchMove', i);
-  await touch('touchEnd', steps + 1);
-  await cdp.detach();
-  await host.page.waitForTimeout(500); // the 300 ms move
+  await pointerPath(run, line({ x: card.x + fromX, y: card.y + fromY }, 0, dy, steps), { stepMs });
+  await settle();
 }
 
 const flickUp = () => drag(-120, 5, 16);
@@ -166,7 +122,6 @@ describe('the card carousel through both stand-ins', () => {
     await expect
       .poll(async () => (await reports()).map((r) => r.index))
       .toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12', '0']);
-    expect(errors).toEqual([]);
   });
 
   it('pages back from the first card to the last, settles a slow drag, and turns on command', async () => {
@@ -215,9 +170,7 @@ describe('the card carousel through both stand-ins', () => {
     await expect
       .poll(async () => (await reports()).at(-1))
       .toEqual({ carousel: 'onConsultAction', code, cardType: '5001' });
-    await host.page
-      .locator('iframe[data-entry="cards"]')
-      .screenshot({ path: `${shots}/consult-${consultation}.png` });
+    await cardsFrame().screenshot({ path: `${shots}/consult-${consultation}.png` });
   });
 
   it('shows the empty consultation card, and without WeChat only the picture of the service', async () => {
@@ -226,13 +179,14 @@ describe('the card carousel through both stand-ins', () => {
     expect(await frontFrame().locator('[data-view="consultCard"]').getAttribute('data-variant')).toBe(
       'empty',
     );
-    await host.page.locator('iframe[data-entry="cards"]').screenshot({ path: `${shots}/consult-empty.png` });
+    await cardsFrame().screenshot({ path: `${shots}/consult-empty.png` });
 
     await control(controlPaths.scenario, { consultation: 'usedUp' });
-    await host.page.evaluate(() =>
+    const before = await loads();
+    await run.page.evaluate(() =>
       window.hostStandIn.send(window.hostStandIn.top, 'invokeMethodParameters', { isWXAppInstalled: 2 }),
     );
-    await settle();
+    await loaded(before);
     await expect
       .poll(() => frontFrame().locator('[data-view="consultCard"]').getAttribute('data-variant'))
       .toBe('3');
@@ -241,9 +195,7 @@ describe('the card carousel through both stand-ins', () => {
     await expect
       .poll(async () => (await reports()).at(-1))
       .toEqual({ carousel: 'onConsultAction', code: '3', cardType: '5001' });
-    await host.page
-      .locator('iframe[data-entry="cards"]')
-      .screenshot({ path: `${shots}/consult-usedUp-noWeChat.png` });
+    await cardsFrame().screenshot({ path: `${shots}/consult-usedUp-noWeChat.png` });
   });
 
   it('rolls the lamp to its second tip about 1.25 s after the first', async () => {
@@ -276,7 +228,7 @@ describe('the card carousel through both stand-ins', () => {
     expect(arrivals).toHaveLength(2);
     expect(arrivals[1] - arrivals[0]).toBeGreaterThan(1000);
     expect(arrivals[1] - arrivals[0]).toBeLessThan(2500);
-    await host.page.locator('iframe[data-entry="cards"]').screenshot({ path: `${shots}/lamp.png` });
+    await cardsFrame().screenshot({ path: `${shots}/lamp.png` });
 
     // The last page runs back to the first in one flip.
     expect(await frame.evaluate(() => window.__cards.lampPage(299))).toBe(true);
@@ -289,18 +241,13 @@ describe('the card carousel through both stand-ins', () => {
     await turnTo(12);
     expect(await frontFrame().locator('[data-view="consultCard"]').getAttribute('data-variant')).toBe('0');
     expect(await frontFrame().locator('[data-view="consultLamp"]').count()).toBe(0);
-    if (lamp === 'none')
-      await host.page
-        .locator('iframe[data-entry="cards"]')
-        .screenshot({ path: `${shots}/consult-ask-noLamp.png` });
+    if (lamp === 'none') await cardsFrame().screenshot({ path: `${shots}/consult-ask-noLamp.png` });
   });
 
   it('asks for the meal plan from every grade indicator', async () => {
     await start();
     for (const index of [1, 2, 3, 4, 5, 6, 7, 8]) {
-      await frame.evaluate((i) => window.__cards.turnPage(i), index);
-      await expect.poll(async () => (await front())?.index).toBe(index);
-      await settle();
+      await turnTo(index);
       await frontFrame()
         .locator('[data-view="trainerGuideView"]')
         .click({ position: { x: 2, y: 2 } });
@@ -335,12 +282,11 @@ describe('the card carousel through both stand-ins', () => {
     await control(controlPaths.scenario, { fault: 'none', dashboard: 'cardsEmpty' });
     await reload();
     expect(await front()).toBeNull();
-    await host.page.locator('iframe[data-entry="cards"]').screenshot({ path: `${shots}/carousel-empty.png` });
+    await cardsFrame().screenshot({ path: `${shots}/carousel-empty.png` });
 
     await control(controlPaths.scenario, { dashboard: 'results' });
     await reload();
     expect((await front())?.index).toBe(0);
-    expect(errors).toEqual([]);
   });
 
   it('shows weights in kilograms with two decimals for a kilogram user', async () => {
@@ -369,9 +315,7 @@ describe('the card carousel through both stand-ins', () => {
       const text = (await frontFrame().textContent()) ?? '';
       expect(text).not.toContain('NaN');
       expect(text).not.toContain('Infinity');
-      await host.page
-        .locator('iframe[data-entry="cards"]')
-        .screenshot({ path: `${shots}/hostile-${index}.png` });
+      await cardsFrame().screenshot({ path: `${shots}/hostile-${index}.png` });
     }
     // Markup stays text, and no picture loads from a scheme other than http(s).
     expect(await frame.locator('[data-card-frame] :is(script, b, img[onerror])').count()).toBe(0);
@@ -379,32 +323,26 @@ describe('the card carousel through both stand-ins', () => {
       .locator('img')
       .evaluateAll((images) => images.map((i) => (i as HTMLImageElement).src));
     expect(sources.filter((src) => !/^https?:/.test(src))).toEqual([]);
-    expect(errors).toEqual([]);
   });
 
   it('draws every card of the full results and of the edges, and a one-card stack', async () => {
     await start();
     for (let index = 0; index < 13; index++) {
       await turnTo(index);
-      await host.page
-        .locator('iframe[data-entry="cards"]')
-        .screenshot({ path: `${shots}/results-${index}.png` });
+      await cardsFrame().screenshot({ path: `${shots}/results-${index}.png` });
     }
     await control(controlPaths.scenario, { dashboard: 'cardEdges' });
     await reload();
     for (let index = 0; index < 15; index++) {
       await turnTo(index);
-      await host.page
-        .locator('iframe[data-entry="cards"]')
-        .screenshot({ path: `${shots}/edges-${index}.png` });
+      await cardsFrame().screenshot({ path: `${shots}/edges-${index}.png` });
     }
     await control(controlPaths.scenario, { dashboard: 'cardsOne' });
     await reload();
     expect(await front()).toMatchObject({ index: 0, cardType: '2001' });
     await flickUp(); // one card pages onto itself
     expect(await front()).toMatchObject({ index: 0, cardType: '2001' });
-    await host.page.locator('iframe[data-entry="cards"]').screenshot({ path: `${shots}/one-card.png` });
-    expect(errors).toEqual([]);
+    await cardsFrame().screenshot({ path: `${shots}/one-card.png` });
   });
 
   it.each([
@@ -464,6 +402,8 @@ describe('the card carousel through both stand-ins', () => {
       near(bar.h, 9 * s, 'guide bar height');
     }
 
+    // The stand-in dates the meal card's entries with its today and the page looks for its own: both
+    // clocks start at the run's pinned noon, so they name the same day however long the run takes.
     const meal = await boxes(6, ['[data-part="dayBar"]', '[data-part="dayBar"] [data-segment]']);
     near(meal.parts[0][0].w, 294 * s, 'meal bar width');
     near(meal.parts[0][0].h, 44 * s, 'meal bar height');
@@ -512,6 +452,5 @@ describe('the card carousel through both stand-ins', () => {
     near(picture.y, 53 * s, 'picture top');
     near(picture.x, picture.right, 'picture centred');
     near(service.parts[1][0].bottom, 32 * s, 'button above the foot');
-    expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import type { LogEntry } from '../host/hostStandIn';
+import { apiPrefix } from '../server/api';
 import { controlPaths } from '../server/scenarios';
 import { launchChromium } from '../test/chromium.mjs';
 
@@ -143,7 +144,7 @@ export async function pointerPath(
   const { stepMs = 16, input = 'touch' } = options;
   const { clock } = run.context;
   const { mouse } = run.page;
-  await clock.pauseAt((await run.page.evaluate(() => Date.now())) + 1);
+  await pauseNow(run);
   const cdp = input === 'touch' ? await run.context.newCDPSession(run.page) : null;
   try {
     for (const [i, point] of points.entries()) {
@@ -163,6 +164,22 @@ export async function pointerPath(
   } finally {
     await cdp?.detach();
     await clock.resume();
+  }
+}
+
+/**
+ * Pauses the page's clock where it stands. The pause must lie ahead of the clock, which runs on
+ * while the call travels, so a loaded machine may need a second try a little further ahead.
+ */
+export async function pauseNow(run: E2eRun): Promise<void> {
+  for (let ahead = 1; ; ahead *= 4) {
+    const now = await run.page.evaluate(() => Date.now());
+    try {
+      await run.context.clock.pauseAt(now + ahead);
+      return;
+    } catch (error) {
+      if (ahead > 1000 || !String(error).includes('to the past')) throw error;
+    }
   }
 }
 
@@ -242,4 +259,34 @@ export function sendFromModule(
     const [channel, method, args] = ${call};
     new MethodChannel(channel).invokeMethod(method, args);
   })`);
+}
+
+/**
+ * Follows the API requests of every test's page (call it beside `e2eRun`) and returns a wait for
+ * them to end: until each request started so far, those an answer started included, has its answer
+ * read to the end or dropped unread, and the screen in `frame` stands still after handling them.
+ * After it, a check that nothing more happened has nothing more to wait for.
+ */
+export function apiExchanges(run: E2eRun): (frame: Frame) => Promise<void> {
+  let ends: Promise<void>[] = [];
+  beforeEach(() => {
+    ends = [];
+    const done = new Map<Request, () => void>();
+    const end = (request: Request) => done.get(request)?.();
+    run.page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith(`${apiPrefix}/`))
+        ends.push(new Promise((resolve) => done.set(request, resolve)));
+    });
+    run.page.on('requestfinished', end);
+    run.page.on('requestfailed', end);
+  });
+  return async (frame) => {
+    for (let started = -1; started < ends.length; ) {
+      // A request the screen has started by now has been seen leaving once this round trip is back.
+      await frame.evaluate(() => 0);
+      started = ends.length;
+      await Promise.all(ends);
+      await settled(frame);
+    }
+  };
 }

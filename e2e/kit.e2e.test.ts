@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import manifest from '../lib/resource/manifest.json';
 import { launchChromium } from '../test/chromium.mjs';
+import { testNow, testZone } from './host';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,11 +14,15 @@ afterAll(() => browser?.close());
 
 describe('kit page', () => {
   it('shows every asset, sharp at pixel ratio 3, and the kit views', async () => {
+    // A context of its own, for the pixel ratio a run's context does not take; on a run's clock.
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 3,
       hasTouch: true,
+      timezoneId: testZone,
+      locale: 'zh-CN',
     });
+    await context.clock.install({ time: testNow });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -57,7 +62,9 @@ describe('kit page', () => {
     await page.locator('[data-view="kit-message"]').click();
     await page.locator('[data-view="vyk-message-box"]').waitFor();
     await page.screenshot({ path: resolve(import.meta.dirname, '../test-results/kit-message.png') });
-    await page.locator('[data-view="vyk-message-box"]').waitFor({ state: 'detached', timeout: 3000 });
+    // It closes by itself after 1.25 s.
+    await context.clock.runFor(1250);
+    await page.locator('[data-view="vyk-message-box"]').waitFor({ state: 'detached' });
 
     expect(errors).toEqual([]);
     await context.close();

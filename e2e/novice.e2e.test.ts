@@ -4,56 +4,24 @@
 
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, BrowserContext, Frame } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { NoviceAnswers } from '../host/hostStandIn';
 import { controlPaths, type StandInSwitches } from '../server/scenarios';
-import { launchChromium } from '../test/chromium.mjs';
-import { HostPage } from './host';
+import { e2eRun, settled } from './host';
 
-const baseUrl = inject('baseUrl');
-const base = baseUrl.replace(/\/$/, '');
+const run = e2eRun({ userIds: 6 });
 const channel = 'quorbel_vesk_flutter/qo_novice_home';
 const shots = resolve(import.meta.dirname, '../test-results/novice');
 mkdirSync(shots, { recursive: true });
 
-let browser: Browser;
-let context: BrowserContext;
-let host: HostPage;
 let frame: Frame;
-let userId = '';
-let errors: string[] = [];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 1280, height: 960 }, hasTouch: true });
-  host = new HostPage(await context.newPage());
-  errors = [];
-  host.page.on('pageerror', (error) => errors.push(error.message));
-  userId = String(600_000_000 + Math.floor(Math.random() * 100_000_000));
-});
-afterEach(async () => {
-  await control(controlPaths.reset, {});
-  await context.close();
-  expect(errors).toEqual([]);
-});
-
-async function control(path: string, body: Record<string, unknown>) {
-  const response = await fetch(`${base}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId, ...body }),
-  });
-  expect(response.status).toBe(200);
-}
 
 /** Closes the page the host opened over the screen, once the host has shown it. */
 async function dismissHostPage() {
-  await host.page.locator('[data-view="host-page"]').waitFor();
-  await host.page.evaluate(() => window.hostStandIn.dismissHostPage());
+  await run.page.locator('[data-view="host-page"]').waitFor();
+  await run.page.evaluate(() => window.hostStandIn.dismissHostPage());
+  await run.page.locator('[data-view="host-page"]').waitFor({ state: 'detached' });
 }
 
 /** Starts the novice screen with the page keys, the host's answers and the API's switches. */
@@ -61,9 +29,9 @@ async function start(
   keys: Record<string, unknown>,
   options: { size?: string; novice?: Partial<NoviceAnswers>; switches?: Partial<StandInSwitches> } = {},
 ) {
-  if (options.switches) await control(controlPaths.scenario, options.switches);
-  await host.open(baseUrl, `entry=qo_consult_ql&size=${options.size ?? '390x844'}`);
-  await host.page.evaluate(
+  if (options.switches) await run.control(controlPaths.scenario, options.switches);
+  await run.open(`entry=qo_consult_ql&size=${options.size ?? '390x844'}`);
+  await run.page.evaluate(
     ([userId, keys, novice]) => {
       const standIn = window.hostStandIn;
       standIn.userParameters = { ...standIn.userParameters, userId };
@@ -72,15 +40,33 @@ async function start(
       standIn.clearLog();
       standIn.restart('qo_novice_home', keys);
     },
-    [userId, keys, options.novice ?? {}] as const,
+    [run.userId, keys, options.novice ?? {}] as const,
   );
-  frame = await host.frame('qo_novice_home');
-  await host.waitForLog({ channel, method: 'conslog', direction: 'in' });
+  frame = await run.host.frame('qo_novice_home');
+  await run.host.waitForLog({ channel, method: 'conslog', direction: 'in' });
+}
+
+/**
+ * Runs the screen's timers `ms` ahead on the page's clock (the prompt rises at 0.5 s, a step's
+ * reveals come at 1, 1.5, 2 and 2.5 s), then waits until the motion they started has ended.
+ */
+async function runTimers(ms: number) {
+  // With the motion's code there, a timer that fires starts its motion in its own task, so the
+  // screen cannot look still between the two.
+  await frame.evaluate(`import('/src/platform/motion.ts').then(({ animationCode }) => animationCode.load())`);
+  await run.context.clock.runFor(ms);
+  await settled(frame);
+}
+
+/** Waits until the exit sheet has risen. */
+async function exitSheetUp() {
+  await shown('noviceExit');
+  await settled(frame);
 }
 
 /** The module's calls on the novice channel since the screen started: "method" or "method {args}". */
 async function calls(): Promise<string[]> {
-  const log = await host.log();
+  const log = await run.host.log();
   return log
     .filter((entry) => entry.channel === channel && entry.direction === 'in' && entry.kind === 'call')
     .map(({ method, detail }) =>
@@ -96,13 +82,13 @@ async function road(last: string): Promise<string[]> {
 
 const tap = (label: string) => frame.getByText(label, { exact: true }).first().click();
 const send = (method: string, args: Record<string, unknown> | null = null) =>
-  host.page.evaluate(([method, args]) => window.hostStandIn.send(window.hostStandIn.top, method, args), [
+  run.page.evaluate(([method, args]) => window.hostStandIn.send(window.hostStandIn.top, method, args), [
     method,
     args,
   ] as const);
 const shown = (view: string) => frame.locator(`[data-view="${view}"]`).first().waitFor();
 const shot = (name: string) =>
-  host.page.locator('[data-view="phone"]').screenshot({ path: `${shots}/${name}.png` });
+  run.page.locator('[data-view="phone"]').screenshot({ path: `${shots}/${name}.png` });
 
 async function box(selector: string, index = 0) {
   const found = frame.locator(selector).nth(index);
@@ -121,7 +107,7 @@ describe('roads through the prompt and the guide, as the host hears them', () =>
     await start({ alert: '1' });
     await shown('noviceAlertPanel');
     await shot('prompt-before-slide');
-    await host.page.waitForTimeout(900);
+    await runTimers(500);
     await shot('prompt-after-slide');
     await tap('进入引导');
     await shown('noviceRecord');
@@ -137,10 +123,9 @@ describe('roads through the prompt and the guide, as the host hears them', () =>
 
   it('prompt → "以后再看" → "继续引导" → guide; "以后再看" → "退出引导" sends "back"', async () => {
     await start({ alert: '1' }, { novice: { guideMs: 0, guide: { alert: '0', guides: '2' } } });
-    await host.page.waitForTimeout(900);
+    await runTimers(500);
     await tap('以后再看');
-    await shown('noviceExit');
-    await host.page.waitForTimeout(400);
+    await exitSheetUp();
     await shot('exit-sheet-prompt');
     await tap('继续引导');
     await shown('noviceWeekly');
@@ -154,7 +139,7 @@ describe('roads through the prompt and the guide, as the host hears them', () =>
     ]);
 
     await start({ alert: '1' }, { novice: { ignoreBack: true } });
-    await host.page.waitForTimeout(900);
+    await runTimers(500);
     await tap('以后再看');
     await tap('退出引导');
     expect(await road('track_events {"event":"guide_no_click"}')).toEqual([
@@ -171,14 +156,14 @@ describe('roads through the prompt and the guide, as the host hears them', () =>
     await shot('guide-skip');
     await tap('好的，我知道了');
     await shown('noviceWeights');
-    await host.page.waitForTimeout(2700);
+    await runTimers(2500);
     await tap('开启');
     await frame.getByText('发现有 3 条体重数据，是否导入？').waitFor();
     await tap('开始导入');
     await frame.getByText('太棒了，你已经完成数据导入').waitFor();
     await tap('下一步');
     await shown('noviceWeekly');
-    await host.page.waitForTimeout(2700);
+    await runTimers(2500);
     await tap('开启消息通知');
     // The host shows its permission dialog over the screen; the user answers it once it is there.
     await dismissHostPage();
@@ -263,8 +248,7 @@ describe('roads through the prompt and the guide, as the host hears them', () =>
     await start({ alert: '0', guides: '2,0' }, { novice: { ignoreBack: true, alertRefreshMs: null } });
     await shown('noviceWeekly');
     await tap('跳过');
-    await shown('noviceExit');
-    await host.page.waitForTimeout(400);
+    await exitSheetUp();
     await shot('exit-sheet-guide');
     await send('sideslip_pop');
     await frame.locator('[data-view="noviceExit"]').waitFor({ state: 'detached' });
@@ -355,7 +339,7 @@ describe.each([
 
   it('the prompt, the exit sheet and the guide frame', async () => {
     await start({ alert: '1' }, { size });
-    await host.page.waitForTimeout(900);
+    await runTimers(500);
     const panel = await box('[data-view="noviceAlertPanel"]');
     near(panel.width, w, 'panel width');
     near(panel.height, n(390) + bottom, 'panel height');
@@ -366,7 +350,7 @@ describe.each([
       'prompt button',
     );
     await tap('以后再看');
-    await host.page.waitForTimeout(500);
+    await exitSheetUp();
     for (const view of ['noviceExitContinue', 'noviceExitLeave']) {
       const button = await box(`[data-view="${view}"]`);
       near(button.width, n(157), `${view} width`);
@@ -390,8 +374,8 @@ describe.each([
     near(button.height, n(52), 'primary button height');
     if (main) {
       await shot('check-in-0s');
-      await host.page.waitForTimeout(2700);
-      await shot('check-in-2.7s');
+      await runTimers(2500);
+      await shot('check-in-revealed');
     }
   });
 
@@ -401,11 +385,12 @@ describe.each([
     near(demo.width, n(250), 'notification picture width');
     near(demo.height, n(370), 'notification picture height');
     if (main) {
-      await host.page.waitForTimeout(2700);
+      await runTimers(2500);
       await shot('notification-intro');
       await tap('开启消息通知');
       await dismissHostPage();
-      await host.page.waitForTimeout(400);
+      // The arrow over "允许" bobs without end: the screen never stands still from here.
+      await shown('noviceWeeklyAllow');
       await shot('notification-asked');
     }
 
@@ -423,7 +408,7 @@ describe.each([
       await frame.getByText('太棒了，你已经完成数据导入').waitFor();
       await shot('health-2');
       await start({ alert: '0', guides: '1' }, { size });
-      await host.page.waitForTimeout(2700);
+      await runTimers(2500);
       await shot('health-3');
     }
 
@@ -449,15 +434,16 @@ describe.each([
     near(bar.height, n(40), 'keyboard bar height');
     near(bar.bottom, 0, 'keyboard bar on the keyboard');
     if (main) {
-      await host.page.waitForTimeout(400);
+      // The form scrolls up over the keyboard 250 ms after the focus.
+      await runTimers(250);
       await shot('profile-bar');
-      await host.page.keyboard.type('a<b');
+      await run.page.keyboard.type('a<b');
       await shot('profile-illegal');
       await frame.locator('[data-view="novicePersonalField"]').fill('小明同学');
       await tap('完成');
       await frame.locator('[data-view="noviceKeyboardBar"]').waitFor({ state: 'detached' });
       await shot('profile-legal');
-      await send('loadImage', { url: `${base}/__standin/img/avatar-1-我.svg` });
+      await send('loadImage', { url: `${run.baseUrl.replace(/\/$/, '')}/__standin/img/avatar-1-我.svg` });
       await frame.locator('[data-view="novicePersonalCircle"] img').waitFor();
       await shot('profile-avatar');
     }
@@ -465,12 +451,12 @@ describe.each([
 });
 
 it("the empty page before the host's parameters", async () => {
-  await host.open(baseUrl, 'entry=qo_consult_ql&size=390x844');
-  await host.page.evaluate(() => {
+  await run.open('entry=qo_consult_ql&size=390x844');
+  await run.page.evaluate(() => {
     window.hostStandIn.autoAnswer.value = false;
     window.hostStandIn.restart('qo_novice_home', {});
   });
-  frame = await host.frame('qo_novice_home');
+  frame = await run.host.frame('qo_novice_home');
   await frame.locator('[data-view="novicePage"]').waitFor({ state: 'attached' });
   expect(await frame.locator('[data-view="noviceAlert"], [data-view="noviceGuide"]').count()).toBe(0);
   await shot('empty');

@@ -25,6 +25,8 @@ type report = Record<string, string>;
 
 class cardsHarnessState extends vykPageState {
   readonly reports: report[] = [];
+  /** The loads answered so far, applied or not: what a test waits for after asking for one. */
+  loads = 0;
   readonly carousel = new trainerSwiperView(
     (index) => this.report({ carousel: 'onCardChanged', index: String(index) }),
     () => this.report({ carousel: 'onPlanTap' }),
@@ -50,6 +52,7 @@ class cardsHarnessState extends vykPageState {
     void trainingApiManager.get_training_detail((answer) => {
       const data = dataOf(answer, vykCoach);
       if (data) this.apply(data);
+      this.loads++;
     });
   }
 
@@ -94,6 +97,7 @@ declare global {
       turnPage(index: number): void;
       front(): ReturnType<typeof front>;
       reports(): report[];
+      loads(): number;
       lampPage(page: number): boolean;
       cards(): (coachAnalysis | null)[];
     };
@@ -110,6 +114,7 @@ whenSized(() => {
     turnPage: (index) => harness.carousel.turnPage(index),
     front,
     reports: () => [...harness.reports],
+    loads: () => harness.loads,
     cards: () => [...harness.carousel.analysisCards],
     lampPage(page) {
       const place = document.querySelector('[data-place="2"]');

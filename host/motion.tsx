@@ -7,7 +7,7 @@ import { render } from 'preact';
 import { TrainerChart } from '../src/libs/chart/trainerChart';
 import { DragContainer, dragContainer } from '../src/libs/drag/dragContainer';
 import { vykDragController } from '../src/libs/drag/vykDragController';
-import { useBoundStyle, useBoundText } from '../src/platform/bindStyle';
+import { useBoundStyle } from '../src/platform/bindStyle';
 import { computed, signal } from '../src/platform/signals';
 import { CustomLayoutOption } from '../src/swiper/src/custom_layout';
 import { Swiper, SwiperLayout } from '../src/swiper/src/swiper';
@@ -141,8 +141,7 @@ const buttonStyle = {
 const readout = computed(() => `front card ${front.value} · drawer ${opened.value ? 'open' : 'closed'}`);
 
 function Readout() {
-  const text = useBoundText<HTMLDivElement>(() => readout.value);
-  return <div ref={text} style={{ ...text_style.sc_regular(12, '#fff'), padding: `0 ${px(16)}px` }} />;
+  return <div style={{ ...text_style.sc_regular(12, '#fff'), padding: `0 ${px(16)}px` }}>{readout}</div>;
 }
 
 function Overlay() {

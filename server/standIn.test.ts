@@ -10,21 +10,12 @@ import {
   vykCoachQuestion,
 } from '../src/model/vykCoach.ts';
 import { vykPreferences } from '../src/model/vykPreferences';
-import {
-  type ApiAnswer,
-  baseApiManager,
-  loadSigner,
-  queryString,
-  token_String,
-} from '../src/network/baseApiManager';
+import { type ApiAnswer, baseApiManager, queryString, token_String } from '../src/network/baseApiManager';
 import { consultApiManager, trainingApiManager } from '../src/network/trainingApiManager';
 import { type Engine, startEngine } from '../src/test/engine';
 import { parseQuery } from './protocol.ts';
 import { controlPaths, type StandInSwitches } from './scenarios.ts';
 import { createStandIn } from './standIn.ts';
-
-// The tables below are signed as they are collected, and signing needs its digest loaded.
-await loadSigner();
 
 let clockMs = Date.UTC(2026, 0, 7, 4, 0, 0);
 const standIn = createStandIn({ now: () => clockMs });

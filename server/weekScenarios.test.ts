@@ -112,6 +112,22 @@ describe('the dashboard control', () => {
     await control(controlPaths.clock, { now: null });
     expect((await record())?.caloriesCard?.mondayDateNum).toBe(20260105);
   });
+
+  it("pins one user's clock over the stand-in's, for that user alone, until the user's reset", async () => {
+    // User 42 on Thursday 12 March 2026, the stand-in's clock on Friday 1 May 2026; user 43 on neither.
+    await control(controlPaths.clock, { now: new Date(2026, 2, 12, 12).getTime() });
+    await fetch(`${engine.api.base}${controlPaths.clock}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ now: new Date(2026, 4, 1, 12).getTime() }),
+    });
+    expect((await record())?.caloriesCard?.mondayDateNum).toBe(20260309);
+    vykPreferences.shareInstance.invokeParameters({ userId: '43', loginToken: 't', appVersion: '9.1.0' });
+    expect((await record())?.caloriesCard?.mondayDateNum).toBe(20260427);
+    vykPreferences.shareInstance.invokeParameters({ userId: '42', loginToken: 't', appVersion: '9.1.0' });
+    await control(controlPaths.reset, {});
+    expect((await record())?.caloriesCard?.mondayDateNum).toBe(20260427);
+  });
 });
 
 describe('the wrong-type fault', () => {

@@ -1,10 +1,11 @@
 // The consultation page's state machine, loads and rating model against the real API stand-in,
 // with the host in memory: what the page sends the host and the server, call by call.
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConsultationScenario, StandInSwitches } from '../server/scenarios';
 import { _consultPageState } from './consultPage';
 import { vykPreferences } from './model/vykPreferences';
+import { baseApiManager } from './network/baseApiManager';
 import { Scope } from './platform/lifecycle';
 import { type Engine, startEngine } from './test/engine';
 
@@ -14,11 +15,25 @@ const feedbackPath = '/ios/coach/questionFeedback.d';
 
 let engine: Engine<{ width: 375; clock: true; api: true }>;
 let scope: Scope;
+// The page loads its API client as a chunk of its own. Loaded here first, the page's own load of
+// it ends within a turn, so a wait for the answers in flight never returns while a test's first
+// request still waits for the chunk.
+beforeAll(() => import('./custom/consult/consultData'));
+/** The page's requests still out; each one fulfils once its answer has been handled. */
+const inFlight = new Set<Promise<void>>();
 beforeEach(async () => {
   engine = await startEngine({ width: 375, clock: true, api: true });
   scope = new Scope();
+  const request = baseApiManager.request.bind(baseApiManager);
+  vi.spyOn(baseApiManager, 'request').mockImplementation((...args) => {
+    const exchange = request(...args).finally(() => inFlight.delete(exchange));
+    inFlight.add(exchange);
+    return exchange;
+  });
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
+  inFlight.clear();
   scope.dispose();
   await engine.stop();
 });
@@ -27,16 +42,31 @@ function switches(update: Partial<StandInSwitches>): void {
   expect(engine.api.state.applySwitches(update, userId)).toEqual([]);
 }
 
-/** Waits (in real time) until the condition holds: answers come over real HTTP. */
+/**
+ * Lets the page's queued work run, then waits for the answers to the requests in flight (they come
+ * over real HTTP); false when none was out.
+ */
+async function answers(): Promise<boolean> {
+  await new Promise((resolve) => setImmediate(resolve));
+  if (inFlight.size === 0) return false;
+  await Promise.all(inFlight);
+  return true;
+}
+
+/** Waits until the condition holds, answer by answer; fails once nothing more is coming. */
 async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  for (let waited = 0; !condition(); waited += 5) {
-    if (waited > 3000) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => globalThis.setTimeout(resolve, 5));
+  while (!condition()) {
+    if (!(await answers())) throw new Error(`no answer is coming, and ${what} is not there`);
   }
 }
 
-/** Lets answers in flight land, for tests that check that nothing more happens. */
-const settle = () => new Promise((resolve) => globalThis.setTimeout(resolve, 60));
+/**
+ * Waits until every request the page started, those an answer started included, has been answered
+ * and handled: after it, nothing more is coming.
+ */
+async function answered(): Promise<void> {
+  while (await answers());
+}
 
 function calls(method?: string) {
   return engine.host.calls(channel).filter((call) => method === undefined || call.method === method);
@@ -84,7 +114,7 @@ describe('the handshake', () => {
       expect(engine.host.replyTo(id)?.error).toBeDefined();
       expect(vykPreferences.shareInstance.user_id).toBe(userId);
       expect(page.state).toBe(-1);
-      await settle();
+      await answered();
       expect(requests()).toEqual([]);
     },
   );
@@ -163,7 +193,7 @@ describe('the loads', () => {
       switches({ fault });
       const { page } = await open('ask', { state: '0' });
       await until(() => calls('conslog').length === 1);
-      await settle();
+      await answered();
       expect(page.coach).toBeNull();
       expect(calls('toast')).toEqual(toast ? [{ method: 'toast', arguments: { message: toast } }] : []);
       expect(events()).toEqual([]);
@@ -173,7 +203,7 @@ describe('the loads', () => {
       switches({ fault });
       const { page } = await open('ended', { state: '1' });
       await until(() => requests().length === 1);
-      await settle();
+      await answered();
       expect([page.question, page.state]).toEqual([null, 1]);
       expect(calls('toast')).toEqual(toast ? [{ method: 'toast', arguments: { message: toast } }] : []);
     });
@@ -201,7 +231,7 @@ describe('the loads', () => {
     await held.arrived;
     held.release();
     await until(() => page.templates.length > 0);
-    await settle();
+    await answered();
     expect(requests('/ios/coach/getQuestionTemplate.json')).toHaveLength(1);
     expect(page.templates).toBe(list);
     expect(page.templates.map((t) => t.title)).toEqual([
@@ -214,7 +244,7 @@ describe('the loads', () => {
     expect(page.sheet?.templates).toBe(list);
     // Opened again with the list filled: no further load.
     page.submitQustion();
-    await settle();
+    await answered();
     expect(requests('/ios/coach/getQuestionTemplate.json')).toHaveLength(1);
     expect(events().filter((e) => e?.event === 'qa_post_click')).toHaveLength(3);
   });
@@ -250,7 +280,7 @@ describe('the rating', () => {
     });
     expect(page.idea).toBe('回复很详细，就是有点慢');
     engine.host.send(channel, 'backToFront');
-    await settle();
+    await answered();
     expect(requests(feedbackPath)).toEqual([]);
   });
 
@@ -280,7 +310,7 @@ describe('the rating', () => {
   it('a tag before any grade does nothing', async () => {
     const page = await withQuestion('ended');
     page.onRate(0, ['x'], 'x');
-    await settle();
+    await answered();
     expect(page.changeFeedback).toBe(false);
     expect(requests(feedbackPath)).toEqual([]);
   });
@@ -295,7 +325,7 @@ describe('the rating', () => {
     switches({ fault: 'failedNoMsg', faultPath: 'questionFeedback' });
     first.release();
     await until(() => requests(feedbackPath).length === 2);
-    await settle();
+    await answered();
     expect(page.changeFeedback).toBe(true);
 
     switches({ fault: 'none' });
@@ -316,7 +346,7 @@ describe('the rating', () => {
     expect(page.idea).toBeNull();
     await until(() => !page.changeFeedback);
     engine.host.send(channel, 'backToFront');
-    await settle();
+    await answered();
     expect(requests(feedbackPath)).toHaveLength(3);
   });
 
@@ -325,7 +355,7 @@ describe('the rating', () => {
     switches({ fault: 'status500', faultPath: 'questionFeedback' });
     page.onRate(1, [], '');
     await until(() => requests(feedbackPath).length === 1);
-    await settle();
+    await answered();
     switches({ fault: 'none' });
     const before = engine.host.sent.length;
     page.back();
@@ -337,32 +367,40 @@ describe('the rating', () => {
 });
 
 describe('the buttons', () => {
-  it('again with free questions: state 0 and the coach loads', async () => {
+  // One free question left is the last one that may be asked; none (or none said) brings the offer.
+  it.each([[2], [1]])('again with %j free left: state 0 and the coach loads', async (free) => {
     const page = await withQuestion('endedRated');
+    page.question = { ...page.question, remainingCount: free };
     page.againAsk();
     expect(page.state).toBe(0);
     await until(() => page.coach !== null);
     expect(calls('route_banner')).toEqual([]);
+    expect(engine.writes()).not.toHaveProperty('_trainerType');
   });
 
-  it('again without: "trainerType" stored, then the event and the coaching offer', async () => {
-    const page = await withQuestion('ended');
-    page.againAsk();
-    expect(engine.writes()).toMatchObject({ _trainerType: true });
-    expect(calls().slice(-2)).toEqual([
-      { method: 'track_events', arguments: { event: 'assistant_coach_click' } },
-      {
-        method: 'route_banner',
-        arguments: {
-          params: {
-            jumpType: 'miniprogram',
-            miniProgramID: 'gh_standin0001',
-            miniProgramPath: 'pages/coach/apply?from=consult',
+  it.each([[0], [null]])(
+    'again with %j free left: "trainerType" stored, then the event and the coaching offer',
+    async (free) => {
+      const page = await withQuestion('ended');
+      page.question = { ...page.question, remainingCount: free };
+      page.againAsk();
+      expect(page.state).toBe(3);
+      expect(engine.writes()).toMatchObject({ _trainerType: true });
+      expect(calls().slice(-2)).toEqual([
+        { method: 'track_events', arguments: { event: 'assistant_coach_click' } },
+        {
+          method: 'route_banner',
+          arguments: {
+            params: {
+              jumpType: 'miniprogram',
+              miniProgramID: 'gh_standin0001',
+              miniProgramPath: 'pages/coach/apply?from=consult',
+            },
           },
         },
-      },
-    ]);
-  });
+      ]);
+    },
+  );
 
   it('加微信: the event, then the WeChat card path; "" where the question has none', async () => {
     const page = await withQuestion('ended');

@@ -10,14 +10,10 @@ import {
   baseApiManager,
   dataOf,
   listOf,
-  loadSigner,
   queryString,
   token_String,
   vykString,
 } from './baseApiManager';
-
-// The signature tests sign synchronously, which needs the digest loaded.
-await loadSigner();
 
 interface Sent {
   url: URL;

@@ -5,11 +5,12 @@
 // point it at the dev server from Node), else the `config.apiBaseUrl` setting; an empty base means
 // the page's own origin, where `npm start` serves the API stand-in. A base without a scheme is https.
 
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { config } from '../config';
 import type { RecordKind } from '../model/vykCoach';
 import { vykPreferences } from '../model/vykPreferences';
 import { isRecord } from '../platform/bridge';
-import { lazyModule } from '../platform/lazyView';
 import { http_method } from '../vyk_public/vykEnum';
 
 /** A decoded answer: the envelope {result: {code, msgcn}, data}. */
@@ -20,29 +21,14 @@ export type ApiParameters = Record<string, string | null>;
 
 const pathPrefix = '/quembrasol';
 
-// The digest is a chunk of its own, so that no screen waits for it before it draws: it loads after
-// the first paint, or with the first request when that comes sooner.
-const signer = lazyModule(() => import('./md5'));
-
-/** Loads the signature's digest, once; after a failed load the next call tries again. */
-export function loadSigner(): Promise<void> {
-  return signer.load().then(() => {});
-}
-
-/** True once requests can be signed without waiting (`loadSigner` has finished). */
-export function signerLoaded(): boolean {
-  return signer.loaded !== null;
-}
-
 export const vykString = {
   /** The endpoint's path under the API prefix. */
   server_url(path: string): string {
     return `${pathPrefix}${path}`;
   },
-  /** MD5 of the text's UTF-8 bytes, as 32 lowercase hexadecimal digits; needs `loadSigner` first. */
+  /** MD5 of the text's UTF-8 bytes, as 32 lowercase hexadecimal digits. */
   md5_string(text: string): string {
-    if (signer.loaded === null) throw new Error('md5_string before loadSigner()');
-    return signer.loaded.md5Hex(text);
+    return bytesToHex(md5(utf8ToBytes(text)));
   },
 };
 

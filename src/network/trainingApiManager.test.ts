@@ -1,6 +1,4 @@
-import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../config';
 import { vykPreferences } from '../model/vykPreferences';
 import { type Clock, useClock } from '../platform/clock';
 import { type Engine, startEngine } from '../test/engine';
@@ -231,7 +229,7 @@ describe('endpoints', () => {
 
   it.each([null, 0, -1])('sends no rating and never calls back for grade %s', async (grade) => {
     const callback = vi.fn();
-    await consultApiManager.post_question_feedback(55, grade, ['很专业'], '谢谢', callback);
+    consultApiManager.post_question_feedback(55, grade, ['很专业'], '谢谢', callback);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(fetch).not.toHaveBeenCalled();
     expect(callback).not.toHaveBeenCalled();
@@ -246,13 +244,12 @@ describe('endpoints', () => {
     expect(sent[1].query.map(([key]) => key)).toEqual(['questionId', 'grade', 'userId', 'token']);
   });
 
-  it('settles the completion shapes before the answer arrives, and calls back with the answer', async () => {
+  it("starts the request in the caller's task, and calls back with the answer", async () => {
     const answers: unknown[] = [];
-    await trainingApiManager.get_training_detail((answer) => answers.push(answer));
+    trainingApiManager.get_training_detail((answer) => answers.push(answer));
+    expect(sent).toHaveLength(1);
     expect(answers).toEqual([]);
-    expect(trainingApiManager.get_qa_list('7', '1', (answer) => answers.push(answer))).toBeUndefined();
-    await vi.waitFor(() => expect(answers).toHaveLength(2));
-    expect(answers[0]).toEqual({ result: { code: 0 } });
+    await vi.waitFor(() => expect(answers).toEqual([{ result: { code: 0 } }]));
   });
 });
 
@@ -280,50 +277,5 @@ describe('timezone', () => {
     }
     await settle();
     expect(sent[0].query[1]).toEqual(['timezone', '-3']);
-  });
-});
-
-describe('the signing code', () => {
-  afterEach(() => {
-    vi.doUnmock('./md5');
-    vi.doUnmock('../model/vykPreferences');
-    vi.resetModules();
-  });
-
-  it('starts loading once the first frame is painted', async () => {
-    vi.resetModules();
-    vi.doMock('../model/vykPreferences', () => ({ vykPreferences }));
-    const fresh = await import('./baseApiManager');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(fresh.signerLoaded()).toBe(false);
-    (await import('../platform/lazyView')).preloadLazyViews();
-    await vi.waitFor(() => expect(fresh.signerLoaded()).toBe(true));
-  });
-
-  it('loads with the first request; a failed load answers null, and the next request loads it again', async () => {
-    // A fresh client, whose digest has not loaded yet, beside the preferences the engine serves.
-    vi.resetModules();
-    vi.doMock('../model/vykPreferences', () => ({ vykPreferences }));
-    vi.doMock('./md5', () => {
-      throw new Error('offline');
-    });
-    const { consultApiManager: fresh } = await import('./trainingApiManager');
-    (await import('./baseApiManager')).baseApiManager.setBaseUrl('https://api.example.test');
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const answers: unknown[] = [];
-
-    await fresh.get_assigned_coach((answer) => answers.push(answer));
-    expect(answers).toEqual([null]);
-    expect(fetch).not.toHaveBeenCalled();
-    expect(logged).toHaveBeenCalledTimes(1);
-
-    vi.doUnmock('./md5');
-    await fresh.get_assigned_coach((answer) => answers.push(answer));
-    await vi.waitFor(() => expect(answers).toHaveLength(2));
-    expect(answers[1]).toEqual({ result: { code: 0 } });
-    expect(sent[0].query).toEqual([
-      ['userId', '42'],
-      ['token', createHash('md5').update(`userId=42&secret=${config.signingKey}`).digest('hex')],
-    ]);
   });
 });

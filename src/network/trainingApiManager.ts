@@ -10,39 +10,23 @@ import {
   type ApiCallback,
   type ApiParameters,
   baseApiManager,
-  loadSigner,
   type RequestOptions,
-  signerLoaded,
   token_String,
 } from './baseApiManager';
 
-/** Signs the parameters and starts the request; settles once the request has started. */
+/**
+ * Signs the parameters and starts the request, in the caller's task: a keepalive request made as
+ * the page goes must not wait for a later one.
+ */
 function send(
   path: string,
   parameters: ApiParameters,
   method: http_method,
   callback?: ApiCallback | null,
   options?: RequestOptions,
-): Promise<void> {
-  const start = () => {
-    parameters.token = token_String.token_string(parameters);
-    void baseApiManager.request(path, parameters, method, callback, options);
-  };
-  // With the signer there, the request starts in the caller's task: a keepalive request made as
-  // the page goes must not wait for a later one.
-  if (signerLoaded()) {
-    start();
-    return Promise.resolve();
-  }
-  return loadSigner().then(start, () => {
-    // Unsigned, the request cannot go (the failed load is logged where it happens): the page hears
-    // a failure, as after a network failure.
-    try {
-      callback?.(null);
-    } catch (failure) {
-      console.error(`api: the callback of ${path} failed on a null answer`, failure);
-    }
-  });
+): void {
+  parameters.token = token_String.token_string(parameters);
+  void baseApiManager.request(path, parameters, method, callback, options);
 }
 
 function userId(): string {
@@ -56,9 +40,9 @@ export function timezoneText(date: Date = clock.date()): string {
 }
 
 export class trainingApiManager {
-  /** The dashboard's training detail; "data" is a `vykCoach`. Settles once the request has started. */
-  static async get_training_detail(callback?: ApiCallback | null): Promise<void> {
-    await send(
+  /** The dashboard's training detail; "data" is a `vykCoach`. */
+  static get_training_detail(callback?: ApiCallback | null): void {
+    send(
       '/ios/coach/getCoachPageV2.json',
       { userId: userId(), timezone: timezoneText(), versionCode: '4' },
       http_method.get,
@@ -66,9 +50,9 @@ export class trainingApiManager {
     );
   }
 
-  /** The coach's page; "data" is a `coachPersonal`. Settles once the request has started. */
-  static async get_coach_info(coachUid: string, callback?: ApiCallback | null): Promise<void> {
-    await send(
+  /** The coach's page; "data" is a `coachPersonal`. */
+  static get_coach_info(coachUid: string, callback?: ApiCallback | null): void {
+    send(
       '/ios/coach/getCoachInfo.json',
       { userId: userId(), coachUid, versionCode: '2' },
       http_method.get,
@@ -78,7 +62,7 @@ export class trainingApiManager {
 
   /** One page of a coach's answered questions; "data" is a `coachQaResponse`. */
   static get_qa_list(coachUid: string, page: string, callback?: ApiCallback | null): void {
-    void send(
+    send(
       '/ios/coach/getQAList.json',
       { userId: userId(), coachUid, page, pageSize: '20' },
       http_method.get,
@@ -88,7 +72,7 @@ export class trainingApiManager {
 
   /** One answered question; "data" is a `vykCoachQuestion`. */
   static get_qa_detail(questionId: number, callback?: ApiCallback | null): void {
-    void send(
+    send(
       '/ios/coach/getQADetail.json',
       { userId: userId(), questionId: String(questionId) },
       http_method.get,
@@ -98,13 +82,13 @@ export class trainingApiManager {
 
   /** Marks an answer useful (1), neutral (2) or useless (3); the envelope only. */
   static post_like(questionId: string, likeStatus: string, callback?: ApiCallback | null): void {
-    void send('/ios/coach/like.d', { likeStatus, questionId, userId: userId() }, http_method.post, callback);
+    send('/ios/coach/like.d', { likeStatus, questionId, userId: userId() }, http_method.post, callback);
   }
 
   /** Users to follow; "data" is a list of `focusUser`. "sex" and "weight" may be null (bare keys). */
   static get_focus(callback?: ApiCallback | null): void {
     const preferences = vykPreferences.shareInstance;
-    void send(
+    send(
       '/ios/bbs/recommendFollowUser.json',
       { userId: userId(), sex: preferences.sex, versionCode: '1', weight: preferences.lastWeight },
       http_method.get,
@@ -115,28 +99,28 @@ export class trainingApiManager {
 
 export class consultApiManager {
   /** The coach assigned to the user; "data" is a `coachUser`. */
-  static async get_assigned_coach(callback?: ApiCallback | null): Promise<void> {
-    await send('/ios/coach/assignedCoach.json', { userId: userId() }, http_method.get, callback);
+  static get_assigned_coach(callback?: ApiCallback | null): void {
+    send('/ios/coach/assignedCoach.json', { userId: userId() }, http_method.get, callback);
   }
 
   /** The user's last question; "data" is a `coachQuestion`. */
-  static async get_last_question(callback?: ApiCallback | null): Promise<void> {
-    await send('/ios/coach/getLastQuestion.json', { userId: userId() }, http_method.get, callback);
+  static get_last_question(callback?: ApiCallback | null): void {
+    send('/ios/coach/getLastQuestion.json', { userId: userId() }, http_method.get, callback);
   }
 
   /** Quick-question templates; "data" is a list of `questionTemplate`. */
-  static async get_question_template(callback?: ApiCallback | null): Promise<void> {
-    await send('/ios/coach/getQuestionTemplate.json', { userId: userId() }, http_method.get, callback);
+  static get_question_template(callback?: ApiCallback | null): void {
+    send('/ios/coach/getQuestionTemplate.json', { userId: userId() }, http_method.get, callback);
   }
 
   /** Asks the coach a question; "allow" is "1" or "2". The envelope only. */
-  static async post_ask_consult(
+  static post_ask_consult(
     allow: boolean,
     coachUid: number,
     text: string,
     callback?: ApiCallback | null,
-  ): Promise<void> {
-    await send(
+  ): void {
+    send(
       '/ios/coach/ask.d',
       { allow: allow ? '1' : '2', coachUid: String(coachUid), text, userId: userId() },
       http_method.post,
@@ -145,12 +129,8 @@ export class consultApiManager {
   }
 
   /** A follow-up to the question. The envelope only. */
-  static async post_reply_consult(
-    questionId: number,
-    text: string,
-    callback?: ApiCallback | null,
-  ): Promise<void> {
-    await send(
+  static post_reply_consult(questionId: number, text: string, callback?: ApiCallback | null): void {
+    send(
       '/ios/coach/reply.d',
       { questionId: String(questionId), text, userId: userId() },
       http_method.post,
@@ -162,14 +142,14 @@ export class consultApiManager {
    * The user's rating. Without a grade above 0 nothing is sent and the callback is never called;
    * "reason" goes as the JSON text of a non-empty list, "idea" only when it is not empty.
    */
-  static async post_question_feedback(
+  static post_question_feedback(
     questionId: number,
     grade: number | null,
     reason: readonly string[] | null,
     idea: string | null,
     callback?: ApiCallback | null,
     options?: RequestOptions,
-  ): Promise<void> {
+  ): void {
     if (grade === null || !(grade > 0)) return;
     const parameters: ApiParameters = {
       questionId: String(questionId),
@@ -178,6 +158,6 @@ export class consultApiManager {
     };
     if (reason && reason.length > 0) parameters.reason = JSON.stringify(reason);
     if (idea) parameters.idea = idea;
-    await send('/ios/coach/questionFeedback.d', parameters, http_method.post, callback, options);
+    send('/ios/coach/questionFeedback.d', parameters, http_method.post, callback, options);
   }
 }

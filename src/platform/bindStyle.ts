@@ -1,7 +1,7 @@
 // Per-frame motion without renders: a style computed from signals is written straight onto an
 // element whenever a signal it reads changes, so a drag or an animation tick costs a few style
-// writes instead of a Preact render of the view. A text or an attribute that follows a signal is
-// bound to its element the same way (`useBoundText`, `useBound`).
+// writes instead of a Preact render of the view. (A text or an attribute that follows a signal needs
+// nothing of this: the signal itself, given as the JSX child or attribute, is bound to it.)
 
 import type { JSX } from 'preact';
 import type { Cancel } from './clock';
@@ -37,42 +37,21 @@ export function bindStyle(element: HTMLElement | SVGElement, style: () => BoundS
 }
 
 /**
- * The ref of an element that `bind` keeps written for as long as the view is on screen: `bind` gets
- * the element once it is attached and returns the disposer of what it set up (an effect). The first
- * build's function is kept; what changes later reaches it through the signals it reads.
+ * The ref of an element whose style `style()` keeps written for as long as the view is on screen:
+ * `<div ref={useBoundStyle(() => ({ opacity: progress.value }))} />`. The first build's function is
+ * kept; what changes later reaches it through the signals it reads.
  */
-export function useBound<E extends Element>(bind: (element: E) => Cancel): (element: E | null) => void {
+export function useBoundStyle<E extends HTMLElement | SVGElement>(
+  style: () => BoundStyle,
+): (element: E | null) => void {
   return useViewState((_props: null, scope) => {
     let unbind: Cancel | null = null;
     scope.add(() => unbind?.());
     return (element: E | null) => {
       unbind?.();
-      unbind = element && !scope.disposed ? bind(element) : null;
+      unbind = element && !scope.disposed ? bindStyle(element, style) : null;
     };
   }, null);
-}
-
-/**
- * The ref of an element whose style `style()` keeps written for as long as the view is on screen:
- * `<div ref={useBoundStyle(() => ({ opacity: progress.value }))} />`.
- */
-export function useBoundStyle<E extends HTMLElement | SVGElement>(
-  style: () => BoundStyle,
-): (element: E | null) => void {
-  return useBound<E>((element) => bindStyle(element, style));
-}
-
-/**
- * The ref of an element whose whole text is `text()`, rewritten when a signal it reads changes, so
- * a text that changes often costs a text write instead of a render. The element has no children of
- * its own in the view.
- */
-export function useBoundText<E extends HTMLElement>(text: () => string): (element: E | null) => void {
-  return useBound<E>((element) =>
-    effect(() => {
-      element.textContent = text();
-    }),
-  );
 }
 
 function write(element: HTMLElement | SVGElement, name: string, text: string): void {

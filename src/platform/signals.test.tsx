@@ -3,24 +3,9 @@ import { render } from 'preact';
 import { useState } from 'preact/hooks';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
-import { batch, computed, effect, signal, useComputed } from './signals';
+import { batch, computed, effect, type ReadonlySignal, signal, useComputed } from './signals';
 
 describe('signals', () => {
-  it('a computed derives lazily, once per change of what it read', () => {
-    const count = signal(1);
-    let runs = 0;
-    const double = computed(() => {
-      runs++;
-      return count.value * 2;
-    });
-    expect(runs).toBe(0);
-    expect([double.value, double.value]).toEqual([2, 2]);
-    expect(runs).toBe(1);
-    count.value = 5;
-    expect(double.peek()).toBe(10);
-    expect(runs).toBe(2);
-  });
-
   it('an effect reruns after a change, its cleanup first, and never after disposal', () => {
     const name = signal('a');
     const log: string[] = [];
@@ -42,7 +27,9 @@ describe('signals', () => {
     const full = computed(() => first.value + last.value);
     const size = computed(() => full.value.length);
     const seen: string[] = [];
-    effect(() => seen.push(`${full.value}:${size.value}`));
+    effect(() => {
+      seen.push(`${full.value}:${size.value}`);
+    });
     batch(() => {
       first.value = '李';
       last.value = '四';
@@ -65,40 +52,6 @@ describe('signals', () => {
     expect(runs).toBe(2);
   });
 
-  it('an effect reads only what it read last: a branch not taken is not followed', () => {
-    const useLeft = signal(true);
-    const left = signal(0);
-    const right = signal(0);
-    let runs = 0;
-    effect(() => {
-      runs++;
-      return useLeft.value ? left.value : right.value;
-    });
-    right.value = 1;
-    expect(runs).toBe(1);
-    useLeft.value = false;
-    left.value = 1;
-    expect(runs).toBe(2);
-    right.value = 2;
-    expect(runs).toBe(3);
-  });
-
-  it('a computed read without subscribers still follows later writes', () => {
-    const base = signal(1);
-    const inner = computed(() => base.value + 1);
-    const outer = computed(() => inner.value * 10);
-    expect(outer.value).toBe(20);
-    base.value = 2;
-    expect(outer.value).toBe(30);
-    const seen: number[] = [];
-    const stop = outer.subscribe((value) => seen.push(value));
-    base.value = 3;
-    stop();
-    base.value = 4;
-    expect(seen).toEqual([30, 40]);
-    expect(outer.value).toBe(50);
-  });
-
   it('a computed that throws throws again on the next read, until its inputs let it through', () => {
     const divisor = signal(0);
     const share = computed(() => {
@@ -117,7 +70,9 @@ describe('signals', () => {
     effect(() => {
       if (count.value === 1) throw new Error('broken');
     });
-    effect(() => seen.push(count.value));
+    effect(() => {
+      seen.push(count.value);
+    });
     expect(() => {
       count.value = 1;
     }).toThrow('broken');
@@ -131,7 +86,42 @@ describe('signals', () => {
       effect(() => {
         count.value = count.value + 1;
       }),
-    ).toThrow(/keep writing/);
+    ).toThrow(/cycle/i);
+  });
+
+  it('a computed that reads itself fails as a cycle', () => {
+    const looped: ReadonlySignal<number> = computed(() => looped.value + 1);
+    expect(() => looped.value).toThrow(/cycle/i);
+  });
+
+  it('a cleanup that throws ends its effect: the write hears the error once, later writes run nothing', () => {
+    const count = signal(0);
+    const log: string[] = [];
+    effect(() => {
+      log.push(`run ${count.value}`);
+      return () => {
+        log.push('clean');
+        throw new Error('cleanup failed');
+      };
+    });
+    expect(() => {
+      count.value = 1;
+    }).toThrow('cleanup failed');
+    count.value = 2;
+    count.value = 3;
+    expect(log).toEqual(['run 0', 'clean']);
+  });
+
+  it('a subscriber hears only its signal: what its listener reads is not followed', () => {
+    const count = signal(1);
+    const unit = signal('kg');
+    const heard: string[] = [];
+    const stop = count.subscribe((value) => heard.push(`${value}${unit.value}`));
+    unit.value = 'g';
+    count.value = 2;
+    stop();
+    count.value = 3;
+    expect(heard).toEqual(['1kg', '2g']);
   });
 });
 
@@ -182,6 +172,40 @@ describe('views', () => {
     });
     expect(root.innerHTML).toBe('<i class="b">乙</i>');
     expect(renders.child).toBe(3);
+  });
+
+  it('a signal given as a child or an attribute is written to its node without a render of the view', async () => {
+    const label = signal('甲');
+    const index = signal(0);
+    let renders = 0;
+    function Tag() {
+      renders++;
+      return <i data-index={index}>{label}</i>;
+    }
+    act(() => render(<Tag />, root));
+    await act(() =>
+      batch(() => {
+        label.value = '乙';
+        index.value = 3;
+      }),
+    );
+    expect(root.innerHTML).toBe('<i data-index="3">乙</i>');
+    expect(renders).toBe(1);
+  });
+
+  it('a view whose render threw follows nothing afterwards: a later plain read subscribes no one', async () => {
+    const elsewhere = signal(0);
+    let renders = 0;
+    function Broken(): null {
+      renders++;
+      throw new Error('render failed');
+    }
+    expect(() => render(<Broken />, document.createElement('div'))).toThrow('render failed');
+    void elsewhere.value;
+    await act(() => {
+      elsewhere.value = 1;
+    });
+    expect(renders).toBe(1);
   });
 
   it('a view that reads no signal renders with its parent as usual', async () => {

@@ -3,7 +3,7 @@
 // own with the client pointed at it. `stop` undoes all of it.
 
 import { vykPreferences } from '../model/vykPreferences';
-import { baseApiManager, loadSigner } from '../network/baseApiManager';
+import { baseApiManager } from '../network/baseApiManager';
 import { Bridge, MemoryHost, setBridge, type WireMessage } from '../platform/bridge';
 import { FakeClock, useClock } from '../platform/clock';
 import { resetStore, storeChannel } from '../platform/store';
@@ -82,9 +82,6 @@ export async function startEngine<const O extends EngineOptions = Record<never, 
     // The stand-in's time is the page's wall clock, so the times it serves match what the page shows.
     api = await apiStandIn.serveStandIn(clock ? () => clock.date().getTime() : undefined);
     baseApiManager.setBaseUrl(api.base);
-    // A page has its signing code loaded soon after its first paint; a test's first request does
-    // not wait for it either.
-    await loadSigner();
   }
 
   return {

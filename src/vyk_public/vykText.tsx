@@ -1,7 +1,6 @@
 // A text whose owner changes its content without rebuilding the parent: the owner keeps the
 // `vykText` object and calls `update`; only the text node showing it changes.
 
-import { useBoundText } from '../platform/bindStyle';
 import { computed, type ReadonlySignal, type Signal, signal } from '../platform/signals';
 import type { vykTextStyle } from './vykExtension';
 
@@ -44,11 +43,10 @@ export class vykText {
 }
 
 /**
- * Shows a `vykText`. The text is bound to the signal, so an update rewrites the one text node and
+ * Shows a `vykText`. The text is the signal itself, so an update rewrites the one text node and
  * renders nothing (the dashboard's analysing line changes ten times a second).
  */
 export function VykText({ view }: { view: vykText }) {
   const state = view.state;
-  const text = useBoundText<HTMLSpanElement>(() => state.shownText.value);
-  return <span ref={text} style={{ ...state.style, whiteSpace: 'pre-wrap' }} />;
+  return <span style={{ ...state.style, whiteSpace: 'pre-wrap' }}>{state.shownText}</span>;
 }

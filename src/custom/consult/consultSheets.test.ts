@@ -1,10 +1,10 @@
 // The ask, comment and follow-up sheets' states against the real API stand-in: what they send,
 // when they close, and what they hand back to the page.
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { consultSheet, type consultSheetFields } from '../../consultSheet';
 import { vykPreferences } from '../../model/vykPreferences';
-import type { ApiAnswer } from '../../network/baseApiManager';
+import { type ApiAnswer, baseApiManager } from '../../network/baseApiManager';
 import { Scope } from '../../platform/lifecycle';
 import type { OverlayHandle } from '../../platform/overlay';
 import { type Engine, startEngine } from '../../test/engine';
@@ -14,18 +14,35 @@ import { consultSheetState } from './consultSheetView';
 const userId = '7002';
 let engine: Engine<{ width: 375; api: true }>;
 let scope: Scope;
+/** The sheets' requests still out; each one fulfils once its answer has been handled. */
+const inFlight = new Set<Promise<void>>();
 beforeEach(async () => {
   engine = await startEngine({ width: 375, api: true, stored: { _allowType: false } });
   scope = new Scope();
   vykPreferences.shareInstance.invokeParameters({ userId, loginToken: 't', appVersion: '1' });
   await engine.arrive();
+  const request = baseApiManager.request.bind(baseApiManager);
+  vi.spyOn(baseApiManager, 'request').mockImplementation((...args) => {
+    const exchange = request(...args).finally(() => inFlight.delete(exchange));
+    inFlight.add(exchange);
+    return exchange;
+  });
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
+  inFlight.clear();
   scope.dispose();
   await engine.stop();
 });
 
-const settle = () => new Promise((resolve) => globalThis.setTimeout(resolve, 80));
+/** Waits until every request a sheet started has been answered (over real HTTP) and handled. */
+async function answered(): Promise<void> {
+  for (;;) {
+    await new Promise((resolve) => setImmediate(resolve));
+    if (inFlight.size === 0) return;
+    await Promise.all(inFlight);
+  }
+}
 
 function handle() {
   const sheet = { closes: 0, close: () => sheet.closes++, isOpen: true, closed: Promise.resolve(undefined) };
@@ -67,7 +84,7 @@ describe('the ask sheet', () => {
     state.editingController.setText('晚上饿了怎么办');
     state.onPublish();
     state.onPublish();
-    await settle();
+    await answered();
     expect(asked()).toHaveLength(1);
     expect(Object.fromEntries(asked()[0].query.filter(([k]) => k !== 'token'))).toEqual({
       allow: '2',
@@ -82,12 +99,12 @@ describe('the ask sheet', () => {
     const { state, overlay, log } = askSheet(0);
     state.editingController.setText('   ');
     state.onPublish();
-    await settle();
+    await answered();
     expect(log.failed).toEqual([{ result: { code: '400', msgcn: '请输入问题内容' } }]);
     expect([overlay.closes, state.text]).toEqual([0, '   ']);
     // Answered, the button works again.
     state.onPublish();
-    await settle();
+    await answered();
     expect(asked()).toHaveLength(2);
   });
 
@@ -99,7 +116,7 @@ describe('the ask sheet', () => {
     const { state, overlay, log } = askSheet(0, fields);
     state.editingController.setText(text);
     state[tap]();
-    await settle();
+    await answered();
     expect(asked()).toEqual([]);
     expect([overlay.closes, log.done]).toEqual([closes, []]);
   });
@@ -169,7 +186,7 @@ describe('the follow-up sheet', () => {
     state.editingController.setText('那早餐呢？');
     state.submitReply();
     state.submitReply();
-    await settle();
+    await answered();
     expect(replied()).toHaveLength(1);
     expect(replied()[0].query[0]).toEqual(['questionId', '0']);
     expect(log.failed).toEqual([{ result: { code: '400', msgcn: '问题不存在' } }]);
@@ -179,13 +196,13 @@ describe('the follow-up sheet', () => {
   it('an empty text sends nothing; an accepted one closes after the page hears it', async () => {
     const { state, overlay, log } = await replySheet(null);
     state.submitReply();
-    await settle();
+    await answered();
     expect(replied()).toEqual([]);
     const id = engine.api.state.user(userId).question?.id ?? -1;
     const { state: open, overlay: shown, log: heard } = await replySheet(id);
     open.editingController.setText('那早餐呢？');
     open.submitReply();
-    await settle();
+    await answered();
     expect([heard.done, shown.closes, log.done, overlay.closes]).toEqual([1, 1, 0, 0]);
   });
 });

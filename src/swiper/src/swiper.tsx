@@ -4,9 +4,8 @@
 
 import type { ComponentChildren, VNode } from 'preact';
 import { type Curve, Curves } from '../../platform/animation';
-import { useBound } from '../../platform/bindStyle';
 import { useViewState } from '../../platform/lifecycle';
-import { effect, type Signal, signal } from '../../platform/signals';
+import { type Signal, signal } from '../../platform/signals';
 import { CustomLayout, type CustomLayoutOption } from './custom_layout';
 import type { SwiperController } from './swiper_controller';
 
@@ -59,11 +58,12 @@ class _SwiperState {
 
 export function Swiper(props: SwiperProps): VNode {
   const state = useViewState((initial) => new _SwiperState(initial), props);
-  const root = useBound<HTMLDivElement>((element) =>
-    effect(() => element.setAttribute('data-active-index', String(state.activeIndex.value))),
-  );
   return (
-    <div ref={root} data-view="swiper" style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div
+      data-view="swiper"
+      data-active-index={state.activeIndex}
+      style={{ position: 'relative', width: '100%', height: '100%' }}
+    >
       <CustomLayout
         option={props.customLayoutOption}
         itemCount={props.itemCount}
