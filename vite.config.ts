@@ -32,6 +32,14 @@ const sideEffectFree = [
 
 const viewport = { width: 414, height: 896 };
 
+// Globals the oldest WebViews lack that a dependency calls: each call goes to the module's own,
+// written in their terms, in the build and in the dev server's bundled dependencies alike. Preact's
+// signals defer their DOM updates with queueMicrotask (Chrome 71); core-js's polyfill of it would
+// add 5.7 KB to every entry.
+const floorGlobals: Record<string, [string, string]> = {
+  queueMicrotask: [resolve(root, 'src/platform/builtins.ts'), 'queueMicrotask'],
+};
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     preact(),
@@ -52,6 +60,7 @@ export default defineConfig(({ mode }) => ({
       // free of effects, an import through them reaches the kind's or table's own module, so a
       // screen's chunks hold only what that screen uses.
       treeshake: { moduleSideEffects: (id: string) => !sideEffectFree.some((path) => id.includes(path)) },
+      transform: { inject: floorGlobals },
     },
     // The oldest WebViews the module runs in, from package.json's browser list: what they lack in
     // syntax (?., ??, ||=, class fields) is written out for them. Class fields are set as
@@ -72,10 +81,12 @@ export default defineConfig(({ mode }) => ({
   // The dev server finds every dependency at start-up: one found later makes it re-bundle and reload
   // every open page, the host stand-in and its screens mid-run included. (Vitest's own browser runs,
   // in mode "test", find theirs from the test files.)
-  optimizeDeps:
-    mode === 'test'
+  optimizeDeps: {
+    rolldownOptions: { transform: { inject: floorGlobals } },
+    ...(mode === 'test'
       ? {}
-      : { entries: ['*.html', 'host/*.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
+      : { entries: ['*.html', 'host/*.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] }),
+  },
   test: {
     projects: [
       {

@@ -6,6 +6,8 @@ declare module 'es-check' {
     checkBrowser?: boolean;
     checkFeatures?: boolean;
     browserslistQuery?: string;
+    /** Features not to report, separated by commas. */
+    ignore?: string;
     noCache?: boolean;
   }
   export function runChecks(configs: CheckConfig[]): {

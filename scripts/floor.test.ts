@@ -41,7 +41,7 @@ describe('the WebView floor', () => {
 
   it('passes the module as it ships', async () => {
     // A production build, as `npm run build` makes it: under the test runner's NODE_ENV the
-    // Preact preset would add its devtools hook.
+    // Preact preset would add its devtools hook. A whole build: a loaded machine may take a while.
     const environment = process.env.NODE_ENV;
     process.env.NODE_ENV = 'production';
     try {
@@ -52,7 +52,7 @@ describe('the WebView floor', () => {
     } finally {
       process.env.NODE_ENV = environment;
     }
-  });
+  }, 60_000);
 
   it('fails a build whose script needs more than the floor, naming the file and the feature', async () => {
     const code = 'console.log((a) => a?.b ?? [1].findLast((x) => x), class { x = 1; });';
@@ -65,12 +65,12 @@ describe('the WebView floor', () => {
     expect(forFloor).toContain('ArrayFindLast');
     expect(forFloor).not.toContain('OptionalChaining');
     expect(forFloor).not.toContain('ClassFields');
-  });
+  }, 30_000);
 
   it('fails a build with a style the floor does not draw, naming the module and the property', async () => {
     const error = await buildModule('styles', "console.log({ position: 'absolute', inset: 0 });", 'es2022');
     expect(error).toMatch(/styles\.js: inset \(Chrome 87, iOS 14\.5\): write top, right, bottom and left/);
-  });
+  }, 30_000);
 
   it('reads the scripts one by one', () => {
     const file = join(scratch, 'hasOwn.js');

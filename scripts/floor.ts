@@ -111,11 +111,24 @@ export function floorCheck(): Plugin {
   };
 }
 
+// Uses that stay harmless where the feature is missing. Preact's signals set
+// `dispose[Symbol.dispose] = dispose` on every effect's disposer, which without the symbol only names
+// a property "undefined"; the module's own code cannot name the symbol (tsconfig.floor.json).
+const harmless = ['SymbolDispose'];
+
 /** Each script among `files` that uses what the floor lacks, as "file: what". */
 export function scriptsAboveFloor(files: string[], query = floorQuery): string[] {
   if (files.length === 0) return [];
   const result = runChecks([
-    { files, module: true, checkBrowser: true, checkFeatures: true, browserslistQuery: query, noCache: true },
+    {
+      files,
+      module: true,
+      checkBrowser: true,
+      checkFeatures: true,
+      browserslistQuery: query,
+      ignore: harmless.join(','),
+      noCache: true,
+    },
   ]);
   return result.errors.map(({ file, err }) => `${file.replace(`${root}/`, '')}: ${err.message}`);
 }

@@ -8,6 +8,7 @@
 
 // With its extension: the API stand-in uses `isRecord`, so the dev server's config loader reads this too.
 import { config } from '../config.ts';
+import { queueMicrotask } from './builtins';
 
 export type Arguments = Record<string, unknown> | null;
 
@@ -124,7 +125,7 @@ export class Bridge {
     if (handler) this.handlers.set(channel, handler);
     else this.handlers.delete(channel);
     this.post({ channel, listening: handler !== null });
-    if (handler && this.waiting.has(channel)) Promise.resolve().then(() => this.handOver(channel));
+    if (handler && this.waiting.has(channel)) queueMicrotask(() => this.handOver(channel));
   }
 
   /** Fire and forget: the module reads no result of its own calls. */
@@ -268,7 +269,7 @@ export class MemoryHost implements Transport {
     if (message.id !== undefined && message.method && this.answer) {
       const result = this.answer(message);
       if (result !== undefined)
-        Promise.resolve().then(() => this.sendRaw({ channel: message.channel, id: message.id, result }));
+        queueMicrotask(() => this.sendRaw({ channel: message.channel, id: message.id, result }));
     }
   }
 

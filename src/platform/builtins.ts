@@ -15,6 +15,14 @@ export function hasOwn(object: object, key: PropertyKey): boolean {
   return Object.prototype.hasOwnProperty.call(object, key);
 }
 
+/**
+ * `queueMicrotask` (Chrome 71). The build hands this one to the dependencies that call the global
+ * (Preact's signals defer their DOM updates with it): see vite.config.ts.
+ */
+export function queueMicrotask(callback: () => void): void {
+  Promise.resolve().then(callback);
+}
+
 /** `Array.prototype.findLastIndex` (Chrome 97, iOS 15.4): the index of the last match, or -1. */
 export function findLastIndex<T>(list: readonly T[], test: (item: T) => boolean): number {
   for (let i = list.length - 1; i >= 0; i--) if (test(list[i])) return i;

@@ -30,7 +30,11 @@ export function ConsultPageView({ page }: { page: _consultPageState }) {
   // Effects run after the frame is painted. A failed load is tried again at the next build.
   useEffect(() => {
     page.preloadClient();
-    if (bodyLoaded) return;
+    if (bodyLoaded) {
+      // It arrived between this build and its effect: the build was drawn without it.
+      if (deferred) page.rebuild();
+      return;
+    }
     Promise.all([ConsultPageBody.load(), ConsultState.load()]).then(
       () => {
         bodyLoaded = true;
