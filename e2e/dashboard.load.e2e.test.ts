@@ -45,6 +45,7 @@ describe('loading', () => {
         ([method, detail]) =>
           method === 'track_events' && (detail as { event: string }).event === 'assistant_diet_view',
       );
+    // The answer came on the stopped clock: the results are due exactly 1.5 s on it.
     await expect.poll(answers, patience).toBe(1);
     await clock.runFor(1499);
     expect(await dietViews()).toEqual([]);
