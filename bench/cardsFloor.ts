@@ -1,20 +1,18 @@
-// The floor of the carousel benchmark: the carousel's own first screen as markup (taken from
-// bench/cards.html by the benchmark and written into this page's template before it is served),
-// put on the page by this module script with plain DOM, with the same page defaults and no
-// framework: the front card and the card behind it paint once the script has run, as the module's
-// do. Its motions move that markup with plain DOM (floorParts) on the module's own animation
-// controller and pan recogniser: the stack's places between the same keyframes (300 ms, ease), the
-// card that enters built from markup, a finger's pan with the same release rules, a lamp's two tip
-// pages sliding (250 ms, ease-in-out), a ring's three arcs redrawn on each frame (150 ms, linear),
-// and the four cards rebuilt from their own markup, so what the module adds on top of the same
-// work shows.
+// The floor of the carousel suite: the carousel's own first screen (host/cards.html's, written into
+// this page's template by the benchmark), put on the page by this module script with the same page
+// defaults and no framework: the front card and the card behind it paint once the script has run,
+// as the module's do. Its motions move that markup with plain DOM (floorParts) on the module's own
+// animation controller and pan recogniser: the stack's places between the same keyframes (300 ms,
+// ease), the card that enters built from markup, a finger's pan with the same release rules, a
+// lamp's two tip pages sliding (250 ms, ease-in-out), a ring's three arcs redrawn on each frame
+// (150 ms, linear), and the four cards rebuilt from their own markup, so what the module adds on
+// top of the same work shows.
 
 import '../src/platform/page.css';
 import { AnimationController, Curves } from '../src/platform/animation';
-import { floorRing, floorStack } from './floorParts';
+import { floorRing, floorStack, mountTemplate } from './floorParts';
 
-const root = document.getElementById('app') as HTMLElement;
-root.append((document.getElementById('cards') as HTMLTemplateElement).content.cloneNode(true));
+const { root } = mountTemplate('cards');
 const width = root.getBoundingClientRect().width / 375;
 const stack = floorStack(root, width);
 
@@ -43,34 +41,24 @@ const ring = floorRing(['#F3DAA0', '#FFA78C', '#978AE0'], [25, 23, 51], 34 * wid
 ring.svg.style.cssText = `position:absolute;left:50%;top:${120 * width}px;overflow:visible`;
 let shares = [25, 23, 51];
 
-window.__cardsFloor = {
-  movePager: () => stack.moveTo(0),
-  turnPage: () => stack.moveTo(0, true),
-  async lampFlip() {
-    const card = front();
-    if (lamp.parentElement !== card) card.append(lamp);
-    flip.value = 0;
-    await flip.animateTo(1, { duration: 250, curve: Curves.easeInOut });
+Object.assign(window, {
+  __cardsFloor: {
+    movePager: () => stack.moveTo(0),
+    turnPage: () => stack.moveTo(0, true),
+    async lampFlip() {
+      const card = front();
+      if (lamp.parentElement !== card) card.append(lamp);
+      flip.value = 0;
+      await flip.animateTo(1, { duration: 250, curve: Curves.easeInOut });
+    },
+    async ringChange() {
+      const card = front();
+      if (ring.svg.parentElement !== card) card.append(ring.svg);
+      shares = shares[0] === 25 ? [36, 20, 43] : [25, 23, 51];
+      await ring.change(shares);
+    },
+    update() {
+      stack.rebuild();
+    },
   },
-  async ringChange() {
-    const card = front();
-    if (ring.svg.parentElement !== card) card.append(ring.svg);
-    shares = shares[0] === 25 ? [36, 20, 43] : [25, 23, 51];
-    await ring.change(shares);
-  },
-  update() {
-    stack.rebuild();
-  },
-};
-
-declare global {
-  interface Window {
-    __cardsFloor: {
-      movePager(): Promise<void>;
-      turnPage(): Promise<void>;
-      lampFlip(): Promise<void>;
-      ringChange(): Promise<void>;
-      update(): void;
-    };
-  }
-}
+});

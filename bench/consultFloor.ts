@@ -1,6 +1,6 @@
-// The floor of the consultation benchmark: the page's own screens as markup (taken from the built
-// page by the benchmark with its sheet open, written into this page's templates), put on the page
-// with plain DOM, and answering the same taps, fingers, keys and window changes with the same
+// The floor of the consultation suite: the page's own screens as markup (taken from the built page
+// by the benchmark with its sheet open, written into this page's templates), put on the page with
+// plain DOM, and answering the same taps, fingers, keys and window changes with the same
 // visible work, on the module's own animation controller and curves:
 //   - the open sheet's layer is taken out, and each opening builds it again from its markup: it
 //     slides up over 250 ms (ease-out) with its barrier fading in, and out over 200 ms the way it
@@ -15,11 +15,10 @@
 //     them out.
 
 import '../src/platform/page.css';
-import { AnimationController, type Curve, Curves } from '../src/platform/animation';
+import { buildsAhead, markupOverlay, mountTemplate, slidesUp, template } from './floorParts';
 
-const content = (id: string) => (document.getElementById(id) as HTMLTemplateElement).content;
-const root = document.getElementById('app') as HTMLElement;
-root.append(content('screen').cloneNode(true));
+mountTemplate('screen');
+/** The first view named `view`, if the screen has one. */
 const find = (view: string, within: ParentNode = document) =>
   within.querySelector<HTMLElement>(`[data-view="${view}"]`);
 
@@ -29,11 +28,11 @@ const thread = find('consult-thread');
 if (thread) {
   const unbuilt = [...thread.children].slice(20);
   for (const entry of unbuilt) entry.remove();
-  const fill = () => {
-    if (unbuilt.length === 0) return;
-    if (thread.scrollHeight - thread.scrollTop - thread.clientHeight < 2 * thread.clientHeight)
-      thread.append(...unbuilt.splice(0, 20).map((entry) => entry.cloneNode(true)));
-  };
+  const fill = buildsAhead(
+    thread,
+    () => unbuilt.length > 0,
+    () => thread.append(...unbuilt.splice(0, 20).map((entry) => entry.cloneNode(true))),
+  );
   thread.addEventListener('scroll', fill, { passive: true });
   fill();
 }
@@ -43,42 +42,15 @@ if (thread) {
 const host = find('overlay-host') as HTMLElement;
 const sheetMarkup = find('overlay-sheet', host) as HTMLElement;
 sheetMarkup.remove();
-const exitCurve: Curve = { transform: (t) => 1 - Curves.easeOut.transform(1 - t) };
-
-/** An overlay built from `markup`, moved in and out over its barrier; `style` moves its surface. */
-function overlay(markup: HTMLElement, style: (shown: number, surface: HTMLElement) => void) {
-  const entry = markup.cloneNode(true) as HTMLElement;
-  const barrier = find('overlay-barrier', entry) as HTMLElement;
-  const surface = entry.querySelector<HTMLElement>('[role="dialog"]') as HTMLElement;
-  const place = (shown: number) => {
-    barrier.style.opacity = String(shown);
-    style(shown, surface);
-  };
-  const motion = new AnimationController({ value: 0 });
-  motion.addListener(() => place(motion.value));
-  // The markup was taken at rest, fully shown: it starts out of view.
-  place(0);
-  host.append(entry);
-  return {
-    entry,
-    show: (ms: number) => motion.animateTo(1, { duration: ms, curve: Curves.easeOut }),
-    async hide(ms: number) {
-      await motion.animateTo(0, { duration: ms, curve: exitCurve });
-      entry.remove();
-    },
-  };
-}
 
 // Both fields hold 500 characters.
 const limit = 500;
 const segmenter = new Intl.Segmenter();
 const characters = (text: string) => [...segmenter.segment(text)].length;
 
-let sheet: ReturnType<typeof overlay> | null = null;
+let sheet: ReturnType<typeof markupOverlay> | null = null;
 function openSheet(): void {
-  const opened = overlay(sheetMarkup, (shown, surface) => {
-    surface.style.transform = `translateY(${(1 - shown) * 100}%)`;
-  });
+  const opened = markupOverlay(sheetMarkup, host, slidesUp);
   sheet = opened;
   const field = opened.entry.querySelector('textarea') as HTMLTextAreaElement;
   const hint = field.previousElementSibling as HTMLElement | null;
@@ -111,12 +83,12 @@ function closeSheet(): void {
 }
 
 // The message box, fading in and out in the middle of the screen.
-const boxMarkup = content('box').firstElementChild as HTMLElement | null;
+const boxMarkup = template('box').firstElementChild as HTMLElement | null;
 let boxShown = false;
 async function showBox(): Promise<void> {
   if (!boxMarkup || boxShown) return;
   boxShown = true;
-  const box = overlay(boxMarkup, (shown, surface) => {
+  const box = markupOverlay(boxMarkup, host, (shown, surface) => {
     surface.style.opacity = String(shown);
   });
   await box.show(150);
@@ -137,7 +109,7 @@ document.addEventListener('click', (event) => {
 });
 function replaceRating(id: string): void {
   const rating = find('consult-rating');
-  const next = content(id).firstElementChild;
+  const next = template(id).firstElementChild;
   if (rating && next) rating.replaceWith(next.cloneNode(true));
 }
 

@@ -1,25 +1,23 @@
-// The floor of the dashboard benchmark: the dashboard's own screen in results, drawer closed, as
-// markup (taken from bench/dashboard.html by the benchmark and written into this page's template,
-// with the help dialog's and the energy sheet's markup beside it), put on the page with plain DOM
-// and moved with plain DOM on the module's own animation controller and recognisers (floorParts),
-// doing the same visible work as the page on each motion: the drawer's panel following a finger
-// and settling with the dimming and the drawer's opacity following it, and the same "conslog" line
-// posted to the same host on each of its frames; the card that enters the stack built, the chips
-// restyled and the description changed as the stack moves a card on; the analysing view's line changed every 100 ms over its picture;
-// an answer logged to the host and the cards and the drawer's content rebuilt from their markup;
-// the layers swapped at the results' arrival; the dialog fading over its barrier (150 ms) and the
-// energy sheet sliding (250 ms in, 200 ms out), each built from the module's own markup as it
-// opens and removed as it closes. What the module adds on top shows.
+// The floor of the dashboard suite: the dashboard's own screen in results, drawer closed (taken from
+// bench/dashboard.html by the benchmark and written into this page's template, with the help
+// dialog's and the energy sheet's markup beside it), put on the page with plain DOM and moved with
+// plain DOM on the module's own animation controller and recognisers (floorParts), doing the same
+// visible work as the page on each motion: the drawer's panel following a finger and settling with
+// the dimming and the drawer's opacity following it, and the same "conslog" line posted to the same
+// host on each of its frames; the card that enters the stack built, the chips restyled and the
+// description changed as the stack moves a card on; the analysing view's line changed every 100 ms
+// over its picture; an answer logged to the host and the cards and the drawer's content rebuilt
+// from their markup; the layers swapped at the results' arrival; the dialog fading over its barrier
+// (150 ms) and the energy sheet sliding (250 ms in, 200 ms out), each built from the module's own
+// markup as it opens and removed as it closes. What the module adds on top shows.
 
 import '../src/platform/page.css';
 import { AnimationController, Curves } from '../src/platform/animation';
 import { answer } from './dashboardHost';
-import { floorDrawer, floorSheet, floorStack } from './floorParts';
+import { floorDrawer, floorSheet, floorStack, mountTemplate, template } from './floorParts';
 
-const root = document.getElementById('app') as HTMLElement;
-root.append((document.getElementById('dashboard') as HTMLTemplateElement).content.cloneNode(true));
+const { root, find } = mountTemplate('dashboard');
 const unit = root.getBoundingClientRect().width / 375;
-const find = (view: string) => root.querySelector<HTMLElement>(`[data-view="${view}"]`) as HTMLElement;
 
 const channel = 'quorbel_vesk_flutter/qo_trainer_home';
 const conslog = (args: unknown) =>
@@ -103,8 +101,7 @@ const dialogBox = document.createElement('div');
 dialogBox.style.cssText = 'position:absolute;left:40px;right:40px;top:50%;transform:translateY(-50%)';
 dialogLayer.append(dialogBarrier, dialogBox);
 document.body.append(dialogLayer);
-const markup = (id: string) => () =>
-  (document.getElementById(id) as HTMLTemplateElement).content.cloneNode(true);
+const markup = (id: string) => () => template(id).cloneNode(true);
 const dialogView = markup('dialog');
 const fading = new AnimationController({ value: 0 });
 fading.addListener(() => {
@@ -136,51 +133,32 @@ function answered(): void {
   content.innerHTML = contentMarkup;
 }
 
-window.__dashboardFloor = {
-  open: () => void settle(true),
-  close: () => void settle(false),
-  tab: (index) => chips[index].click(),
-  openDialog: () => fade(1),
-  closeDialog: () => fade(0),
-  openSheet: sheet.open,
-  closeSheet: sheet.close,
-  async analyse(ms) {
-    showAnalysing(true);
-    await wait(ms);
+Object.assign(window, {
+  __dashboardFloor: {
+    openDialog: () => fade(1),
+    closeDialog: () => fade(0),
+    openSheet: sheet.open,
+    closeSheet: sheet.close,
+    async analyse(ms: number) {
+      showAnalysing(true);
+      await wait(ms);
+    },
+    rest: () => showAnalysing(false),
+    async arrive(answerMs: number) {
+      showAnalysing(true);
+      await wait(answerMs);
+      answered();
+      await wait(1500);
+      showAnalysing(false);
+      await settle(false);
+    },
+    async lastCard(answerMs: number) {
+      showAnalysing(false);
+      await wait(answerMs);
+      answered();
+      void settle(false);
+      await wait(500);
+      await turnTo(chips.length - 1);
+    },
   },
-  rest: () => showAnalysing(false),
-  async arrive(answerMs) {
-    showAnalysing(true);
-    await wait(answerMs);
-    answered();
-    await wait(1500);
-    showAnalysing(false);
-    await settle(false);
-  },
-  async lastCard(answerMs) {
-    showAnalysing(false);
-    await wait(answerMs);
-    answered();
-    void settle(false);
-    await wait(500);
-    await turnTo(chips.length - 1);
-  },
-};
-
-declare global {
-  interface Window {
-    __dashboardFloor: {
-      open(): void;
-      close(): void;
-      tab(index: number): void;
-      openDialog(): Promise<void>;
-      closeDialog(): Promise<void>;
-      openSheet(): Promise<void>;
-      closeSheet(): Promise<void>;
-      analyse(ms: number): Promise<void>;
-      rest(): void;
-      arrive(answerMs: number): Promise<void>;
-      lastCard(answerMs: number): Promise<void>;
-    };
-  }
-}
+});

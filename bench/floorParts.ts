@@ -1,9 +1,42 @@
-// The moving parts of the plain-DOM floors, shared by the carousel's, the drawer's and the
-// dashboard's: each moves markup the module drew, with the module's own animation controller and
-// recognisers as the input path, so a floor does the same visible work with nothing but the DOM.
+// The parts the plain-DOM floors share: the module's markup put on the page, and the moving parts
+// each floor builds its screen's motions from. They move markup the module drew, with the module's
+// own animation controller and recognisers as the input path, so a floor does the same visible work
+// with nothing but the DOM.
 
-import { AnimationController, Curves } from '../src/platform/animation';
+import { AnimationController, type Curve, Curves } from '../src/platform/animation';
 import { PanGestureRecognizer, VerticalDragGestureRecognizer } from '../src/platform/gestures';
+
+/** The module's markup the benchmark wrote into the page's template `id`. */
+export function template(id: string): DocumentFragment {
+  return (document.getElementById(id) as HTMLTemplateElement).content;
+}
+
+/** The first view named `name` in `within`. */
+export function findView(name: string, within: ParentNode = document): HTMLElement {
+  return within.querySelector<HTMLElement>(`[data-view="${name}"]`) as HTMLElement;
+}
+
+/** Puts the template `id` into the page's root (`#app`), where the module renders its screen. */
+export function mountTemplate(
+  id: string,
+  rootId = 'app',
+): { root: HTMLElement; find(name: string): HTMLElement } {
+  const root = document.getElementById(rootId) as HTMLElement;
+  root.append(template(id).cloneNode(true));
+  return { root, find: (name) => findView(name, root) };
+}
+
+/**
+ * Keeps a list's entries built ahead, by the rule of the module's lists: while `hasMore()` and less
+ * than two screens of them lie below what is in view, `buildMore()` adds the next 20. Returns the
+ * check, to run at the start and on each scroll.
+ */
+export function buildsAhead(list: HTMLElement, hasMore: () => boolean, buildMore: () => void): () => void {
+  return () => {
+    while (hasMore() && list.scrollHeight - list.clientHeight - list.scrollTop < 2 * list.clientHeight)
+      buildMore();
+  };
+}
 
 // The stack's places (translate y at a 375-point width, scale, opacity), back of the stack first.
 const keyframes = { y: [375, 20, -15, 375], scale: [0.8, 0.9, 1.0, 0.9], opacity: [0.0, 0.5, 1.0, 0.0] };
@@ -28,8 +61,10 @@ export interface floorStack {
 /**
  * The card stack in `root` (its `[data-place]` elements): the places slide between the pager's
  * keyframes over 300 ms on the ease curve, and a finger pans them with the pager's release rules.
+ * The card that enters at the end of a move is built from the markup drawn, unless `buildsEntering`
+ * is false (a pager that only restyles it).
  */
-export function floorStack(root: HTMLElement, unit: number): floorStack {
+export function floorStack(root: HTMLElement, unit: number, { buildsEntering = true } = {}): floorStack {
   let places = [...root.querySelectorAll<HTMLElement>('[data-place]')].sort(
     (a, b) => Number(a.dataset.place) - Number(b.dataset.place),
   );
@@ -76,7 +111,7 @@ export function floorStack(root: HTMLElement, unit: number): floorStack {
       stack.prepend(wrapped);
     }
     if (rebuild) result.rebuild(1);
-    else wrapped.innerHTML = drawn[entering++ % drawn.length];
+    else if (buildsEntering) wrapped.innerHTML = drawn[entering++ % drawn.length];
     move.value = 0.5;
     result.onArrive?.();
   }
@@ -108,11 +143,12 @@ export interface floorDrawer {
 
 /**
  * The drawer's panel: it follows a finger and settles over 250 ms on the ease-out curve, open at
- * `open`, closed at `closed`, a fling toggling it and a slow release going to the nearer end.
+ * `open`, closed at `closed`, a fling toggling it (unless `flings` is false) and a slow release
+ * going to the nearer end.
  */
 export function floorDrawer(
   panel: HTMLElement,
-  { open, closed, start }: { open: number; closed: number; start: number },
+  { open, closed, start, flings = true }: { open: number; closed: number; start: number; flings?: boolean },
 ): floorDrawer {
   const controller = new AnimationController({ value: start, lowerBound: 0, upperBound: closed });
   controller.addListener(() => {
@@ -124,7 +160,7 @@ export function floorDrawer(
     controller.value = Math.min(closed, Math.max(open, controller.value + (primaryDelta ?? 0)));
   };
   drag.onEnd = ({ primaryVelocity }) => {
-    const v = primaryVelocity ?? 0;
+    const v = flings ? (primaryVelocity ?? 0) : 0;
     void settle(v > 0 ? closed : v < 0 ? open : controller.value >= closed / 2 ? closed : open);
   };
   drag.attach(panel);
@@ -184,6 +220,46 @@ export function floorSheet(unit: number, height: number, content?: () => Node): 
   };
   drag.attach(sheet);
   return { sheet, barrier, open, close };
+}
+
+/** Out the way it came in: the ease-out curve run backwards. */
+const exitCurve: Curve = { transform: (t) => 1 - Curves.easeOut.transform(1 - t) };
+
+/** A sheet's surface, moved up from below the screen as it shows. */
+export const slidesUp = (shown: number, surface: HTMLElement): void => {
+  surface.style.transform = `translateY(${(1 - shown) * 100}%)`;
+};
+
+/**
+ * An overlay built from the module's markup of one (an `overlay-sheet` or `overlay-dialog` taken at
+ * rest, fully shown) into `host`, as the module builds it at each opening: it starts out of view;
+ * `show` fades its barrier in and moves its surface by `style` over `ms` on the ease-out curve, and
+ * `hide` takes them out the way they came and removes it.
+ */
+export function markupOverlay(
+  markup: HTMLElement,
+  host: HTMLElement,
+  style: (shown: number, surface: HTMLElement) => void,
+): { entry: HTMLElement; show(ms: number): Promise<boolean>; hide(ms: number): Promise<void> } {
+  const entry = markup.cloneNode(true) as HTMLElement;
+  const barrier = findView('overlay-barrier', entry);
+  const surface = entry.querySelector<HTMLElement>('[role="dialog"]') as HTMLElement;
+  const place = (shown: number) => {
+    barrier.style.opacity = String(shown);
+    style(shown, surface);
+  };
+  const motion = new AnimationController({ value: 0 });
+  motion.addListener(() => place(motion.value));
+  place(0);
+  host.append(entry);
+  return {
+    entry,
+    show: (ms) => motion.animateTo(1, { duration: ms, curve: Curves.easeOut }),
+    async hide(ms) {
+      await motion.animateTo(0, { duration: ms, curve: exitCurve });
+      entry.remove();
+    },
+  };
 }
 
 export interface floorRing {

@@ -1,4 +1,4 @@
-// The floor of the novice benchmark: the screen's own markup (taken from the built page by the
+// The floor of the novice suite: the screen's own markup (taken from the built page by the
 // benchmark: the prompt and the guide as first drawn, each step as it is built, a row of the follow
 // list, the exit sheet and the keyboard bar), put on the page with plain DOM and moved with plain
 // DOM on the module's own animation controller, doing the same visible work as the screen:
@@ -18,17 +18,7 @@
 import '../src/platform/page.css';
 import { AnimationController, Curves, Tween } from '../src/platform/animation';
 import { platformWindow } from '../src/platform/window';
-
-declare global {
-  interface Window {
-    __noviceFloor: {
-      next(): void;
-      sheetIn(): void;
-      sheetOut(): void;
-      asked(): void;
-    };
-  }
-}
+import { buildsAhead, findView, markupOverlay, mountTemplate, slidesUp, template } from './floorParts';
 
 interface FocusUser {
   userId?: unknown;
@@ -39,12 +29,7 @@ interface FocusUser {
 }
 
 const scene = new URLSearchParams(location.search).get('scene') ?? 'guide';
-const root = document.getElementById('app') as HTMLElement;
-const template = (id: string) => (document.getElementById(id) as HTMLTemplateElement).content;
-const within = (element: ParentNode, view: string) =>
-  element.querySelector<HTMLElement>(`[data-view="${view}"]`) as HTMLElement;
-root.append(template(scene).cloneNode(true));
-const find = (view: string) => within(root, view);
+const { root, find } = mountTemplate(scene);
 /** A design pixel of the 390-wide design, on this screen. */
 const designPx = (value: number) => (value * window.innerWidth) / 390;
 
@@ -124,7 +109,7 @@ function stageStep(code: number, step: HTMLElement): void {
 // ---- the prompt --------------------------------------------------------------------------------
 
 if (scene === 'prompt') {
-  const wrapper = within(find('noviceAlert'), 'noviceAnimation');
+  const wrapper = findView('noviceAnimation', find('noviceAlert'));
   const panel = find('noviceAlertPanel');
   setTimeout(reveal(wrapper, { start: 250, s0: 1, offset: -panel.offsetHeight }), 500);
 }
@@ -167,11 +152,11 @@ async function loadFollow(step: HTMLElement): Promise<void> {
     ids.add(id);
     users.push(user);
   }
-  const list = within(step, 'noviceFocusList');
+  const list = findView('noviceFocusList', step);
   const rowMarkup = template('focus-row').firstElementChild as HTMLElement;
-  const selectedSrc = (within(rowMarkup, 'noviceFocusTick').querySelector('img') as HTMLImageElement).src;
+  const selectedSrc = (findView('noviceFocusTick', rowMarkup).querySelector('img') as HTMLImageElement).src;
   const normalSrc = selectedSrc.replace('novice_focus_selected', 'novice_focus_normal');
-  const label = within(step, 'novicePrimaryButton');
+  const label = findView('novicePrimaryButton', step);
   const selected = new Set(ids);
   const relabel = () => {
     label.textContent = selected.size > 0 ? `关注Ta们 (已选${selected.size}人)` : '暂不关注';
@@ -187,7 +172,7 @@ async function loadFollow(step: HTMLElement): Promise<void> {
     const last = user.lastWeight ?? 0;
     const change = user.lastWeightChange ?? 0;
     weights.textContent = `${last.toFixed(1)}公斤 ${change > 0 ? '已增重' : '已减重'}${change.toFixed(1)}公斤`;
-    const tick = within(cell, 'noviceFocusTick').querySelector('img') as HTMLImageElement;
+    const tick = findView('noviceFocusTick', cell).querySelector('img') as HTMLImageElement;
     cell.addEventListener('click', () => {
       if (selected.has(id)) selected.delete(id);
       else selected.add(id);
@@ -199,16 +184,17 @@ async function loadFollow(step: HTMLElement): Promise<void> {
   const spacer = list.lastElementChild as HTMLElement;
   spacer.remove();
   let built = 0;
-  const below = () => list.scrollHeight - list.clientHeight - list.scrollTop;
-  const fill = () => {
-    while (built < users.length && below() < 2 * list.clientHeight) {
+  const fill = buildsAhead(
+    list,
+    () => built < users.length,
+    () => {
       const rows = document.createDocumentFragment();
       for (const user of users.slice(built, built + 20)) rows.append(row(user));
       list.append(rows);
       built = Math.min(users.length, built + 20);
       if (built === users.length) list.append(spacer);
-    }
-  };
+    },
+  );
   relabel();
   fill();
   list.addEventListener('scroll', fill, { passive: true });
@@ -226,30 +212,19 @@ function asked(): void {
 
 // ---- the exit sheet ----------------------------------------------------------------------------
 
-const sheetMotion = new AnimationController();
-let sheet: HTMLElement | null = null;
-const exitCurve = { transform: (t: number) => 1 - Curves.easeOut.transform(1 - t) };
+let sheet: ReturnType<typeof markupOverlay> | null = null;
 
 function sheetIn(): void {
-  sheet = (template('sheet').firstElementChild as HTMLElement).cloneNode(true) as HTMLElement;
-  const [barrier, surface] = sheet.children as unknown as HTMLElement[];
-  find('overlay-host').append(sheet);
-  sheetMotion.value = 0;
-  const write = () => {
-    barrier.style.opacity = String(sheetMotion.value);
-    surface.style.transform = `translateY(${(1 - sheetMotion.value) * 100}%)`;
-  };
-  sheetMotion.addListener(write);
-  write();
-  sheet.style.pointerEvents = 'auto';
-  void sheetMotion.animateTo(1, { duration: 250, curve: Curves.easeOut });
+  sheet = markupOverlay(template('sheet').firstElementChild as HTMLElement, find('overlay-host'), slidesUp);
+  sheet.entry.style.pointerEvents = 'auto';
+  void sheet.show(250);
 }
 
+// A closing sheet lets taps through to what lies below it, as the module's does.
 function sheetOut(): void {
-  const leaving = sheet;
-  if (!leaving) return;
-  leaving.style.pointerEvents = 'none';
-  void sheetMotion.animateTo(0, { duration: 200, curve: exitCurve }).then(() => leaving.remove());
+  if (!sheet) return;
+  sheet.entry.style.pointerEvents = 'none';
+  void sheet.hide(200);
 }
 
 // ---- the profile step --------------------------------------------------------------------------
@@ -277,4 +252,4 @@ document.addEventListener(
   true,
 );
 
-window.__noviceFloor = { next, sheetIn, sheetOut, asked };
+Object.assign(window, { __noviceFloor: { next, sheetIn, sheetOut, asked } });

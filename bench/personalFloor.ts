@@ -1,18 +1,16 @@
-// The floor of the coach-page benchmark: the page's own first screen as markup (taken from
-// bench/personal.html by the benchmark), put on the page with plain DOM, and moved with plain DOM on
-// the module's own animation controller: the sections' list scrolled over the same time and curve,
-// or flung by the same driver (bench/fling.ts), and on each of its changes the same work the page
-// does: the tab for the offset (two tabs
-// restyled when it changes), the header slid away or back over 50 ms, and the title bar's opacity
-// following the outer list. What the module adds on top of the same work shows.
+// The floor of the coach-page suite: the page's own first screen (bench/personal.html's), moved with
+// plain DOM on the module's own animation controller: the sections' list scrolled over the same
+// time and curve, or flung by the same driver (bench/fling.ts), and on each of its changes the same
+// work the page does: the tab for the offset (two tabs restyled when it changes), the header slid
+// away or back over 50 ms, and the title bar's opacity following the outer list. What the module
+// adds on top of the same work shows.
 
 import '../src/platform/page.css';
 import { AnimationController, Curves } from '../src/platform/animation';
 import { fling } from './fling';
+import { mountTemplate } from './floorParts';
 
-const root = document.getElementById('app') as HTMLElement;
-root.append((document.getElementById('personal') as HTMLTemplateElement).content.cloneNode(true));
-const find = (view: string) => root.querySelector<HTMLElement>(`[data-view="${view}"]`) as HTMLElement;
+const { root, find } = mountTemplate('personal');
 const inner = find('innerList');
 const outer = find('outerList');
 const title = find('personalTitleBar');
@@ -83,16 +81,7 @@ function scrollInner(offset: number, ms: number, curve = Curves.linear): void {
   void move.animateTo(offset, { duration: ms, curve });
 }
 
-declare global {
-  interface Window {
-    __personalFloor: {
-      tab(index: number): void;
-      inner(offset: number, ms: number): void;
-      fling(distance: number, ms: number): void;
-    };
-  }
-}
-window.__personalFloor = {
+window.__personal = {
   tab: (index) => {
     const target = heights.slice(0, index).reduce((a, b) => a + b, 0);
     scrollInner(target, 250, Curves.easeIn);

@@ -1,5 +1,6 @@
 // The coach page of the benchmark: the real page over the API stand-in's seeded record of coach
-// 10001, built offline (no host, no server); `window.__personal` drives its lists.
+// 10001, built offline (no host, no server); `window.__personal` drives its lists, as the floor's
+// does the floor's (bench/personalFloor.ts).
 
 import { render } from 'preact';
 import { _ConsultPersonal } from '../src/custom/personal/consultPersonalPage';
@@ -18,7 +19,6 @@ declare global {
     __personal: {
       tab(index: number): void;
       inner(offset: number, ms: number): void;
-      heights(): number[];
       fling(distance: number, ms: number): void;
     };
   }
@@ -30,7 +30,6 @@ whenSized(() => {
   window.__personal = {
     tab: (index) => state?.scrollToPage(index),
     inner: (offset, ms) => void state?.lists?.inner.animateTo(offset, ms, Curves.linear),
-    heights: () => state?.itemHeights ?? [],
     fling: (distance, ms) =>
       fling(document.querySelector('[data-view="innerList"]') as HTMLElement, distance, ms),
   };

@@ -1,6 +1,5 @@
-// The floor of the question benchmarks: the screen's own markup (taken from bench/questions.html by
-// the benchmark once drawn), put on the page with plain DOM and moved with plain DOM doing the same
-// visible work as the screen:
+// The floor of the question suite: the screen's own markup (bench/questions.html's once drawn), put
+// on the page with plain DOM and moved with plain DOM doing the same visible work as the screen:
 //   - the list: cards built 20 at a time from the first card's markup whenever less than two
 //     screens of them lie below the visible part; at the end, the next page asked for and answered
 //     after the same delay, its cards appended; a pull past the top draws the indicator down over
@@ -13,6 +12,7 @@
 import '../src/platform/page.css';
 import { AnimationController, Curves } from '../src/platform/animation';
 import { fling } from './fling';
+import { buildsAhead, mountTemplate, template } from './floorParts';
 import { answerDelayMs, questionPage } from './questionsRecord';
 
 interface Question {
@@ -21,10 +21,7 @@ interface Question {
 }
 
 const screen = new URLSearchParams(location.search).get('screen') ?? 'list';
-const root = document.getElementById('app') as HTMLElement;
-const template = (id: string) => (document.getElementById(id) as HTMLTemplateElement).content;
-root.append(template('screen').cloneNode(true));
-const find = (view: string) => root.querySelector<HTMLElement>(`[data-view="${view}"]`) as HTMLElement;
+const { root, find } = mountTemplate('screen');
 
 function list(total: number): void {
   const scroll = find('questionScroll');
@@ -47,15 +44,17 @@ function list(total: number): void {
     return entry;
   };
   const below = () => scroll.scrollHeight - scroll.clientHeight - scroll.scrollTop;
-  const fill = () => {
-    while (built < items.length && below() < 2 * scroll.clientHeight) {
+  const fill = buildsAhead(
+    scroll,
+    () => built < items.length,
+    () => {
       const next = items.slice(built, built + 20);
       const cards = document.createDocumentFragment();
       for (const question of next) cards.append(card(question));
       scroll.insertBefore(cards, spacer);
       built += next.length;
-    }
-  };
+    },
+  );
   const ask = (wanted: number, arrived: (questions: Question[]) => void) => {
     loading = true;
     setTimeout(() => {
@@ -172,11 +171,6 @@ function detail(): void {
   });
 }
 
-declare global {
-  interface Window {
-    __questions: { fling(distance: number, ms: number): void };
-  }
-}
 window.__questions = { fling: (distance, ms) => fling(find('questionScroll'), distance, ms) };
 if (screen === 'detail') detail();
 else list(screen === 'list1000' ? 1000 : 45);

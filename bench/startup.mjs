@@ -25,7 +25,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { launchChromium } from '../test/chromium.mjs';
-import { cell, median, phoneContext, serveBuild } from './common.mjs';
+import { cell, median, ownHeaders, phoneContext, serveBuild, standInScenario } from './common.mjs';
 import {
   floorPage,
   floorScript,
@@ -136,9 +136,6 @@ function inWaves(requests) {
   return waves;
 }
 
-// What the browser adds to a request by itself; the rest are the module's own headers.
-const browserHeader = /^(sec-|user-agent$|referer$|accept|origin$)/;
-
 const outDir = mkdtempSync(join(tmpdir(), 'vyk-startup-'));
 let server;
 let browser;
@@ -159,14 +156,7 @@ try {
   browser = await launchChromium();
 
   for (const { userId, scenario } of Object.values(hostAnswered))
-    if (scenario) {
-      const response = await fetch(`${base}/__standin/scenario`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ userId, ...scenario }),
-      });
-      if (!response.ok) throw new Error(`the stand-in refused ${JSON.stringify(scenario)}`);
-    }
+    if (scenario) await standInScenario(base, { userId, ...scenario });
 
   /** An entry's first screen, taken on an unthrottled CPU, as the page marks itself mounted. */
   async function firstScreen(path) {
@@ -192,9 +182,12 @@ try {
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (!url.pathname.startsWith('/quembrasol/')) return;
-      const headers = Object.entries(request.headers()).filter(([name]) => !browserHeader.test(name));
-      const own = Object.fromEntries(headers);
-      requests.push({ request, url: url.pathname + url.search, headers: own, start: performance.now() });
+      requests.push({
+        request,
+        url: url.pathname + url.search,
+        headers: ownHeaders(request),
+        start: performance.now(),
+      });
     });
     page.on('requestfinished', (request) => {
       const sent = requests.find((r) => r.request === request);

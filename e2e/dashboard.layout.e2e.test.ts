@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DashboardRun } from './dashboard';
+import { pauseNow } from './host';
 
 const dashboard = new DashboardRun();
-const { run, open, start, loaded, pause, untilState, tap, openDrawer, settle, shot } = dashboard;
+const { run, open, start, loaded, untilState, tap, openDrawer, settle, shot } = dashboard;
 
 describe('measured against the design', () => {
   type Box = { x: number; y: number; w: number; h: number; radius: number };
@@ -44,7 +45,7 @@ describe('measured against the design', () => {
     await expect
       .poll(() => dashboard.frame.locator('[data-view="trainerAnalysing"]').getAttribute('data-shown'))
       .toBe('true');
-    await pause();
+    await pauseNow(run);
     const analysing = await box('[data-view="trainerAnalysing"] > div');
     near(analysing.y, status, 'analysing box top');
     near(analysing.w, width, 'analysing box width');

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { controlPaths } from '../server/scenarios';
 import { DashboardRun, detailPath, patience } from './dashboard';
+import { pauseNow } from './host';
 
 const dashboard = new DashboardRun();
-const { run, control, open, start, reloaded, pause, sent, mark, actions, answers, pageState, untilState } =
+const { run, control, open, start, reloaded, sent, mark, actions, answers, pageState, untilState } =
   dashboard;
 const { frontCard, chips, selectedChips, tap, shot, send } = dashboard;
 
@@ -27,7 +28,7 @@ describe('loading', () => {
     await open();
     const analysing = dashboard.frame.locator('[data-view="trainerAnalysing"]');
     await expect.poll(() => analysing.getAttribute('data-shown')).toBe('true');
-    await pause();
+    await pauseNow(run);
     expect(await answers()).toBe(0);
     // Each 100 ms on the page's clock bring the next text, round and round.
     const line = () => analysing.locator('span').last().textContent();
@@ -45,6 +46,7 @@ describe('loading', () => {
         ([method, detail]) =>
           method === 'track_events' && (detail as { event: string }).event === 'assistant_diet_view',
       );
+    // The answer came on the stopped clock: the results are due exactly 1.5 s on it.
     await expect.poll(answers, patience).toBe(1);
     await clock.runFor(1499);
     expect(await dietViews()).toEqual([]);
@@ -111,7 +113,7 @@ describe('loading', () => {
     expect(toasts).toEqual(toast ? [['toast', { message: toast }]] : []);
     if (fault === 'status500') await shot('error-375x812');
     await control(controlPaths.scenario, { fault: 'none' });
-    await pause();
+    await pauseNow(run);
     await send('reloadData');
     await reloaded(2);
     await untilState('1');

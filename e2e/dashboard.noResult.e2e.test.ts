@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DashboardRun, patience } from './dashboard';
+import { pauseNow } from './host';
 
 const dashboard = new DashboardRun();
-const { run, start, pause, reloaded, mark, actions, answers, untilState, shot } = dashboard;
+const { run, start, reloaded, mark, actions, answers, untilState, shot } = dashboard;
 
 describe('no result', () => {
   it.each([
@@ -60,7 +61,7 @@ describe('no result', () => {
     await run.page.locator('[data-view="host-page"] button').click();
     before = await mark();
     const loads = await answers();
-    await pause();
+    await pauseNow(run);
     await dashboard.frame.getByText('下次再说').click();
     await expect
       .poll(() => actions(before), patience)

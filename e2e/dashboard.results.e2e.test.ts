@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DashboardRun, patience } from './dashboard';
-import { line, pointerPath } from './host';
+import { line, pauseNow, pointerPath } from './host';
 
 const dashboard = new DashboardRun();
-const { run, open, start, settle, pause, mark, actions, pageState, untilState } = dashboard;
+const { run, open, start, settle, mark, actions, pageState, untilState } = dashboard;
 const { frontCard, chips, selectedChips, tap, openDrawer, shot } = dashboard;
 
 describe('the results', () => {
@@ -23,8 +23,6 @@ describe('the results', () => {
     await settle();
     const card = await dashboard.frame.locator('[data-place="2"] [data-card-frame]').boundingBox();
     if (!card) throw new Error('no front card');
-    // Stopped first, the page's clock stands at one instant in every frame, as the drag needs.
-    await pause();
     await pointerPath(run, line({ x: card.x + 100, y: card.y + 250 }, 0, -200, 8), { input: 'mouse' });
     await expect.poll(selectedChips, patience).toEqual([3]);
     expect(await frontCard()).toBe('3003');
@@ -86,7 +84,7 @@ describe('the results', () => {
       await expect
         .poll(() => dashboard.frame.locator('[data-view="trainerAnalysing"]').getAttribute('data-shown'))
         .toBe('true');
-      await pause();
+      await pauseNow(run);
     } else {
       await start(state === 'no week data' ? { dashboard: 'noWeekData' } : {});
       await untilState('1');

@@ -75,7 +75,7 @@ export class DashboardRun {
   };
 
   /**
-   * After a reload asked for on the stopped clock (`pause`): waits for the load's answer, the
+   * After a reload asked for on the stopped clock (`pauseNow`): waits for the load's answer, the
    * `count`th, draws one frame and checks that the page is analysing (it must, as its 1.5 s cannot
    * pass), then runs the clock on and waits for the page to come out of it (`loaded`).
    */
@@ -89,21 +89,6 @@ export class DashboardRun {
 
   /** Waits until the dashboard stands still. */
   settle = () => settled(this.frame);
-
-  /**
-   * Stops the page's clock. Every frame keeps a clock of its own, brought up to real time now and
-   * then, so one may already be past the instant another reads: the first stop halts each where it
-   * stands (and is refused by a frame already past it), the second brings them all to the latest.
-   */
-  pause = async (): Promise<void> => {
-    const { clock } = this.run.context;
-    const latest = async () =>
-      Math.max(...(await Promise.all(this.run.page.frames().map((f) => f.evaluate(() => Date.now())))));
-    await clock.pauseAt((await latest()) + 1).catch((error: Error) => {
-      if (!error.message.includes('Cannot fast-forward to the past')) throw error;
-    });
-    await clock.pauseAt((await latest()) + 1);
-  };
 
   /** What the dashboard sent the host since `from` (an index into the log's calls). */
   sent = async (from = 0): Promise<{ method: string; detail: unknown }[]> => {

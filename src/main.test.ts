@@ -1,11 +1,31 @@
 // @vitest-environment happy-dom
-import { render } from 'preact';
+import { h, render } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { entryForRoute, main, qo_consult_ql, whenSized } from './main';
 import { vykPreferences } from './model/vykPreferences';
 import { Bridge, MemoryHost, setBridge } from './platform/bridge';
 import { FakeWindow, setPlatformWindow } from './platform/window';
 import { vykConstraint } from './vyk_public/vykConstraint';
+
+// The question list's screen as the entries load it: a page that notes the metrics it is first
+// built with. The real screen's code is compiled at its first load, which on a busy machine (the
+// test server transforming for the browser tests too) took over 15 s.
+const screen = vi.hoisted(() => ({ builtWith: null as number[] | null, onBuilt: () => {} }));
+vi.mock('./questionList', () => ({
+  QuestionList() {
+    screen.builtWith ??= metrics();
+    screen.onBuilt();
+    return h('div', { 'data-entry': 'qo_consult_ql' });
+  },
+}));
+
+const metrics = () => [
+  vykConstraint.screenWidth,
+  vykConstraint.screenHeight,
+  vykConstraint.rpx,
+  vykConstraint.statusHeight,
+  vykConstraint.bottomHeight,
+];
 
 afterEach(() => setPlatformWindow(null));
 
@@ -65,36 +85,32 @@ describe('the screen metrics at start-up', () => {
   it.each([
     ['an entry', qo_consult_ql],
     ['the main entry', main],
-  ])(
-    '%s computes them once, from the first real size, before its page mounts',
-    async (_, start) => {
-      // A 1080 × 2340 phone at ratio 3 with a 47-point status bar and a 34-point home indicator.
-      const window = new FakeWindow(
-        { devicePixelRatio: 3, padding: { top: 141, right: 0, bottom: 102, left: 0 } },
-        'qo_consult_ql',
-      );
-      setPlatformWindow(window);
-      setBridge(new Bridge(new MemoryHost()));
-      vykConstraint.initialize(); // nothing measured yet
-      start();
-      window.resize(1080, 0);
-      expect(vykConstraint.rpx).toBe(0);
-      window.resize(1080, 2340);
-      const metrics = () => [
-        vykConstraint.screenWidth,
-        vykConstraint.screenHeight,
-        vykConstraint.rpx,
-        vykConstraint.statusHeight,
-        vykConstraint.bottomHeight,
-      ];
-      expect(metrics()).toEqual([360, 780, 0.48, 47, 34]);
-      window.resize(1242, 2688);
-      expect(metrics()).toEqual([360, 780, 0.48, 47, 34]);
-      // The page's chunk loads on its own time; a busy machine may take a while to transform it.
-      await vi.waitFor(() => expect(document.querySelector('[data-entry="qo_consult_ql"]')).not.toBeNull(), {
-        timeout: 10_000,
-      });
-    },
-    15_000,
-  );
+  ])('%s computes them once, from the first real size, before its page mounts', async (_, start) => {
+    // A 1080 × 2340 phone at ratio 3 with a 47-point status bar and a 34-point home indicator.
+    const window = new FakeWindow(
+      { devicePixelRatio: 3, padding: { top: 141, right: 0, bottom: 102, left: 0 } },
+      'qo_consult_ql',
+    );
+    setPlatformWindow(window);
+    setBridge(new Bridge(new MemoryHost()));
+    vykConstraint.initialize(); // nothing measured yet
+    screen.builtWith = null;
+    const built = new Promise<void>((resolve) => {
+      screen.onBuilt = resolve;
+    });
+    start();
+    window.resize(1080, 0);
+    // The screen's code is there before the window has a size: the page waits for one all the same.
+    await import('./questionList');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(screen.builtWith).toBeNull();
+    expect(vykConstraint.rpx).toBe(0);
+    window.resize(1080, 2340);
+    expect(metrics()).toEqual([360, 780, 0.48, 47, 34]);
+    window.resize(1242, 2688);
+    expect(metrics()).toEqual([360, 780, 0.48, 47, 34]);
+    await built;
+    expect(screen.builtWith).toEqual([360, 780, 0.48, 47, 34]);
+    expect(document.querySelector('[data-entry="qo_consult_ql"]')).not.toBeNull();
+  });
 });

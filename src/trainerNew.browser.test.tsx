@@ -6,6 +6,7 @@ import { cleanup, render } from '@testing-library/preact';
 import { afterEach, expect, it, vi } from 'vitest';
 import { dashboard } from '../server/seed';
 import { StandInState } from '../server/state';
+import { FakeClock, useClock } from './platform/clock';
 import { type Engine, startEngine } from './test/engine';
 import { TrainerNew } from './trainerNew';
 import { vykConstraint } from './vyk_public/vykConstraint';
@@ -22,12 +23,18 @@ vi.mock('./custom/trainer/trainerResultViews', async (load) => {
   return load();
 });
 
+// The page and the record the stand-in makes share one time: noon on a Wednesday, local time, so
+// the record's days are the page's in any zone. The page's frames and timers run on that clock.
+const now = new Date(2026, 11, 30, 12, 0, 0);
+const time = new FakeClock(now);
+let restoreClock = () => {};
 let engine: Engine<{ width: number }> | null = null;
 afterEach(async () => {
   cleanup();
   vi.restoreAllMocks();
   await engine?.stop();
   engine = null;
+  restoreClock();
 });
 
 const channel = 'quorbel_vesk_flutter/qo_trainer_home';
@@ -35,10 +42,10 @@ const channel = 'quorbel_vesk_flutter/qo_trainer_home';
 const chunkTime = { timeout: 10_000 };
 
 it('keeps the analysing view until the result views are there, then shows the results with their cards', async () => {
-  const standIn = new StandInState();
+  const standIn = new StandInState(() => now.getTime());
   const record = dashboard(
     location.origin,
-    new Date(),
+    now,
     'results',
     standIn.consultCard(standIn.user('t'), location.origin),
   );
@@ -48,6 +55,7 @@ it('keeps the analysing view until the result views are there, then shows the re
       ? Promise.resolve(new Response(JSON.stringify({ result: { code: 0, msgcn: '成功' }, data: record })))
       : network(input, init),
   );
+  restoreClock = useClock(time);
   engine = await startEngine({ width: 375 });
   vykConstraint.initialize();
   await engine.arrive();
@@ -57,7 +65,9 @@ it('keeps the analysing view until the result views are there, then shows the re
   const answered = () =>
     host.calls(channel).some((c) => c.method === 'conslog' && 'result' in (c.arguments ?? {}));
   await vi.waitFor(() => expect(answered()).toBe(true), chunkTime);
-  await new Promise((done) => setTimeout(done, 100));
+  // The answer asks for the results at once: the page builds on its next frame, then draws.
+  time.advance(1000);
+  await new Promise((done) => setTimeout(done, 0));
 
   const page = container.querySelector<HTMLElement>('[data-view="trainerNew"]')!;
   const shown = (layer: string) =>

@@ -5,12 +5,16 @@ type Point = [x: number, y: number];
 /** How far apart the input events are stamped when a path gives no step: a 60 Hz touch panel. */
 const defaultStepMs = 16;
 
+/** Per page, the stamp of the last event sent to it, in seconds since the epoch. */
+const lastStamps = new WeakMap<object, number>();
+
 /**
  * Drives a real pointer along a path over the element with the given test hook (its `data-view`):
  * the mouse or a touch, through CDP input events. Points are
  * relative to the element's top-left corner. Each event is stamped `stepMs` after the one before, so
  * velocity-dependent gestures see the same speed however busy the machine is; with `stepMs` the
- * command also waits that long between moves.
+ * command also waits that long between moves, so that the moves reach the page spread out as a
+ * finger's do. The stamps are on the page's own timeline, not on this process's wall clock.
  */
 export const pointerPath: BrowserCommand<
   [view: string, points: Point[], kind: 'mouse' | 'touch', stepMs?: number]
@@ -19,16 +23,25 @@ export const pointerPath: BrowserCommand<
   const element = ctx.iframe.locator(`[data-view="${view}"]`);
   const box = await element.boundingBox();
   if (!box) throw new Error(`no box for ${view}`);
-  const cssWidth = await element.evaluate((node) => node.getBoundingClientRect().width);
+  // The page's time is its navigation start and its monotonic clock since, in ms since the epoch.
+  const [cssWidth, pageNow] = await element.evaluate((node) => [
+    node.getBoundingClientRect().width,
+    performance.timeOrigin + performance.now(),
+  ]);
   if (Math.abs(box.width - cssWidth) > 0.5)
     throw new Error(`test frame scaled by ${box.width / cssWidth}; the context viewport must cover it`);
   const page = ctx.page;
   const absolute = points.map(([x, y]) => ({ x: box.x + x, y: box.y + y }));
   const interval = (stepMs > 0 ? stepMs : defaultStepMs) / 1000;
-  const start = Date.now() / 1000;
+  // CDP takes seconds since the epoch and keeps the differences between stamps. A path starts at
+  // the page's time now, or a step after the last event of the path before where that lies later
+  // (its stamps may run ahead of real time), so the page never sees its input go back in time.
+  const start = Math.max(pageNow / 1000, (lastStamps.get(page) ?? 0) + interval);
   const stamp = (index: number) => start + index * interval;
   const pause = () => (stepMs > 0 ? page.waitForTimeout(stepMs) : Promise.resolve());
   const last = absolute.length - 1;
+  // The release, mouse or touch, is the path's last event, a step after its last point.
+  lastStamps.set(page, stamp(last + 1));
   const cdp = await page.context().newCDPSession(page);
   try {
     if (kind === 'mouse') {

@@ -1,23 +1,36 @@
 import { cleanup, render } from '@testing-library/preact';
 import { options, type VNode } from 'preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { commands } from 'vitest/browser';
-import { DragContainer } from '../../libs/drag/dragContainer';
+import { DragContainer, drawerMotion } from '../../libs/drag/dragContainer';
+import { attachDrawerInput } from '../../libs/drag/drawerInput';
 import type { vykCoach } from '../../model/vykCoach';
 import { vykPreferences } from '../../model/vykPreferences';
+import { FakeClock, useClock } from '../../platform/clock';
 import { type Engine, startEngine } from '../../test/engine';
-import { date } from '../../vyk_public/vykExtension';
 import { TrainerBottom, trainerBottom } from './trainerBottom';
 import { trainerDrawer } from './trainerDrawer';
 
+// Spied on to see when the drawer takes input: it loads after the drawer's first frame.
+vi.mock('../../libs/drag/drawerInput', { spy: true });
+
+// As on a screen after its first paint, the drawer's animation code is there, so that a move
+// starts in the task that asks for it, on the fake clock.
+beforeAll(() => drawerMotion.load());
+
+// The drawer moves on a fake clock, which stands at noon on a Thursday (local time, so in any zone).
+let time: FakeClock;
+let restoreClock = () => {};
 let engine: Engine | undefined;
 afterEach(async () => {
   cleanup();
   await engine?.stop();
   engine = undefined;
+  restoreClock();
 });
 
-const week = date.weeks(new Date()).map(Number);
+/** Monday 23 February to Sunday 1 March 2026. */
+const week = [20260223, 20260224, 20260225, 20260226, 20260227, 20260228, 20260301];
 
 /** A week with a weighing, a meal and a nutrient row on Monday and Tuesday. */
 const record: vykCoach = {
@@ -49,6 +62,8 @@ const record: vykCoach = {
 const coach = { nickName: '李欣然', student: 1286, lossWeight: 5230.5, avatarUrl: '' };
 
 async function show(width: number, options: { coach?: unknown; data?: vykCoach | null } = {}) {
+  time = new FakeClock(new Date(2026, 1, 26, 12, 0, 0));
+  restoreClock = useClock(time);
   engine = await startEngine({ width, height: 812 });
   const taps: string[] = [];
   const bottom = new trainerBottom(
@@ -66,7 +81,12 @@ async function show(width: number, options: { coach?: unknown; data?: vykCoach |
     vykPreferences.shareInstance.invokeParameters({ coachUserInfo: JSON.stringify(coach) });
   }
   bottom.update(options.data === undefined ? record : options.data);
-  const drawer = trainerDrawer(<TrainerBottom view={bottom} />);
+  /** Each move the drawer started, as its owner hears of it: true opens, false closes. */
+  const moves: boolean[] = [];
+  const drawer = trainerDrawer(<TrainerBottom view={bottom} />, {
+    onOpenChanged: (open) => moves.push(open),
+  });
+  const inputs = vi.mocked(attachDrawerInput).mock.calls.length;
   render(
     <div
       style={{ position: 'fixed', left: 0, top: 0, width: `${width}px`, height: '812px', overflow: 'hidden' }}
@@ -76,9 +96,12 @@ async function show(width: number, options: { coach?: unknown; data?: vykCoach |
       </div>
     </div>,
   );
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  return { taps, bottom, drawer };
+  await vi.waitFor(() => expect(attachDrawerInput).toHaveBeenCalledTimes(inputs + 1));
+  return { taps, bottom, drawer, moves };
 }
+
+/** Lets the renders queued so far run. */
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const box = (view: string, index = 0) =>
   document.querySelectorAll<HTMLElement>(`[data-view="${view}"]`)[index].getBoundingClientRect();
@@ -88,6 +111,9 @@ describe('the drawer panel at phone widths', () => {
     await show(width);
     const d = (n: number) => (n * width) / 375;
     const close = (actual: number, expected: number) => expect(actual).toBeCloseTo(expected, 0);
+    // The clock stands on the Thursday.
+    const days = [...document.querySelectorAll<HTMLElement>('[data-view="weightChart"] [data-day-title]')];
+    expect(days.map((day) => day.dataset.dayTitle)).toEqual(['一', '二', '三', '今', '五', '六', '日']);
     const panel = box('trainerBottom');
     close(panel.width, width);
     close(panel.height, d(511));
@@ -173,7 +199,7 @@ describe('the drawer panel taps', () => {
   it.each(['mouse', 'touch'] as const)(
     'moves the drawer, and calls nothing, on a %s drag started on a card',
     async (kind) => {
-      const { taps, drawer } = await show(375);
+      const { taps, drawer, moves } = await show(375);
       const before = drawer.state.offset.value;
       // Every place the panel is drawn at: a short drag settles back where it began, so a busy
       // machine could let a poll of the offset miss the whole move.
@@ -185,7 +211,8 @@ describe('the drawer panel taps', () => {
       await commands.pointerPath('trend_weight', path, kind);
       await vi.waitFor(() => expect(drawn.length).toBeGreaterThan(0));
       stop();
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      // Let go, the drawer starts a move; a tap would have come with the release.
+      await vi.waitFor(() => expect(moves).toHaveLength(1));
       expect(taps).toEqual([]);
     },
   );
@@ -227,11 +254,10 @@ describe('the coach card', () => {
   it('follows the host parameters after the first build', async () => {
     await show(375, { coach: undefined });
     vykPreferences.shareInstance.invokeParameters({ coachUserInfo: JSON.stringify(coach) });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(text('coachName')).toBe('李欣然');
+    await vi.waitFor(() => expect(text('coachName')).toBe('李欣然'));
     // A refused profile leaves the shown one.
     expect(() => vykPreferences.shareInstance.invokeParameters({ coachUserInfo: '[]' })).toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(text('coachName')).toBe('李欣然');
   });
 });
@@ -249,11 +275,14 @@ describe('the panel updates', () => {
     try {
       // The drawer moving (its owner's per-frame rebuilds) builds nothing of the panel.
       drawer.close();
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      time.advance(1000);
+      await flush();
+      expect(drawer.state.offset.value).toBe(drawer.state.closedOffset);
       expect(renders).toBe(0);
       bottom.update(record);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(document.querySelector('[data-view="forecast"]')!.textContent).toBe('预计还需46天');
+      await vi.waitFor(() =>
+        expect(document.querySelector('[data-view="forecast"]')!.textContent).toBe('预计还需46天'),
+      );
       expect(renders).toBe(1);
     } finally {
       options.diffed = previous;

@@ -3,29 +3,32 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { commands } from 'vitest/browser';
 import type { coachCalories, coachNutrient } from '../../model/vykCoach';
 import { vykPreferences } from '../../model/vykPreferences';
+import { FakeClock, useClock } from '../../platform/clock';
 import type { OverlayHandle } from '../../platform/overlay';
 import { OverlayHost } from '../../platform/overlay';
 import { FakeWindow, setPlatformWindow } from '../../platform/window';
 import { type Engine, startEngine } from '../../test/engine';
 import { vykConstraint } from '../../vyk_public/vykConstraint';
-import { date } from '../../vyk_public/vykExtension';
 import { showEnergySheet, showNutritionSheet } from './trainerSheets';
 
+// The sheets move on a fake clock, which stands at noon on a Wednesday (local time, so in any zone)
+// of a week that spans two years.
+let time: FakeClock;
+let restoreClock = () => {};
 let engine: Engine | undefined;
 const opened: OverlayHandle[] = [];
 afterEach(async () => {
   for (const handle of opened.splice(0)) handle.close();
-  await vi.waitFor(() => expect(document.querySelector('[data-view="overlay-barrier"]')).toBeNull());
+  await until(() => expect(document.querySelector('[data-view="overlay-barrier"]')).toBeNull());
   cleanup();
   await engine?.stop();
   engine = undefined;
+  restoreClock();
 });
 
-const week = date.weeks(new Date()).map(Number);
-const md = (n: number) => {
-  const text = String(week[n]);
-  return `${Number(text.slice(4, 6))}月${Number(text.slice(6, 8))}日`;
-};
+/** Monday 28 December 2026 to Sunday 3 January 2027. */
+const week = [20261228, 20261229, 20261230, 20261231, 20270101, 20270102, 20270103];
+const weekRange = '12月28日 - 1月3日';
 
 const calories: coachCalories = {
   mondayDateNum: week[0],
@@ -89,6 +92,8 @@ const nutrients: coachNutrient = {
 
 /** A phone `width` × `height` with the status bar `top` high; the host's store answered. */
 async function phone(width: number, height: number, top: number, stored: Record<string, boolean> = {}) {
+  time = new FakeClock(new Date(2026, 11, 30, 12, 0, 0));
+  restoreClock = useClock(time);
   engine = await startEngine({ stored });
   setPlatformWindow(
     new FakeWindow({
@@ -120,15 +125,39 @@ async function phone(width: number, height: number, top: number, stored: Record<
 async function open(kind: 'energy' | 'nutrition') {
   opened.push(kind === 'energy' ? showEnergySheet(calories) : showNutritionSheet(nutrients));
   const name = kind === 'energy' ? 'energySheet' : 'nutritionSheet';
-  // The first sheet of a run waits for its chunks, which the dev server transforms on first request.
-  await vi.waitFor(() => expect(document.querySelector(`[data-view="${name}"]`)).not.toBeNull(), {
-    timeout: 10_000,
-  });
-  await settle();
+  // The first sheet of a run waits for its chunks, which the dev server transforms on first request;
+  // the sheet moves in once they have drawn.
+  await until(
+    () => {
+      expect(document.querySelector(`[data-view="${name}"]`)).not.toBeNull();
+      expect(document.querySelector<HTMLElement>('[data-view="overlay-barrier"]')!.style.opacity).toBe('1');
+    },
+    { timeout: 10_000 },
+  );
   return name;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 400));
+/**
+ * Waits until `state` holds, moving the fake clock well past any motion before each look, so that a
+ * motion started by what the test did (a sheet moving in or out, a pie moving to a day) has ended
+ * by the time the state is seen.
+ */
+const until = (state: () => void, options?: { timeout: number }) =>
+  vi.waitFor(() => {
+    time.advance(1000);
+    state();
+  }, options);
+
+/** Lets the renders queued so far run. */
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Lets everything a tap set going run to its end: the renders it queued, then any motion. */
+async function settle() {
+  await flush();
+  time.advance(1000);
+  await flush();
+}
+
 const box = (view: string, index = 0) =>
   document.querySelectorAll<HTMLElement>(`[data-view="${view}"]`)[index].getBoundingClientRect();
 const text = (view: string) => document.querySelector(`[data-view="${view}"]`)?.textContent ?? null;
@@ -185,7 +214,7 @@ describe('the sheets at phone sizes', () => {
     close(content.bottom - hint.bottom, d(190));
     close(hint.height, d(38));
     opened.pop()!.close();
-    await settle();
+    await until(() => expect(document.querySelector('[data-view="overlay-barrier"]')).toBeNull());
 
     await open('nutrition');
     const nutritionPanel = box('nutritionSheet');
@@ -219,7 +248,12 @@ describe('the energy sheet', () => {
     await phone(375, 812, 44);
     await open('energy');
     expect(text('sheetHint')).toBe('点击柱状条，查看当天情况');
-    expect(text('sheetDate')).toBe(`${md(0)} - ${md(6)}`);
+    expect(text('sheetDate')).toBe(weekRange);
+    // The clock stands on the Wednesday.
+    const dayTitles = [
+      ...document.querySelectorAll<HTMLElement>('[data-view="energyChart"] [data-day-title]'),
+    ];
+    expect(dayTitles.map((day) => day.dataset.dayTitle)).toEqual(['一', '二', '今', '四', '五', '六', '日']);
     expect(text('energyChange')).toBe('比上一周多 100千卡');
     expect(text('budgetLine')).toBe('预算1500千卡');
     // Budget 1500 on a scale of 2000: a quarter down the 110-high bars area.
@@ -234,8 +268,7 @@ describe('the energy sheet', () => {
     const day = (i: number) =>
       document.querySelectorAll<HTMLElement>('[data-view="energyChart"] [data-day-title]')[i];
     day(1).click();
-    await settle();
-    expect(text('sheetDate')).toBe(md(1));
+    await until(() => expect(text('sheetDate')).toBe('12月29日'));
     expect(titles()).toEqual(['100%']);
     for (const distance of titleDistances('energyPie')) close(distance, 112.5);
     expect(document.querySelector('[data-view="sheetHint"]')).toBeNull();
@@ -243,33 +276,29 @@ describe('the energy sheet', () => {
     expect(day(1).querySelector('[data-bar-frame]')!.getAttribute('data-bar-frame')).toBe('selected');
 
     day(1).click();
-    await settle();
-    expect(text('sheetDate')).toBe(`${md(0)} - ${md(6)}`);
+    await until(() => expect(text('sheetDate')).toBe(weekRange));
     day(0).click();
-    await settle();
-    expect(text('sheetDate')).toBe(md(0));
+    await until(() => expect(text('sheetDate')).toBe('12月28日'));
     // An empty day goes back to the week; a tap beside the bars keeps the selection.
     day(5).click();
-    await settle();
-    expect(text('sheetDate')).toBe(`${md(0)} - ${md(6)}`);
+    await until(() => expect(text('sheetDate')).toBe(weekRange));
     day(2).click();
+    await until(() => expect(text('sheetDate')).toBe('12月30日'));
     await commands.pointerPath('energySheet', [[20, 60]], 'mouse');
     await settle();
-    expect(text('sheetDate')).toBe(md(2));
+    expect(text('sheetDate')).toBe('12月30日');
   });
 
   it('takes the first tap anywhere as seen, and starts in the week view when reopened', async () => {
     await phone(375, 812, 44);
     await open('energy');
     await commands.pointerPath('sheetHint', [[20, 10]], 'mouse');
-    await settle();
-    expect(document.querySelector('[data-view="sheetHint"]')).toBeNull();
+    await until(() => expect(document.querySelector('[data-view="sheetHint"]')).toBeNull());
     expect(engine!.writes()).toMatchObject({ _columnType: true });
-    const handle = opened.pop()!;
-    handle.close();
-    await settle();
+    opened.pop()!.close();
+    await until(() => expect(document.querySelector('[data-view="overlay-barrier"]')).toBeNull());
     await open('energy');
-    expect(text('sheetDate')).toBe(`${md(0)} - ${md(6)}`);
+    expect(text('sheetDate')).toBe(weekRange);
     expect(document.querySelector('[data-view="sheetHint"]')).toBeNull();
   });
 
@@ -278,10 +307,11 @@ describe('the energy sheet', () => {
     await open('energy');
     expect(document.querySelector('[data-view="sheetHint"]')).toBeNull();
     const day = document.querySelectorAll<HTMLElement>('[data-view="energyChart"] [data-day-title]')[0];
+    // Closed, the sheet is still on its way out (the clock stands still) when the tap comes.
     opened.pop()!.close();
     day.click();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(text('sheetDate')).toBe(`${md(0)} - ${md(6)}`);
+    await flush();
+    expect(text('sheetDate')).toBe(weekRange);
   });
 });
 
@@ -312,8 +342,7 @@ describe('the nutrient sheet', () => {
     expect(titles()).toEqual(['16%\n蛋白质', '26%\n脂肪', '58%\n碳水']);
 
     document.querySelectorAll<HTMLElement>('[data-view="nutritionChart"] [data-day-title]')[1].click();
-    await settle();
-    expect(text('sheetDate')).toBe(md(1));
+    await until(() => expect(text('sheetDate')).toBe('12月29日'));
     expect(titles()).toEqual(['22%\n蛋白质', '24%\n脂肪', '54%\n碳水']);
     expect(labs().map(([t]) => t)).toEqual(['蛋白质20/0克合适', '脂肪10/0克合适', '碳水50/0克合适']);
   });

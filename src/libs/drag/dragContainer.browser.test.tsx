@@ -1,22 +1,40 @@
 import { cleanup, render } from '@testing-library/preact';
 import { options, type VNode } from 'preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { commands } from 'vitest/browser';
 import { bindStyle } from '../../platform/bindStyle';
+import { FakeClock, useClock } from '../../platform/clock';
 import { FakeWindow, setPlatformWindow } from '../../platform/window';
-import { DragContainer, dragContainer } from './dragContainer';
+import { DragContainer, dragContainer, drawerMotion } from './dragContainer';
+import { attachDrawerInput } from './drawerInput';
 import { vykDragController } from './vykDragController';
+
+// Spied on to see when the drawer takes input: it loads after the drawer's first frame.
+vi.mock('./drawerInput', { spy: true });
+
+// As on a screen after its first paint, the animation code is there, so that a move starts in the
+// task that asks for it, on the fake clock: the pointers are real, the drawer's moves run only when
+// the test moves the clock.
+beforeAll(() => drawerMotion.load());
+
+let time: FakeClock;
+let restoreClock = () => {};
+beforeEach(() => {
+  time = new FakeClock();
+  restoreClock = useClock(time);
+});
 
 afterEach(() => {
   cleanup();
   setPlatformWindow(null);
+  restoreClock();
 });
 
 const maxChild = 511;
 const initialChild = 111;
 const travel = maxChild - initialChild; // D = 400
 
-function setup(startOpen: boolean) {
+async function setup(startOpen: boolean) {
   const opens: boolean[] = [];
   const view = new dragContainer({
     bottomView: (
@@ -36,7 +54,9 @@ function setup(startOpen: boolean) {
     onOpenChanged: (open) => opens.push(open),
     onProgress: () => {},
   });
-  const show = () =>
+  /** Shows the drawer and waits until it takes input. */
+  const show = async () => {
+    const inputs = vi.mocked(attachDrawerInput).mock.calls.length;
     render(
       <div
         style={{
@@ -51,15 +71,25 @@ function setup(startOpen: boolean) {
         <DragContainer view={view} />
       </div>,
     );
-  show();
+    await vi.waitFor(() => expect(attachDrawerInput).toHaveBeenCalledTimes(inputs + 1));
+  };
   const offset = () =>
     new DOMMatrix(
       getComputedStyle(document.querySelector<HTMLElement>('[data-view="dragContainer"]')!).transform,
     ).m42;
-  return { view, opens, offset, show };
+  /**
+   * Does what starts a move (a gesture's release, a call), waits until the drawer has started it
+   * (the owner hears of every move), then runs it to its end on the fake clock.
+   */
+  const moved = async (start: () => unknown) => {
+    const before = opens.length;
+    await start();
+    await vi.waitFor(() => expect(opens).toHaveLength(before + 1));
+    time.advance(1000);
+  };
+  await show();
+  return { view, opens, offset, show, moved };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 400));
 
 /** A path straight up or down from (200, y) in steps. */
 function path(y: number, steps: number[]): [number, number][] {
@@ -75,65 +105,51 @@ describe('dragContainer with real pointers', () => {
     ['0.4 D opens', 0.4, initialChild / 4],
     ['0.5 D closes', 0.5, travel],
   ])('a slow drag released at %s', async (_name, share, rest) => {
-    const { offset } = setup(false);
-    await settle();
+    const { offset, moved } = await setup(false);
     expect(offset()).toBe(travel);
     const pixels = (1 - share) * travel;
-    await commands.pointerPath(
-      'dragContainer',
-      path(20, [-3, ...new Array(pixels / 4).fill(-4)]),
-      'mouse',
-      25,
+    await moved(() =>
+      commands.pointerPath('dragContainer', path(20, [-3, ...new Array(pixels / 4).fill(-4)]), 'mouse', 25),
     );
-    await settle();
     expect(offset()).toBeCloseTo(rest, 1);
   });
 
   it('a fast flick toggles: down on an open drawer closes, either way on a closed one opens', async () => {
-    const { view, offset } = setup(false);
-    await settle();
-    await commands.pointerPath('rail', path(20, [-20, -20, -20, -20, -20]), 'touch');
-    await settle();
+    const { view, offset, moved } = await setup(false);
+    await moved(() => commands.pointerPath('rail', path(20, [-20, -20, -20, -20, -20]), 'touch'));
     expect(offset()).toBeCloseTo(initialChild / 4, 1);
-    await commands.pointerPath('rail', path(20, [20, 20, 20, 20, 20]), 'touch');
-    await settle();
+    await moved(() => commands.pointerPath('rail', path(20, [20, 20, 20, 20, 20]), 'touch'));
     expect(offset()).toBe(travel);
     // Down on the closed drawer (it goes below its closed position first), still a toggle.
-    view.close();
-    await settle();
-    await commands.pointerPath('rail', path(10, [12, 12, 12, 12]), 'mouse');
-    await settle();
+    await moved(() => view.close());
+    await moved(() => commands.pointerPath('rail', path(10, [12, 12, 12, 12]), 'mouse'));
     expect(offset()).toBeCloseTo(initialChild / 4, 1);
   });
 
   it('a release at 40 px/s is no fling: an open drawer dragged a quarter down stays open', async () => {
-    const { view, offset, opens } = setup(false);
-    view.open();
-    await settle();
+    const { view, offset, opens, moved } = await setup(false);
+    await moved(() => view.open());
     // 100 px down at about 2000 px/s, then 8 px at 1 px per 25 ms before letting go.
-    await commands.pointerPath('rail', path(20, [2, 49, 49, ...new Array(8).fill(1)]), 'mouse', 25);
-    await settle();
+    await moved(() =>
+      commands.pointerPath('rail', path(20, [2, 49, 49, ...new Array(8).fill(1)]), 'mouse', 25),
+    );
     expect(offset()).toBeCloseTo(initialChild / 4, 1);
     expect(opens.at(-1)).toBe(true);
   });
 
   it('pulling the content down past its top closes an open drawer; scrolling it opens a closed one', async () => {
-    const { view, offset } = setup(false);
-    view.open();
-    await settle();
-    await commands.pointerPath('list', path(50, new Array(8).fill(15)), 'touch', 16);
-    await settle();
+    const { view, offset, moved } = await setup(false);
+    await moved(() => view.open());
+    await moved(() => commands.pointerPath('list', path(50, new Array(8).fill(15)), 'touch', 16));
     expect(offset()).toBe(travel);
     // Closed: the list's top shows in the strip; a finger moving up scrolls it and the drawer opens.
-    await commands.pointerPath('list', path(60, new Array(6).fill(-8)), 'touch', 16);
-    await settle();
+    await moved(() => commands.pointerPath('list', path(60, new Array(6).fill(-8)), 'touch', 16));
     expect(offset()).toBeCloseTo(initialChild / 4, 1);
   });
 
   it('a drag and its move render nothing, while a dimming bound to the progress follows every frame', async () => {
-    const { view } = setup(false);
-    view.open();
-    await settle();
+    const { view, moved } = await setup(false);
+    await moved(() => view.open());
     // The owner's dimming, bound to the drawer's progress as a page binds it.
     const dimming = document.body.appendChild(document.createElement('div'));
     const unbind = bindStyle(dimming, () => ({ opacity: 0.5 * view.progress.value }));
@@ -149,8 +165,9 @@ describe('dragContainer with real pointers', () => {
       previous?.(vnode);
     };
     try {
-      await commands.pointerPath('rail', path(20, new Array(16).fill(16)), 'touch', 16);
-      await settle();
+      await moved(() => commands.pointerPath('rail', path(20, new Array(16).fill(16)), 'touch', 16));
+      // Renders a view would have queued have run by now.
+      await new Promise((resolve) => setTimeout(resolve, 0));
     } finally {
       options.diffed = previous;
       observer.disconnect();
@@ -170,25 +187,27 @@ describe('dragContainer with real pointers', () => {
       devicePixelRatio: 1,
     });
     setPlatformWindow(fake);
-    const { view, offset } = setup(false);
-    view.open();
-    await settle();
+    const { view, offset, moved } = await setup(false);
+    await moved(() => view.open());
     expect(offset()).toBeCloseTo(initialChild / 4, 1);
     fake.resize(414, window.innerHeight - 100);
     expect(offset()).toBe(travel);
   });
 
   it('taken off screen mid-move, it stops there; shown again, it starts where it stands and moves again', async () => {
-    const { view, offset, show } = setup(false);
-    await settle();
+    const { view, offset, show, moved } = await setup(false);
     view.open();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    time.advance(100); // of the move's 250 ms
+    const stopped = view.state.offset.value;
+    expect(stopped).toBeLessThan(travel);
+    expect(stopped).toBeGreaterThan(initialChild / 4);
     cleanup();
     expect(view.state.animalController?.isAnimating).toBe(false);
-    show();
+    time.advance(1000);
+    expect(view.state.offset.value).toBe(stopped);
+    await show();
     expect(offset()).toBe(travel); // the dependency step: back to the start position
-    view.open();
-    await settle();
+    await moved(() => view.open());
     expect(offset()).toBeCloseTo(initialChild / 4, 1);
   });
 });
