@@ -95,6 +95,8 @@ async function texts(frame: Frame): Promise<string> {
 describe('each screen without the built-ins its oldest WebViews lack', () => {
   it('the dashboard loads its cards and opens the energy sheet', async () => {
     const journey = async () => {
+      // One tip: the consultation card's lamp stands still, so a text read later reads the same.
+      await run.control(controlPaths.scenario, { lamp: 'one' });
       const frame = await start('qo_trainer_home', { needOpen: '0' });
       const state = () => frame.locator('[data-view="trainerNew"]').getAttribute('data-state');
       // The analysing view stays 1.5 s after the answer: run the page's clock past it.
