@@ -5,10 +5,10 @@
 
 import type { ComponentChildren, JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { scrollableAncestor } from '../libs/drag/scrollNotifications';
 import { AnimationController, Curves } from './animation';
 import { type BoundStyle, useBoundStyle } from './bindStyle';
 import { type Scope, useViewState } from './lifecycle';
+import { scrollableAncestor } from './scrollNotifications';
 import { signal } from './signals';
 
 /** Diameter of the indicator's disc. */

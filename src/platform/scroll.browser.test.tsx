@@ -1,10 +1,10 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
-import { listenScrollNotifications, type ScrollNotification } from '../libs/drag/scrollNotifications';
 import { Curves } from './animation';
 import { FakeClock, useClock } from './clock';
 import { ListView, ScrollController, ScrollView } from './scroll';
+import { listenScrollNotifications, type ScrollNotification } from './scrollNotifications';
 
 let time: FakeClock;
 let restoreClock: () => void;

@@ -5,10 +5,10 @@
 
 import { type ComponentChildren, Fragment, type JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { announceProgramScroll } from '../libs/drag/scrollNotifications';
 import { AnimationController, type Curve, Curves } from './animation';
 import { Listeners } from './builtins';
 import { type Scope, useViewState } from './lifecycle';
+import { announceProgramScroll } from './scrollNotifications';
 import { signal } from './signals';
 
 /** Not before the top; 0 for what is not a number. */

@@ -2,8 +2,8 @@
 // inactive one hidden, and the progress steps of the navigation block. The first frame (state -1)
 // draws none of it, so it is a chunk of its own that loads after the first paint.
 
-import type { _consultPageState } from '../../consultPage';
 import { platformWindow } from '../../platform/window';
+import type { _consultPageState } from './consultPageState';
 import { ConsultQustion } from './consultQustion';
 import { ConsultState } from './consultState';
 import { ConsultWait } from './consultWait';

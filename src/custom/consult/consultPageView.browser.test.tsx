@@ -4,12 +4,12 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
-import { _consultPageState } from '../../consultPage';
 import { coachQuestion } from '../../model/vykCoach';
 import { vykPreferences } from '../../model/vykPreferences';
 import { Scope } from '../../platform/lifecycle';
 import { type Engine, startEngine } from '../../test/engine';
 import { vykConstraint } from '../../vyk_public/vykConstraint';
+import { _consultPageState } from './consultPageState';
 import { ConsultPageView } from './consultPageView';
 
 let engine: Engine<{ width: number }> | null = null;

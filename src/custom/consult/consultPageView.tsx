@@ -3,11 +3,12 @@
 // (state -1) is the navigation bar alone; the rest is a chunk that loads after the first paint.
 
 import { useEffect } from 'preact/hooks';
-import type { _consultPageState } from '../../consultPage';
 import { lazyView } from '../../platform/lazyView';
+import { useViewState } from '../../platform/lifecycle';
 import { platformWindow } from '../../platform/window';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { image_string, text_style } from '../../vyk_public/vykExtension';
+import { _consultPageState } from './consultPageState';
 import { plainButton } from './consultStyles';
 
 const body = () => import('./consultPageBody');
@@ -101,4 +102,10 @@ export function ConsultPageView({ page }: { page: _consultPageState }) {
       {state >= 0 ? <ConsultPageBody page={page} state={state} /> : null}
     </div>
   );
+}
+
+/** The consultation page: its state, made once, and the view of what it holds. */
+export function _consultPage({ state: initial }: { state: number }) {
+  const state = useViewState(({ state }, scope) => new _consultPageState(state, scope), { state: initial });
+  return <ConsultPageView page={state} />;
 }

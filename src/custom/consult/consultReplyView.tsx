@@ -1,7 +1,6 @@
 // The follow-up sheet: one input bar above the keyboard over a transparent sheet; a tap beside
 // the bar closes it and drops the text.
 
-import type { consultReply } from '../../consultReply';
 import { baseApiManager } from '../../network/baseApiManager';
 import { consultApiManager } from '../../network/trainingApiManager';
 import { keepFocus, keyboardInset } from '../../platform/keyboard';
@@ -11,6 +10,7 @@ import { TextEditingController, TextField } from '../../platform/textField';
 import { tools } from '../../vyk_public/tools';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { color_string, image_string, text_style, vykColor } from '../../vyk_public/vykExtension';
+import type { consultReply } from './consultReply';
 
 const accent = '#6D63E1';
 const limit = 500;

@@ -3,7 +3,6 @@
 // the user writes the rating's comment, which "完成" (and "取消") hands back to the page.
 
 import type { JSX } from 'preact';
-import type { consultSheet } from '../../consultSheet';
 import type { questionTemplate } from '../../model/vykCoach';
 import { vykPreferences } from '../../model/vykPreferences';
 import { baseApiManager } from '../../network/baseApiManager';
@@ -17,6 +16,7 @@ import { TextEditingController, TextField } from '../../platform/textField';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { color_string, date, text_style, vykColor } from '../../vyk_public/vykExtension';
 import { consultRecords } from './consultRecords';
+import type { consultSheet } from './consultSheet';
 
 const modeTexts = [
   {

@@ -4,14 +4,14 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { commands, userEvent } from 'vitest/browser';
-import { ConsultReply } from '../../consultReply';
-import { ConsultSheet, consultSheet } from '../../consultSheet';
 import type { questionTemplate } from '../../model/vykCoach';
 import { vykPreferences } from '../../model/vykPreferences';
 import { VykApp } from '../../platform/app';
 import { closeTopRoute, type OverlayHandle, showModalBottomSheet } from '../../platform/overlay';
 import { type Engine, startEngine } from '../../test/engine';
 import { vykConstraint } from '../../vyk_public/vykConstraint';
+import { ConsultReply } from './consultReply';
+import { ConsultSheet, consultSheet } from './consultSheet';
 
 // A busy machine may take a while to load the sheets' chunks and play their motion.
 const patience = { timeout: 10_000 };

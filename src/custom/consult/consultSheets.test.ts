@@ -2,13 +2,13 @@
 // when they close, and what they hand back to the page.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { consultSheet, type consultSheetFields } from '../../consultSheet';
 import { vykPreferences } from '../../model/vykPreferences';
 import { type ApiAnswer, baseApiManager } from '../../network/baseApiManager';
 import { Scope } from '../../platform/lifecycle';
 import type { OverlayHandle } from '../../platform/overlay';
 import { type Engine, startEngine } from '../../test/engine';
 import { consultReplyState } from './consultReplyView';
+import { consultSheet, type consultSheetFields } from './consultSheet';
 import { consultSheetState } from './consultSheetView';
 
 const userId = '7002';

@@ -3,10 +3,10 @@
 // ended, with a banner when the free questions are used up.
 
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { listenScrollNotifications } from '../../libs/drag/scrollNotifications';
 import type { coachQuestion, feedBack, questionGrade } from '../../model/vykCoach';
 import { vykPreferences } from '../../model/vykPreferences';
 import { ListView } from '../../platform/scroll';
+import { listenScrollNotifications } from '../../platform/scrollNotifications';
 import { tools } from '../../vyk_public/tools';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { text_style } from '../../vyk_public/vykExtension';

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, useClock } from '../../platform/clock';
+import type { ScrollNotification } from '../../platform/scrollNotifications';
 import { dragContainer, drawerMotion } from './dragContainer';
-import type { ScrollNotification } from './scrollNotifications';
 import { vykDragController } from './vykDragController';
 
 let fake: FakeClock;

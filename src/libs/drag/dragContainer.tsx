@@ -14,9 +14,9 @@ import { bindStyle } from '../../platform/bindStyle';
 import type { DragUpdateDetails } from '../../platform/gestures';
 import { lazyModule } from '../../platform/lazyView';
 import { type Scope, useViewState } from '../../platform/lifecycle';
+import type { ScrollNotification } from '../../platform/scrollNotifications';
 import { computed, effect, type ReadonlySignal, type Signal, signal } from '../../platform/signals';
 import { platformWindow } from '../../platform/window';
-import type { ScrollNotification } from './scrollNotifications';
 import type { vykDragController } from './vykDragController';
 
 /**

@@ -4,9 +4,9 @@
 
 import type { GesturePointerEvent } from '../../platform/gestures';
 import type { Scope } from '../../platform/lifecycle';
+import { listenScrollNotifications, scrollableAncestor } from '../../platform/scrollNotifications';
 import { CustomVerticalDragGestureRecognizer } from './customRecognizer';
 import type { _dragContainerState } from './dragContainer';
-import { listenScrollNotifications, scrollableAncestor } from './scrollNotifications';
 
 export function attachDrawerInput(
   state: _dragContainerState,

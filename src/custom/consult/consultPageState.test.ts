@@ -2,12 +2,12 @@
 // with the host in memory: what the page sends the host and the server, call by call.
 
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ConsultationScenario, StandInSwitches } from '../server/scenarios';
-import { _consultPageState } from './consultPage';
-import { vykPreferences } from './model/vykPreferences';
-import { baseApiManager } from './network/baseApiManager';
-import { Scope } from './platform/lifecycle';
-import { type Engine, startEngine } from './test/engine';
+import type { ConsultationScenario, StandInSwitches } from '../../../server/scenarios';
+import { vykPreferences } from '../../model/vykPreferences';
+import { baseApiManager } from '../../network/baseApiManager';
+import { Scope } from '../../platform/lifecycle';
+import { type Engine, startEngine } from '../../test/engine';
+import { _consultPageState } from './consultPageState';
 
 const channel = 'quorbel_vesk_flutter/qo_consult_home';
 const userId = '7001';
@@ -18,7 +18,7 @@ let scope: Scope;
 // The page loads its API client as a chunk of its own. Loaded here first, the page's own load of
 // it ends within a turn, so a wait for the answers in flight never returns while a test's first
 // request still waits for the chunk.
-beforeAll(() => import('./custom/consult/consultData'));
+beforeAll(() => import('./consultData'));
 /** The page's requests still out; each one fulfils once its answer has been handled. */
 const inFlight = new Set<Promise<void>>();
 beforeEach(async () => {

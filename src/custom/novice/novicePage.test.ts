@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { vykPreferences } from './model/vykPreferences';
+import { vykPreferences } from '../../model/vykPreferences';
+import { type Engine, startEngine } from '../../test/engine';
 import { _novicePageState } from './novicePage';
-import { type Engine, startEngine } from './test/engine';
 
 const channel = 'quorbel_vesk_flutter/qo_novice_home';
 

@@ -6,8 +6,8 @@
 // animation) is announced by its controller instead, so it starts and ends exactly when the move
 // does, and its listeners hear the same notifications as for a finger.
 
-import { Listeners } from '../../platform/builtins';
-import { type Cancel, clock } from '../../platform/clock';
+import { Listeners } from './builtins';
+import { type Cancel, clock } from './clock';
 
 export type ScrollNotificationKind = 'start' | 'update' | 'overscroll' | 'end';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { drawerMotion } from './libs/drag/dragContainer';
-import type { coachAnalysis } from './model/vykCoach';
-import type { Arguments } from './platform/channel';
-import { Scope } from './platform/lifecycle';
-import { type Engine, startEngine } from './test/engine';
+import { drawerMotion } from '../../libs/drag/dragContainer';
+import type { coachAnalysis } from '../../model/vykCoach';
+import type { Arguments } from '../../platform/channel';
+import { Scope } from '../../platform/lifecycle';
+import { type Engine, startEngine } from '../../test/engine';
 import { type cardCarousel, type drawerContent, trainerNewState } from './trainerNewState';
 
 // The drawer's moves run on the fake clock only once their animation code is there.

@@ -9,32 +9,32 @@
 // titles; the view itself redraws only what the changed signals touch.
 
 import type { ComponentChildren } from 'preact';
-import { trainerDrawer } from './custom/trainer/trainerDrawer';
-import type { trainerSection } from './custom/trainer/trainerSection';
-import type { dragContainer } from './libs/drag/dragContainer';
-import { vykDragController } from './libs/drag/vykDragController';
+import type { dragContainer } from '../../libs/drag/dragContainer';
+import { vykDragController } from '../../libs/drag/vykDragController';
 import {
   type coachAnalysis,
   type coachCalories,
   type coachNutrient,
   type vykCoach,
   vykCoachUserInfo,
-} from './model/vykCoach';
-import type { ApiAnswer } from './network/baseApiManager';
-import type { Cancel } from './platform/clock';
-import { lazyModule } from './platform/lazyView';
-import type { Scope } from './platform/lifecycle';
-import { safeUrl } from './platform/netImage';
-import { showDialog } from './platform/overlay';
-import { maskSecrets } from './platform/secrets';
-import { type ReadonlySignal, signal } from './platform/signals';
-import { px, vykConstraint } from './vyk_public/vykConstraint';
-import { text_style } from './vyk_public/vykExtension';
-import { pageKey, vykPageState } from './vyk_public/vykPage';
-import { vykText } from './vyk_public/vykText';
+} from '../../model/vykCoach';
+import type { ApiAnswer } from '../../network/baseApiManager';
+import type { Cancel } from '../../platform/clock';
+import { lazyModule } from '../../platform/lazyView';
+import type { Scope } from '../../platform/lifecycle';
+import { safeUrl } from '../../platform/netImage';
+import { showDialog } from '../../platform/overlay';
+import { maskSecrets } from '../../platform/secrets';
+import { type ReadonlySignal, signal } from '../../platform/signals';
+import { px, vykConstraint } from '../../vyk_public/vykConstraint';
+import { text_style } from '../../vyk_public/vykExtension';
+import { pageKey, vykPageState } from '../../vyk_public/vykPage';
+import { vykText } from '../../vyk_public/vykText';
+import { trainerDrawer } from './trainerDrawer';
+import type { trainerSection } from './trainerSection';
 
 // The request, the reader of its answer and the tab chips, which the first frame does not need.
-const detailCode = lazyModule(() => import('./custom/trainer/trainerDetailLoad'));
+const detailCode = lazyModule(() => import('./trainerDetailLoad'));
 type detailLoad = NonNullable<typeof detailCode.loaded>;
 
 /** The page states. */

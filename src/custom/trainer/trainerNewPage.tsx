@@ -1,0 +1,311 @@
+// The trainer dashboard's page: it lays out the state's four views over the
+// purple gradient. Every layer stays mounted and a hidden one is only invisible: the carousel keeps
+// its pager, its size and its front card while the analysing view or the no-result panel shows.
+// Per-frame motion (the dimming under the drawer, the drawer's opacity) is bound to signals and
+// never renders the page.
+
+import type { ComponentChildren, JSX } from 'preact';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { DragContainer } from '../../libs/drag/dragContainer';
+import type { coachAnalysis } from '../../model/vykCoach';
+import { useBoundStyle } from '../../platform/bindStyle';
+import { lazyModule, lazyView } from '../../platform/lazyView';
+import { useViewState } from '../../platform/lifecycle';
+import { signal } from '../../platform/signals';
+import { px, vykConstraint } from '../../vyk_public/vykConstraint';
+import { image_string, text_style, vykColor } from '../../vyk_public/vykExtension';
+import { VykText } from '../../vyk_public/vykText';
+import { TrainerBottom, trainerBottom } from './trainerBottom';
+import { type cardCarousel, pageState, trainerNewState, type trainerNewViews } from './trainerNewState';
+import type { trainerSwiperView } from './trainerSwiperView';
+
+// What the first frame (the analysing view) does not draw is a chunk of its own, loaded once that
+// frame is painted: the results with their chips and carousel, the no-result panel and the help
+// dialog.
+const resultViews = lazyModule(() => import('./trainerResultViews'));
+type resultViews = NonNullable<typeof resultViews.loaded>;
+const TrainerDoubtView = lazyView(() => resultViews.load().then((m) => m.TrainerDoubtView));
+// The sheets open only from a loaded week's trends.
+const sheets = lazyModule(() => import('./trainerSheets'));
+
+/**
+ * The page's carousel, and the chunk of the views the results and the no-result panel draw: it
+ * keeps the last cards until the chunk is there, then hands them on.
+ */
+class deferredCarousel implements cardCarousel {
+  readonly views = signal<resultViews | null>(null);
+  readonly view = signal<trainerSwiperView | null>(null);
+  private cards: readonly (coachAnalysis | null)[] | null = null;
+  private starting = false;
+
+  constructor(private readonly page: dashboardState) {}
+
+  /** Makes the carousel once its chunk is there; a failed load is tried again at the next start. */
+  start(): void {
+    if (this.starting) return;
+    this.starting = true;
+    resultViews.use(
+      (views) => {
+        const { page } = this;
+        const view = new views.trainerSwiperView(page.onCardChanged, page.onPlanTap, page.onConsultAction);
+        if (this.cards) view.update(this.cards);
+        this.view.value = view;
+        this.views.value = views;
+      },
+      () => {
+        this.starting = false;
+      },
+    );
+  }
+
+  update(cards: readonly (coachAnalysis | null)[]): void {
+    this.cards = cards;
+    this.view.peek()?.update(cards);
+  }
+
+  turnPage(index: number): void {
+    this.view.peek()?.turnPage(index);
+  }
+}
+
+type dashboardState = trainerNewState<deferredCarousel, trainerBottom>;
+
+const dashboardViews: trainerNewViews<deferredCarousel, trainerBottom> = {
+  swiperView: (page) => new deferredCarousel(page),
+  bottomView: (page) =>
+    new trainerBottom(
+      page.railTap,
+      page.coachTap,
+      page.weightTap,
+      page.heatTap,
+      page.nutritionTap,
+      page.doubtTap,
+    ),
+  energySheet: (card) => sheets.use((m) => void m.showEnergySheet(card)),
+  nutritionSheet: (card) => sheets.use((m) => void m.showNutritionSheet(card)),
+  doubtView: (close) => <TrainerDoubtView close={close} />,
+};
+
+function createPage(scope: ConstructorParameters<typeof trainerNewState>[1]): dashboardState {
+  const page = new trainerNewState(dashboardViews, scope);
+  page.container.bottomView = <TrainerBottom view={page.bottomView} />;
+  return page;
+}
+
+/** A full-screen layer of the stack; hidden, it is neither drawn nor tapped but keeps its layout. */
+function Layer(props: {
+  shown: boolean;
+  name: string;
+  children: ComponentChildren;
+  style?: JSX.CSSProperties;
+}) {
+  return (
+    <div
+      data-view={props.name}
+      data-shown={props.shown ? 'true' : 'false'}
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        bottom: 0,
+        left: 0,
+        // Only the layer's own controls take taps: empty space lets them through to the layers below.
+        pointerEvents: 'none',
+        visibility: props.shown ? 'visible' : 'hidden',
+        ...props.style,
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+const tappable = { pointerEvents: 'auto' } as const;
+
+function TopBar({ page }: { page: dashboardState }) {
+  return (
+    <Layer shown name="trainerTopBar">
+      <div
+        style={{
+          position: 'absolute',
+          left: px(10),
+          right: px(10),
+          top: vykConstraint.statusHeight > 20 ? 43.5 : 13.5,
+          display: 'flex',
+        }}
+      >
+        <img
+          data-view="backButton"
+          alt=""
+          src={image_string.image('white_back.png')}
+          onClick={page.backTap}
+          style={{ ...tappable, width: 17, height: 17, cursor: 'pointer' }}
+        />
+      </div>
+    </Layer>
+  );
+}
+
+function ErrorView({ shown }: { shown: boolean }) {
+  const width = vykConstraint.screenWidth;
+  return (
+    <Layer shown={shown} name="trainerError">
+      <div
+        style={{
+          width,
+          height: px(74),
+          marginTop: vykConstraint.fullNavgationHeight + px(54),
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <img alt="" src={image_string.image('trainer_error.png')} style={{ width: px(74), height: px(74) }} />
+      </div>
+      <div style={{ ...text_style.sc_regular(16, '#D6D3FF'), width, marginTop: px(22), textAlign: 'center' }}>
+        网络不太好，请稍后尝试
+      </div>
+    </Layer>
+  );
+}
+
+function NoResult({ page, shown }: { page: dashboardState; shown: boolean }) {
+  const data = page.data;
+  const views = page.swiperView.views.value;
+  return (
+    <Layer shown={shown} name="trainerNoresultLayer">
+      <div style={tappable}>
+        {views && (
+          <views.TrainerNoresult
+            buttonStatus={data ? (data.buttonStatus ?? 2) : 1}
+            greetings={data?.greetings ?? null}
+            tips={data?.tips ?? ''}
+            dietTap={page.dietTap}
+            analyseTap={page.analyseTap}
+            completeTap={page.completeTap}
+            cancelTap={page.cancelTap}
+          />
+        )}
+      </div>
+    </Layer>
+  );
+}
+
+function Results({ page, shown }: { page: dashboardState; shown: boolean }) {
+  const views = page.swiperView.views.value;
+  const carousel = page.swiperView.view.value;
+  return (
+    <Layer shown={shown} name="trainerResults" style={{ display: 'flex', flexDirection: 'column' }}>
+      {views && carousel && <views.TrainerResults page={page} carousel={carousel} />}
+    </Layer>
+  );
+}
+
+function Analysing({ page, shown }: { page: dashboardState; shown: boolean }) {
+  // The picture is 280 points square; a narrower box shrinks it, a wider one never enlarges it.
+  const picture = Math.min(280, px(280));
+  return (
+    <Layer
+      shown={shown}
+      name="trainerAnalysing"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <div
+        style={{
+          width: vykConstraint.screenWidth,
+          height: px(280),
+          marginTop: vykConstraint.statusHeight,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+        }}
+      >
+        <img
+          alt=""
+          src={image_string.image('trainer_animation.webp')}
+          style={{ width: picture, height: picture }}
+        />
+      </div>
+      <div style={{ ...text_style.sc_medium(26, '#FFFFFF'), whiteSpace: 'nowrap' }}>正在全面分析</div>
+      <div style={{ marginTop: px(5) }}>
+        <VykText view={page.anText} />
+      </div>
+    </Layer>
+  );
+}
+
+/** The dimming over the results while the drawer is open; it follows the drawer frame by frame. */
+function Dimming({ page }: { page: dashboardState }) {
+  const bind = useBoundStyle<HTMLDivElement>(() => ({
+    display: page.state === pageState.results && page.isOpen ? 'block' : 'none',
+    opacity: 0.5 * page.postion,
+  }));
+  return (
+    <div
+      ref={bind}
+      data-view="trainerDimming"
+      onClick={() => page.container.close()}
+      style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, background: '#000000' }}
+    />
+  );
+}
+
+function Drawer({ page }: { page: dashboardState }) {
+  const bind = useBoundStyle<HTMLDivElement>(() => ({ opacity: page.isOpen ? 1.0 : 0.5 }));
+  // The box keeps the panel's untransformed place, so only the moved panel itself takes taps.
+  const ref = (element: HTMLDivElement | null) => {
+    bind(element);
+    const panel = element?.firstElementChild;
+    if (panel instanceof HTMLElement) panel.style.pointerEvents = 'auto';
+  };
+  return (
+    <div
+      ref={ref}
+      data-view="trainerDrawer"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}
+    >
+      <DragContainer key={page.drawerKey} view={page.container} />
+    </div>
+  );
+}
+
+export function _TrainerNew() {
+  const page = useViewState((_props: null, scope) => createPage(scope), null);
+  useLayoutEffect(() => page.attach(), [page]);
+  // The results and the no-result panel come from the chunk loaded after the first paint: until it
+  // is there the screen keeps what it shows, so no state is ever drawn half-built.
+  const ready = page.swiperView.views.value !== null;
+  const drawn = useRef(page.state);
+  if (ready || page.state === pageState.analysing || page.state === pageState.error) {
+    drawn.current = page.state;
+  }
+  const state = drawn.current;
+  const waiting = state !== page.state;
+  // An effect runs after the first paint: only then does the chunk start loading. One that failed
+  // to load is asked for again when a state needs it.
+  useEffect(() => {
+    if (waiting || !ready) page.swiperView.start();
+  }, [page, waiting, ready]);
+  return (
+    <div
+      data-view="trainerNew"
+      data-state={state}
+      style={{
+        position: 'relative',
+        width: vykConstraint.screenWidth,
+        height: vykConstraint.screenHeight,
+        // Clipped, not hidden: nothing (a focus, a scroll into view) can scroll the stack itself.
+        overflow: 'clip',
+        background: `linear-gradient(to bottom, ${vykColor.gradientStart.css} 0%, ${vykColor.gradientEnd.css} 100%)`,
+      }}
+    >
+      <TopBar page={page} />
+      <ErrorView shown={state === pageState.error} />
+      <NoResult page={page} shown={state === pageState.noResult} />
+      <Results page={page} shown={state === pageState.results} />
+      <Analysing page={page} shown={state === pageState.analysing} />
+      <Dimming page={page} />
+      <Drawer page={page} />
+    </div>
+  );
+}
