@@ -3,55 +3,41 @@
 
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, BrowserContext, Frame } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { LogEntry } from '../host/hostStandIn';
 import { controlPaths, type StandInLogEntry, type StandInSwitches } from '../server/scenarios';
-import { launchChromium } from '../test/chromium.mjs';
-import { HostPage } from './host';
+import { apiExchanges, e2eRun, pauseNow, sendFromModule, settled } from './host';
 
-const baseUrl = inject('baseUrl');
-const base = baseUrl.replace(/\/$/, '');
 const channel = 'quorbel_vesk_flutter/qo_consult_home';
 const feedbackPath = '/ios/coach/questionFeedback.d';
 const shots = resolve(import.meta.dirname, '../test-results/consult');
 mkdirSync(shots, { recursive: true });
-// The first screen a run opens waits for the dev server to compile it.
+// The first screen a run opens waits for the dev server to compile it, and on a loaded machine
+// that can take most of a test's 30 s: the first test, which walks the most screens, has 60.
 const patience = { timeout: 30_000 };
 
-let browser: Browser;
-let context: BrowserContext;
-let host: HostPage;
+const run = e2eRun({ userIds: 8 });
 let frame: Frame;
-let userId = '';
-let errors: string[] = [];
+const control = (path: string, body?: Record<string, unknown>) => run.control(path, body);
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 1280, height: 960 }, hasTouch: true });
-  host = new HostPage(await context.newPage());
-  errors = [];
-  host.page.on('pageerror', (error) => errors.push(error.message));
-  // A new user for every test, with switches of its own, so parallel runs leave each other alone.
-  userId = String(800_000_000 + Math.floor(Math.random() * 100_000_000));
-});
-afterEach(async () => {
-  expect(errors).toEqual([]);
-  await control(controlPaths.reset, {});
-  await context.close();
-});
+const exchangesEnded = apiExchanges(run);
 
-async function control(path: string, body?: Record<string, unknown>) {
-  const response = await fetch(`${base}${path}${body === undefined ? `?userId=${userId}` : ''}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify({ userId, ...body }),
-  });
-  expect(response.status).toBe(200);
-  return response.json();
+/**
+ * Waits until nothing more can come of what happened so far: every request the screen started has
+ * its answer in, the screen stands still after handling them, and all it sent has reached the host.
+ */
+async function answered(): Promise<void> {
+  await exchangesEnded(frame);
+  await delivered();
+}
+
+let markers = 0;
+/** Waits until what the screen sent so far has reached the host: a call it sends now comes after it. */
+async function delivered(): Promise<void> {
+  const method = `marker${++markers}`;
+  await sendFromModule(frame, channel, method);
+  await run.host.waitForLog({ channel, method });
 }
 
 /** The stand-in's log of this user's requests to `path`, parameters in order without the signature. */
@@ -74,29 +60,31 @@ async function start(
   size = '375x812',
 ) {
   await control(controlPaths.scenario, switches);
-  await host.open(baseUrl, `entry=main&size=${size}`);
-  await host.page.evaluate(
+  await run.open(`entry=main&size=${size}`);
+  await run.page.evaluate(
     ([userId, keys, parameters]) => {
       const standIn = window.hostStandIn;
       standIn.userParameters = { ...standIn.userParameters, userId, ...parameters };
       standIn.restart('qo_consult_home', keys);
     },
-    [userId, keys, parameters] as const,
+    [run.userId, keys, parameters] as const,
   );
-  frame = await host.frame('qo_consult_home');
+  frame = await run.host.frame('qo_consult_home');
 }
 
 const view = (name: string) => frame.locator(`[data-view="${name}"]`);
 const pageState = () => view('consult-page').getAttribute('data-state');
+const phone = () => run.page.locator('[data-view="phone"]');
 
+/** A screenshot of the phone once the screen stands still and its pictures are in. */
 async function shot(name: string) {
-  // Let the motion and the pictures settle first.
-  await host.page.waitForTimeout(400);
-  await host.page.locator('[data-view="phone"]').screenshot({ path: `${shots}/${name}.png` });
+  await settled(frame);
+  await frame.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await phone().screenshot({ path: `${shots}/${name}.png` });
 }
 
 async function calls(method: string): Promise<LogEntry[]> {
-  return (await host.log()).filter(
+  return (await run.host.log()).filter(
     (entry) => entry.channel === channel && entry.method === method && entry.direction === 'in',
   );
 }
@@ -125,7 +113,7 @@ describe('asking, waiting and following up', () => {
       .toBe('text-field');
     await shot('ask-sheet-empty');
     await view('consult-template').first().waitFor(patience);
-    await host.page.keyboard.type('晚上总是饿');
+    await run.page.keyboard.type('晚上总是饿');
     await view('consult-template').first().click();
     expect(await view('text-field').inputValue()).toBe('晚上总是饿我最近两周体重一直没有变化，');
     await shot('ask-sheet-full');
@@ -136,7 +124,12 @@ describe('asking, waiting and following up', () => {
     expect((await served('/ios/coach/ask.d'))[0]).toEqual({
       verdict: 'accepted',
       fault: 'none',
-      parameters: { allow: '1', coachUid: '10001', text: '晚上总是饿我最近两周体重一直没有变化，', userId },
+      parameters: {
+        allow: '1',
+        coachUid: '10001',
+        text: '晚上总是饿我最近两周体重一直没有变化，',
+        userId: run.userId,
+      },
     });
     expect(await calls('show_notice_alert')).toHaveLength(1);
     expect(await events()).toEqual([
@@ -144,13 +137,13 @@ describe('asking, waiting and following up', () => {
       { event: 'qa_post_click' },
       { event: 'qa_shortcut_click', params: { state: '我最近两周体重一直没有变化，' } },
     ]);
-    await host.page.locator('[data-view="host-page"] button').first().click();
+    await run.page.locator('[data-view="host-page"] button').first().click();
     await shot('state-1');
 
     await control(controlPaths.coachReply, {});
     // Two and a half hours left: "2小时后" whichever second the page reads it in.
     await control(controlPaths.timeLeft, { seconds: 9000 });
-    await host.page.evaluate(() => window.hostStandIn.send(window.hostStandIn.top, 'reloadData', null));
+    await run.page.evaluate(() => window.hostStandIn.send(window.hostStandIn.top, 'reloadData', null));
     await expect.poll(pageState, patience).toBe('2');
     expect(await view('consult-state').textContent()).toBe('咨询中2小时后结束');
     await shot('state-2');
@@ -158,13 +151,13 @@ describe('asking, waiting and following up', () => {
     await view('consult-follow-up').click();
     await view('consult-reply').waitFor();
     await shot('follow-up-empty');
-    await host.page.keyboard.type('那早餐吃什么？');
+    await run.page.keyboard.type('那早餐吃什么？');
     // A double tap sends once.
     await view('consult-reply-send').dblclick();
     await view('consult-reply').waitFor({ state: 'detached' });
     await expect.poll(async () => (await served('/ios/coach/reply.d')).length, patience).toBe(1);
     await expect.poll(() => view('consult-follow-up').textContent(), patience).toBe('继续追问，还剩2次机会');
-  });
+  }, 60_000);
 
   it('follow-ups used up: the toast, no sheet; refused by the server: its message, the sheet stays', async () => {
     await start({ consultation: 'repliesUsedUp' }, { state: '1' });
@@ -174,20 +167,56 @@ describe('asking, waiting and following up', () => {
     expect(await view('consult-reply').count()).toBe(0);
 
     await control(controlPaths.scenario, { consultation: 'inConsultation' });
-    await host.page.evaluate(() => window.hostStandIn.send(window.hostStandIn.top, 'reloadData', null));
+    await run.page.evaluate(() => window.hostStandIn.send(window.hostStandIn.top, 'reloadData', null));
     await expect.poll(() => view('consult-follow-up').textContent(), patience).toBe('继续追问，还剩2次机会');
     await view('consult-follow-up').click();
     await view('consult-reply').waitFor();
     await control(controlPaths.scenario, { fault: 'failedWithMsg', faultPath: 'reply.d', faultTimes: 1 });
-    await host.page.keyboard.type('还在吗');
+    await run.page.keyboard.type('还在吗');
     await view('consult-reply-send').click();
     await expect
       .poll(toasts, patience)
       .toEqual([{ message: '回复次数已用完' }, { message: '服务繁忙，请稍后再试' }]);
     expect(await view('text-field').inputValue()).toBe('还在吗');
     await commandsEmoji();
-    await shot('follow-up-message-box');
   });
+});
+
+describe('the navigation block', () => {
+  // The title, and under it the progress line with its parts in the accent colour: the step the
+  // consultation stands at, or while it runs the time left. That is a day: the coach's first reply
+  // started it at the pinned instant, where the stand-in's clock stands. An ended one has no line.
+  it.each([
+    ['ask', '0', '0', '咨询私教', '填写问题等待回复结束咨询', ['填写问题']],
+    ['waiting', '1', '1', '咨询私教', '填写问题等待回复结束咨询', ['等待回复']],
+    ['inConsultation', '1', '2', '咨询私教', '咨询中1天后结束', ['咨询中', '1天后']],
+    ['ended', '1', '3', '咨询已结束', null, []],
+  ] as const)(
+    '%s, started at "%s": state %s titled %s, the line %j',
+    async (consultation, state, shown, title, line, accented) => {
+      await start({ consultation }, { state });
+      await expect.poll(pageState, patience).toBe(shown);
+      await answered();
+      expect(await pageState()).toBe(shown);
+      expect(await frame.locator('[data-view="consult-back"] + span').textContent()).toBe(title);
+      const progress = view('consult-state');
+      if (line === null) {
+        expect(await progress.count()).toBe(0);
+        return;
+      }
+      expect(await progress.textContent()).toBe(line);
+      const inAccent = await progress
+        .locator('span')
+        .evaluateAll((spans) =>
+          spans
+            .filter(
+              (span) => span.children.length === 0 && getComputedStyle(span).color === 'rgb(109, 99, 225)',
+            )
+            .map((span) => span.textContent),
+        );
+      expect(inAccent).toEqual(accented);
+    },
+  );
 });
 
 describe('long texts', () => {
@@ -197,7 +226,7 @@ describe('long texts', () => {
     await view('consult-ask-button').click();
     await view('consult-sheet').waitFor();
     // 260 characters, within the 500 the field holds, but 520 UTF-16 units: more than the server takes.
-    await host.page.keyboard.insertText('😀'.repeat(260));
+    await run.page.keyboard.insertText('😀'.repeat(260));
     await expect.poll(toasts, patience).toEqual([{ message: '超出文字长度限制' }]);
     expect(await view('text-field').inputValue()).toBe('😀'.repeat(260));
     await shot('ask-sheet-over-limit');
@@ -206,40 +235,59 @@ describe('long texts', () => {
     await expect.poll(pageState, patience).toBe('2');
     await view('consult-follow-up').click();
     await view('consult-reply').waitFor();
-    await host.page.keyboard.insertText('很长的追问'.repeat(40));
+    await run.page.keyboard.insertText('很长的追问'.repeat(40));
     const height = () => view('consult-reply-box').evaluate((box) => box.getBoundingClientRect().height);
     await expect.poll(height, patience).toBeCloseTo(100, 0);
     await shot('follow-up-100px');
   });
 });
 
-/** Over 500 UTF-16 units in the follow-up field: the message box. */
+/** Over 500 UTF-16 units in the follow-up field: the message box, read and shot while it shows. */
 async function commandsEmoji() {
   await view('text-field').fill('');
   await view('text-field').focus();
-  await host.page.keyboard.insertText('😀'.repeat(260));
-  await view('vyk-message-box').waitFor();
-  expect(await view('vyk-message-box').textContent()).toBe('超出文字长度限制');
+  // The box closes itself 1.25 s after it shows: the clock stands while the test looks at it, and
+  // moves only through the box's fade-in.
+  const { clock } = run.context;
+  await pauseNow(run);
+  try {
+    await run.page.keyboard.insertText('😀'.repeat(260));
+    await view('vyk-message-box').waitFor();
+    await clock.runFor(200);
+    expect(await view('vyk-message-box').textContent()).toBe('超出文字长度限制');
+    await phone().screenshot({ path: `${shots}/follow-up-message-box.png` });
+  } finally {
+    await clock.resume();
+  }
 }
+
+/** Taps the rating level with this label. */
+const rate = (label: string) =>
+  view('consult-rate')
+    .filter({ hasText: new RegExp(`^${label}$`) })
+    .click();
 
 describe('the rating', () => {
   it('levels 2 → 5 → 2 remember their tags; a comment via 完成 and cleared via 取消, each upload in the log', async () => {
     await start({ consultation: 'ended' }, { state: '1' });
     await expect.poll(pageState, patience).toBe('3');
     await shot('state-3-again');
-    const rate = (level: number) =>
-      view('consult-rate')
-        .nth(level - 1)
-        .click();
-    await rate(2);
+    expect(await view('consult-rate').allTextContents()).toEqual([
+      '很不满',
+      '不满',
+      '一般般',
+      '满意',
+      '很满意',
+    ]);
+    await rate('不满');
     await view('consult-tag').first().click();
-    await rate(5);
-    await rate(2);
+    await rate('很满意');
+    await rate('不满');
     await expect.poll(() => view('consult-tag').first().getAttribute('data-selected'), patience).toBe('true');
     await shot('state-3-tags');
     await view('consult-teasing').click();
     await view('consult-sheet').waitFor();
-    await host.page.keyboard.type('回复有点慢');
+    await run.page.keyboard.type('回复有点慢');
     await view('consult-sheet-publish').click();
     await expect.poll(() => view('consult-comment').textContent(), patience).toBe('回复有点慢');
     await shot('state-3-comment');
@@ -268,7 +316,7 @@ describe('the rating', () => {
   it('a level without tags shows the WeChat card; 加微信 opens its mini program', async () => {
     await start({ consultation: 'ended', grades: 'noTags' }, { state: '1' });
     await expect.poll(pageState, patience).toBe('3');
-    await view('consult-rate').nth(2).click();
+    await rate('一般般');
     await view('consult-wechat').waitFor();
     await shot('state-3-wechat');
     await view('consult-add-wx').click();
@@ -293,10 +341,10 @@ describe('the rating', () => {
       faultPath: 'questionFeedback',
       faultTimes: 1,
     });
-    await view('consult-rate').nth(3).click();
+    await rate('满意');
     await expect.poll(async () => (await served(feedbackPath)).length, patience).toBe(1);
     // "backToFront" retries it.
-    await host.page.evaluate(() => window.hostStandIn.send(window.hostStandIn.top, 'backToFront', null));
+    await run.page.evaluate(() => window.hostStandIn.send(window.hostStandIn.top, 'backToFront', null));
     await expect
       .poll(async () => (await served(feedbackPath)).map((u) => u.verdict))
       .toEqual(['accepted', 'accepted']);
@@ -308,10 +356,10 @@ describe('the rating', () => {
       faultPath: 'questionFeedback',
       faultTimes: 1,
     });
-    await view('consult-rate').nth(1).click();
+    await rate('不满');
     await expect.poll(async () => (await served(feedbackPath)).length, patience).toBe(3);
     await view('consult-back').click();
-    await expect.poll(() => host.page.locator('iframe').count(), patience).toBe(0);
+    await expect.poll(() => run.page.locator('iframe').count(), patience).toBe(0);
     await expect
       .poll(async () => (await served(feedbackPath)).map((u) => [u.parameters.grade, u.fault]), patience)
       .toEqual([
@@ -331,7 +379,7 @@ describe('the again button', () => {
     await expect.poll(pageState, patience).toBe('0');
     await view('consult-ask-button').click();
     await view('consult-sheet').waitFor();
-    await host.page.keyboard.type('第二个问题');
+    await run.page.keyboard.type('第二个问题');
     await view('consult-sheet-publish').click();
     await expect.poll(pageState, patience).toBe('1');
     await expect.poll(() => view('consult-header').textContent(), patience).toContain('第二个问题');
@@ -363,13 +411,13 @@ describe('the again button', () => {
     await shot(name);
     await view('consult-again').click();
     if (!tappable) {
-      await host.page.waitForTimeout(300);
+      await answered();
       expect(await calls('route_banner')).toEqual([]);
       expect(await pageState()).toBe('3');
       return;
     }
     await expect.poll(async () => (await calls('route_banner')).length, patience).toBe(1);
-    expect(await host.store()).toMatchObject({ _trainerType: true });
+    expect(await run.host.store()).toMatchObject({ _trainerType: true });
     expect((await events()).at(-1)).toEqual({ event: 'assistant_coach_click' });
   });
 });
@@ -382,9 +430,9 @@ describe('the handshake and faults', () => {
     await shot('state-minus-1');
 
     await start({ consultation: 'ask' }, { state: 'abc' });
-    const [reply] = await host.waitForLog({ channel, kind: 'error', method: 'invokeMethodParameters' });
+    const [reply] = await run.host.waitForLog({ channel, kind: 'error', method: 'invokeMethodParameters' });
     expect(reply.detail).toBeTruthy();
-    await host.page.waitForTimeout(300);
+    await answered();
     expect(await served('/ios/coach/assignedCoach.json')).toHaveLength(1);
   });
 
@@ -395,7 +443,7 @@ describe('the handshake and faults', () => {
       await expect
         .poll(async () => (await served('/ios/coach/getLastQuestion.json')).length, patience)
         .toBe(1);
-      await host.page.waitForTimeout(300);
+      await answered();
       // Nothing has been drawn since the start: the bar alone, as before the load.
       expect(await pageState()).toBe('-1');
       expect(await view('consult-cell').count()).toBe(0);

@@ -4,15 +4,12 @@
 
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, BrowserContext, Frame } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { LogEntry } from '../host/hostStandIn';
 import { controlPaths, type StandInLogEntry, type StandInSwitches } from '../server/scenarios';
-import { launchChromium } from '../test/chromium.mjs';
-import { HostPage } from './host';
+import { apiExchanges, e2eRun, settled } from './host';
 
-const baseUrl = inject('baseUrl');
-const base = baseUrl.replace(/\/$/, '');
 const shots = resolve(import.meta.dirname, '../test-results/personal');
 mkdirSync(shots, { recursive: true });
 const patience = { timeout: 10_000 };
@@ -20,39 +17,9 @@ const coachChannel = 'quorbel_vesk_flutter/qo_personal_home';
 const listChannel = 'quorbel_vesk_flutter/qo_consult_ql';
 const detailChannel = 'quorbel_vesk_flutter/qo_consult_qd';
 
-let browser: Browser;
-let context: BrowserContext;
-let host: HostPage;
-let userId = '';
-let errors: string[] = [];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 1280, height: 960 }, hasTouch: true });
-  host = new HostPage(await context.newPage());
-  errors = [];
-  host.page.on('pageerror', (error) => errors.push(error.message));
-  // Every test is a user of its own, with its own switches, so parallel runs leave each other alone.
-  userId = String(800_000_000 + Math.floor(Math.random() * 100_000_000));
-});
-afterEach(async () => {
-  await control(controlPaths.reset, {});
-  await context.close();
-  expect(errors).toEqual([]);
-});
-
-async function control(path: string, body?: Record<string, unknown>) {
-  const response = await fetch(`${base}${path}${body === undefined ? `?userId=${userId}` : ''}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify({ userId, ...body }),
-  });
-  expect(response.status).toBe(200);
-  return response.json();
-}
+const run = e2eRun({ userIds: 8 });
+const control = (path: string, body?: Record<string, unknown>) => run.control(path, body);
+const exchangesEnded = apiExchanges(run);
 
 const switches = (update: Partial<StandInSwitches>) => control(controlPaths.scenario, update);
 
@@ -66,28 +33,31 @@ const pagesAsked = async () =>
 
 /** Starts `entry` for this test's user with the page keys, in a phone of `size`. */
 async function start(entry: string, keys: Record<string, unknown>, size = '375x812'): Promise<Frame> {
-  await host.open(baseUrl, `entry=${entry}&size=${size}&keys={}`);
-  await host.page.evaluate(
+  await run.open(`entry=${entry}&size=${size}&keys={}`);
+  await run.page.evaluate(
     ([userId, entry, keys]) => {
       const standIn = window.hostStandIn;
       standIn.userParameters = { ...standIn.userParameters, userId };
       standIn.restart(entry as never, keys);
     },
-    [userId, entry, keys] as const,
+    [run.userId, entry, keys] as const,
   );
   // Answered, or refused for a page key of the wrong form.
   await expect
     .poll(
-      async () => (await host.log()).some((e) => e.method === 'invokeMethodParameters' && e.kind !== 'call'),
+      async () =>
+        (await run.host.log()).some((e) => e.method === 'invokeMethodParameters' && e.kind !== 'call'),
       patience,
     )
     .toBe(true);
-  return host.frame(entry);
+  return run.host.frame(entry);
 }
 
 /** The calls a screen sent on its channel, in order. */
 async function sent(channel: string): Promise<LogEntry[]> {
-  return (await host.log()).filter((e) => e.channel === channel && e.direction === 'in' && e.kind === 'call');
+  return (await run.host.log()).filter(
+    (e) => e.channel === channel && e.direction === 'in' && e.kind === 'call',
+  );
 }
 const sentMethods = async (channel: string) => (await sent(channel)).map((e) => e.method);
 
@@ -97,9 +67,11 @@ const painted = (frame: Frame) =>
     () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
 
+/** A screenshot of the screen once it stands still and its pictures are in. */
 async function shot(frame: Frame, name: string): Promise<void> {
-  await painted(frame);
-  await host.page
+  await settled(frame);
+  await frame.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await run.page
     .locator('iframe')
     .last()
     .screenshot({ path: resolve(shots, `${name}.png`) });
@@ -108,7 +80,7 @@ async function shot(frame: Frame, name: string): Promise<void> {
 /** A view's box inside the screen, in CSS pixels. */
 async function box(frame: Frame, selector: string) {
   const [outer, inner] = await Promise.all([
-    host.page.locator('iframe').last().boundingBox(),
+    run.page.locator('iframe').last().boundingBox(),
     frame.locator(selector).first().boundingBox(),
   ]);
   if (!outer || !inner) throw new Error(`no box for ${selector}`);
@@ -135,9 +107,9 @@ const scrollTo = (frame: Frame, view: string, offset: number) =>
 
 /** Closes the page the host opened for a route, once the route has reached it and it shows. */
 async function closeHostPage(): Promise<void> {
-  const shown = host.page.locator('[data-view="host-page"]');
+  const shown = run.page.locator('[data-view="host-page"]');
   await shown.waitFor(patience);
-  await host.page.evaluate(() => window.hostStandIn.dismissHostPage());
+  await run.page.evaluate(() => window.hostStandIn.dismissHostPage());
   await shown.waitFor({ state: 'detached', ...patience });
 }
 
@@ -162,13 +134,15 @@ describe('the coach page', () => {
   it('loads coach 10001 and follows the sections with its tabs and title bar', async () => {
     const frame = await start('qo_personal_home', { coachId: '10001' });
     await frame.locator('[data-view="personalReview"]').waitFor(patience);
+    // The page measures its sections 100 ms after drawing the answer, for the tabs to scroll to.
+    await run.context.clock.runFor(100);
     await expect
       .poll(() => sentMethods(coachChannel), patience)
       .toEqual(['conslog', 'conslog', 'track_events']);
     expect((await sent(coachChannel))[2].detail).toEqual({ event: 'coach_page_view' });
     const coachRequest = (await requests('/ios/coach/getCoachInfo.json'))[0];
     expect(coachRequest.parameters.slice(0, 3)).toEqual([
-      ['userId', userId],
+      ['userId', run.userId],
       ['coachUid', '10001'],
       ['versionCode', '2'],
     ]);
@@ -236,33 +210,33 @@ describe('the coach page', () => {
       ]);
     await closeHostPage();
     expect(await frame.locator('[data-view="bubble"]').count()).toBe(0);
-    expect(await host.store()).toMatchObject({ _guideType: true });
+    expect(await run.host.store()).toMatchObject({ _guideType: true });
 
     // A question opens the detail with its record; back comes back to the coach page.
     await frame.locator('[data-view="personalQuestionItem"]').first().click();
-    const detail = await host.frame('qo_consult_qd');
+    const detail = await run.host.frame('qo_consult_qd');
     await detail.locator('[data-view="question"]', { hasText: '晚上十点以后饿了怎么办？' }).waitFor(patience);
     await detail.locator('[data-view="back"]').click();
-    await expect.poll(() => host.page.locator('iframe').count(), patience).toBe(1);
+    await expect.poll(() => run.page.locator('iframe').count(), patience).toBe(1);
 
     // The footer opens the whole list of the coach.
     await frame.locator('[data-view="questionsFooter"]').click();
-    const list = await host.frame('qo_consult_ql');
+    const list = await run.host.frame('qo_consult_ql');
     await list.locator('[data-view="title"]', { hasText: '问答（45）' }).waitFor(patience);
     await list.locator('[data-view="back"]').click();
-    await expect.poll(() => host.page.locator('iframe').count(), patience).toBe(1);
+    await expect.poll(() => run.page.locator('iframe').count(), patience).toBe(1);
 
     // The consult bar opens the consultation to ask.
     await frame.locator('[data-view="consultBar"]').click();
-    await host.frame('qo_consult_home');
+    await run.host.frame('qo_consult_home');
     expect((await sent(coachChannel)).at(-1)).toMatchObject({
       method: 'route_consult',
       detail: { state: '0' },
     });
-    await host.page.evaluate(() => window.hostStandIn.back());
+    await run.page.evaluate(() => window.hostStandIn.back());
 
     await frame.locator('[data-view="back"]').click();
-    await expect.poll(() => host.page.locator('iframe').count(), patience).toBe(0);
+    await expect.poll(() => run.page.locator('iframe').count(), patience).toBe(0);
   }, 60_000);
 
   it('shows the error view when its first load fails, recovers on "reloadData", and keeps its content after', async () => {
@@ -271,12 +245,12 @@ describe('the coach page', () => {
     await frame.locator('[data-view="networkError"]').waitFor(patience);
     expect(await frame.locator('[data-view="networkError"]').textContent()).toBe('网络不太好，请稍后尝试');
     await shot(frame, 'coach-error');
-    await host.page.evaluate(() => window.hostStandIn.send(window.hostStandIn.top, 'reloadData', null));
+    await run.page.evaluate(() => window.hostStandIn.send(window.hostStandIn.top, 'reloadData', null));
     await frame.locator('[data-view="personalReview"]').waitFor(patience);
     expect(await frame.locator('[data-view="networkError"]').count()).toBe(0);
 
     await switches({ fault: 'notJson', faultTimes: 1 });
-    await host.page.evaluate(() => window.hostStandIn.send(window.hostStandIn.top, 'reloadData', null));
+    await run.page.evaluate(() => window.hostStandIn.send(window.hostStandIn.top, 'reloadData', null));
     await expect.poll(async () => (await requests('/ios/coach/getCoachInfo.json')).length, patience).toBe(3);
     await expect
       .poll(async () => (await sentMethods(coachChannel)).filter((m) => m === 'conslog').length)
@@ -391,6 +365,31 @@ describe('the coach page', () => {
     }
   });
 
+  // The seeded first page of questions holds 8; the record is cut to the row's count, its total too.
+  it.each([
+    [8, 6, '查看全部 8 条问题'],
+    [7, 6, '查看全部 7 条问题'],
+    [6, 6, '查看全部 6 条问题'],
+    [3, 3, '查看全部 3 条问题'],
+  ])('of %i questions shows the first %i, and the footer %j', async (count, shown, footer) => {
+    await run.page.route(
+      (url) => url.pathname.endsWith('/ios/coach/getCoachInfo.json'),
+      async (route) => {
+        const response = await route.fetch();
+        const answer = await response.json();
+        const questions = answer.data.qaResponse;
+        answer.data.qaResponse = { ...questions, list: questions.list.slice(0, count), total: count };
+        await route.fulfill({ response, json: answer });
+      },
+    );
+    const frame = await start('qo_personal_home', { coachId: '10001' });
+    await frame.locator('[data-view="personalQuestions"]').waitFor(patience);
+    const items = frame.locator('[data-view="personalQuestionItem"] [data-view="questionText"]');
+    expect(await items.count()).toBe(shown);
+    expect(await items.first().textContent()).toBe('晚上十点以后饿了怎么办？');
+    expect(await frame.locator('[data-view="questionsFooter"]').textContent()).toBe(footer);
+  });
+
   it('shows long texts, emoji and markup as text, in rows that end in an ellipsis', async () => {
     await switches({ coachPage: 'long' });
     const frame = await start('qo_personal_home', { coachId: '10001' });
@@ -465,14 +464,14 @@ describe('the question list', () => {
     await expect.poll(() => frame.locator('[data-view="personalQuestion"]').count(), patience).toBe(40);
 
     await switches({ fault: 'failedNoMsg', faultQuery: 'page=1&', faultTimes: 1 });
-    await host.page.evaluate(() => window.hostStandIn.send(window.hostStandIn.top, 'reloadData', null));
+    await run.page.evaluate(() => window.hostStandIn.send(window.hostStandIn.top, 'reloadData', null));
     await expect.poll(pagesAsked, patience).toEqual(['1', '2', '2', '1']);
     await painted(frame);
     expect(await frame.locator('[data-view="personalQuestion"]').count()).toBe(40);
     expect(await frame.locator('[data-view="title"]').textContent()).toBe('问答（45）');
 
     await frame.locator('[data-view="personalQuestion"]').nth(20).click();
-    const detail = await host.frame('qo_consult_qd');
+    const detail = await run.host.frame('qo_consult_qd');
     await detail.locator('[data-view="question"]').waitFor(patience);
     const [log, route] = (await sent(listChannel)).slice(-2);
     expect(log.method).toBe('conslog');
@@ -484,8 +483,8 @@ describe('the question list', () => {
     const frame = await start('qo_consult_ql', { coachId: '10002' });
     await frame.locator('[data-view="title"]', { hasText: '问答（8）' }).waitFor(patience);
     const list = await box(frame, '[data-view="questionRefresh"]');
-    const session = await context.newCDPSession(host.page);
-    const frameBox = await host.page.locator('iframe').last().boundingBox();
+    const session = await run.context.newCDPSession(run.page);
+    const frameBox = await run.page.locator('iframe').last().boundingBox();
     const x = (frameBox?.x ?? 0) + 180;
     const y0 = (frameBox?.y ?? 0) + list.top + 40;
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
@@ -566,8 +565,8 @@ describe('the question detail', () => {
     await frame.locator('[data-view="personalLike"]').click();
     await frame.locator('[data-view="like"]').click();
     expect(await pill(frame)).toEqual(['2', '有用 37']);
-    await expect.poll(async () => (await requests('/ios/coach/like.d')).length, patience).toBe(2);
-    await host.page.waitForTimeout(1000);
+    // The tap while the mark was out sent nothing, then or once the slow answer came.
+    await exchangesEnded(frame);
     expect(await requests('/ios/coach/like.d')).toHaveLength(2);
 
     await switches({ fault: 'failedWithMsg', faultPath: 'like.d', faultTimes: 1 });
@@ -600,14 +599,14 @@ describe('the question detail', () => {
   it('opens the coach page from the coach card and comes back', async () => {
     const frame = await start('qo_consult_qd', question());
     await frame.locator('[data-view="coachJump"]').click();
-    const coach = await host.frame('qo_personal_home');
+    const coach = await run.host.frame('qo_personal_home');
     await coach.locator('[data-view="personalReview"]').waitFor(patience);
     expect((await sent(detailChannel)).at(-1)).toMatchObject({
       method: 'route_coach_home',
       detail: { coachId: '10001' },
     });
     await coach.locator('[data-view="back"]').click();
-    await expect.poll(() => host.page.locator('iframe').count(), patience).toBe(1);
+    await expect.poll(() => run.page.locator('iframe').count(), patience).toBe(1);
     expect(await frame.locator('[data-view="question"]').textContent()).toBe('晚上十点以后饿了怎么办？');
   });
 
@@ -617,7 +616,7 @@ describe('the question detail', () => {
     ['a JSON list', { json: '[1]' }],
   ])('answers a "json" that is %s with an error and shows no question', async (_, keys) => {
     const frame = await start('qo_consult_qd', keys);
-    const [failure] = await host.waitForLog({ method: 'invokeMethodParameters', kind: 'error' });
+    const [failure] = await run.host.waitForLog({ method: 'invokeMethodParameters', kind: 'error' });
     expect(failure.detail).toMatchObject({ message: expect.stringContaining('json') });
     expect(await frame.locator('[data-view="question"]').textContent()).toBe('');
     expect(await pill(frame)).toEqual(['2', '有用 0']);
