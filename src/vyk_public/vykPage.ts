@@ -12,6 +12,7 @@ import { channelName, type EntryName } from '../entryNames';
 import { vykPreferences } from '../model/vykPreferences';
 import { type Arguments, type IncomingCall, MethodChannel } from '../platform/channel';
 import { Scope } from '../platform/lifecycle';
+import { signal } from '../platform/signals';
 
 /** How each page takes the two common calls. */
 const commonCalls: Record<EntryName, { logsParameters: boolean; takesReload: boolean }> = {
@@ -53,6 +54,8 @@ export const pageKey = {
 
 export abstract class vykPageState {
   readonly channel: MethodChannel;
+  /** Counts the page's rebuilds; its views follow them with `useRebuilds`, not each field they read. */
+  readonly builds = signal(0);
 
   /**
    * Makes the page's channel and installs its handler at once. Calls the bridge kept for the channel
@@ -76,6 +79,11 @@ export abstract class vykPageState {
   readonly channelMethodCallHandler = (call: IncomingCall): void => {
     if (!this.scope.disposed) this.receive(call);
   };
+
+  /** Draws the page's views again from what its fields hold now; nothing once the page has gone. */
+  rebuild(): void {
+    if (!this.scope.disposed) this.builds.value++;
+  }
 
   /** Sends a call to the host without waiting; what a page waits for comes back as a later call. */
   methodSendApp(method: string, args: Arguments = null): void {
@@ -109,4 +117,12 @@ export abstract class vykPageState {
       this.onCall(call);
     }
   }
+}
+
+/**
+ * Makes the calling view draw again at each of the page's rebuilds. A page's views read its plain
+ * fields, which tell nobody of a change: the rebuild is what they follow.
+ */
+export function useRebuilds(page: vykPageState): void {
+  page.builds.value;
 }

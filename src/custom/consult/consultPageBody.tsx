@@ -3,6 +3,7 @@
 // draws none of it, so it is a chunk of its own that loads after the first paint.
 
 import { platformWindow } from '../../platform/window';
+import { useRebuilds } from '../../vyk_public/vykPage';
 import type { _consultPageState } from './consultPageState';
 import { ConsultQustion } from './consultQustion';
 import { ConsultState } from './consultState';
@@ -17,7 +18,7 @@ export function ConsultPageSteps(props: Parameters<typeof ConsultState>[0]) {
 export function ConsultPageBody({ page, state }: { page: _consultPageState; state: number }) {
   // Its props stay the same objects from build to build: it follows the page's rebuilds and the
   // window itself.
-  page.builds.value;
+  useRebuilds(page);
   platformWindow().metrics.value;
   return (
     <>

@@ -49,8 +49,6 @@ export class _consultPageState extends vykPageState {
   feedback: feedBack | null = null;
   idea: string | null = null;
 
-  /** Counts the rebuilds the views follow. */
-  readonly builds = signal(0);
   /** How many rating changes there have been: an upload's success clears `changeFeedback` only if none came after it. */
   private changes = 0;
   private uploading: Upload | null = null;
@@ -65,10 +63,6 @@ export class _consultPageState extends vykPageState {
   /** The state the views lay out: a state outside -1..3 from the host shows as its nearest end until a load sets it. */
   get shownState(): number {
     return Math.min(3, Math.max(-1, this.state));
-  }
-
-  rebuild(): void {
-    if (!this.scope.disposed) this.builds.value++;
   }
 
   // ----- the host's calls

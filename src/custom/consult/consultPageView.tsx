@@ -8,6 +8,7 @@ import { useViewState } from '../../platform/lifecycle';
 import { platformWindow } from '../../platform/window';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { image_string, text_style } from '../../vyk_public/vykExtension';
+import { useRebuilds } from '../../vyk_public/vykPage';
 import { _consultPageState } from './consultPageState';
 import { plainButton } from './consultStyles';
 
@@ -23,7 +24,7 @@ const ConsultState = lazyView(() => body().then((module) => module.ConsultPageSt
 let bodyLoaded = false;
 
 export function ConsultPageView({ page }: { page: _consultPageState }) {
-  page.builds.value;
+  useRebuilds(page);
   // Rebuilt when the window changes, with the metrics computed again.
   platformWindow().metrics.value;
   vykConstraint.initialize();

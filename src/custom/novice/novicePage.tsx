@@ -9,7 +9,7 @@ import { clock } from '../../platform/clock';
 import { deferFirstPaint, ViewLoads } from '../../platform/lazyView';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import { signal } from '../../platform/signals';
-import { vykPageState } from '../../vyk_public/vykPage';
+import { useRebuilds, vykPageState } from '../../vyk_public/vykPage';
 import { preloadNoviceExit } from './noviceExit';
 import { NoviceGuide } from './noviceGuide';
 import { wholeNumber } from './noviceLook';
@@ -74,8 +74,6 @@ export class _novicePageState extends vykPageState {
   skip = true;
   /** The step codes in the host's order; only ever appended, and handed to the guide itself. */
   readonly pages: number[] = [];
-  /** Counts the rebuilds: a call that fails half way leaves the view as it was. */
-  readonly builds = signal(0);
   readonly loads = new firstShowLoads(() => this.preloadNext());
   /** The screen's first paint is its view's, not the empty frame before the host has answered. */
   private readonly painted = deferFirstPaint();
@@ -96,7 +94,8 @@ export class _novicePageState extends vykPageState {
       for (const piece of guides.split(',')) this.pages.push(wholeNumber(piece, 'a code of "guides"'));
     }
     if (this.showAlert !== shown) this.loads.rearm();
-    this.builds.value++;
+    // Only a call that got this far redraws: one that fails half way leaves the view as it was.
+    this.rebuild();
   }
 
   /**
@@ -118,8 +117,7 @@ export function _novicePage() {
     visibility: loads.hidden.value ? 'hidden' : undefined,
   }));
   useLayoutEffect(() => loads.settle());
-  // The view follows the page's rebuilds, not each field it reads.
-  state.builds.value;
+  useRebuilds(state);
   return (
     <div data-view="novicePage" ref={root}>
       <ViewLoads.Provider value={loads}>

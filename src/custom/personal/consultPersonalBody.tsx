@@ -11,6 +11,7 @@ import { NetImage } from '../../platform/netImage';
 import { ScrollView } from '../../platform/scroll';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { image_string, text_style } from '../../vyk_public/vykExtension';
+import { useRebuilds } from '../../vyk_public/vykPage';
 import { personalLists } from './consultPersonalLists';
 import { type _consultPersonalState, headerHeight } from './consultPersonalState';
 import { PersonalCases } from './personalCases';
@@ -389,7 +390,7 @@ function Content({
 
 export function ConsultPersonalBody({ state }: { state: _consultPersonalState }) {
   // Its props stay the same object from build to build: it follows the page's rebuilds itself.
-  state.version.value;
+  useRebuilds(state);
   const lists = useViewState((_, scope) => new personalLists(state, scope), null);
   const { data, haveLoad } = state;
   const showBar = data !== null && ((data.remainingCount ?? -1) >= 0 || data.coachQuestionResponse != null);

@@ -40,8 +40,6 @@ export class _consultPersonalState extends vykPageState {
   readonly visibleHeight = vykConstraint.screenHeight - px(387) - vykConstraint.bottomHeight;
   /** The nested lists, while the page's body draws them. */
   lists: personalLists | null = null;
-  /** Bumped by every rebuild of the page. */
-  readonly version = signal(0);
 
   constructor(scope?: Scope) {
     super('qo_personal_home', scope);
@@ -62,10 +60,6 @@ export class _consultPersonalState extends vykPageState {
 
   protected override onReload(): void {
     this.getCoachInfo();
-  }
-
-  rebuild(): void {
-    this.version.value++;
   }
 
   /** Loads the coach's page. Every answer is logged; only one for the coach still shown is applied. */

@@ -8,6 +8,7 @@ import { ScrollView } from '../../platform/scroll';
 import { tools } from '../../vyk_public/tools';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { text_style } from '../../vyk_public/vykExtension';
+import { useRebuilds } from '../../vyk_public/vykPage';
 import { CoachJump } from './coachJump';
 import { PersonalLike } from './personalLike';
 import { PersonalPhoto } from './personalPhoto';
@@ -30,7 +31,7 @@ export function answerAreaHeight(question: string): number | null {
 
 export function QuestionDetailBody({ state }: { state: questionDetailState }) {
   // Its props stay the same object from build to build: it follows the page's rebuilds itself.
-  state.version.value;
+  useRebuilds(state);
   const question = state.question;
   const text = question?.question ?? '';
   const coach = question?.coachUserInfo;

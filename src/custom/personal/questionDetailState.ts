@@ -34,8 +34,6 @@ function questionFromJson(args: Record<string, unknown>): vykCoachQuestion | nul
 
 export class questionDetailState extends vykPageState {
   question: vykCoachQuestion | null = null;
-  /** Bumped by every rebuild; the view reads it to follow the question's changes. */
-  readonly version = signal(0);
   /**
    * Whether a mark's request is out. Taps wait for its answer: two marks in flight would each
    * restore their own starting point on failure and leave a count that was never true.
@@ -62,10 +60,6 @@ export class questionDetailState extends vykPageState {
 
   protected override onReload(): void {
     this.reloadData();
-  }
-
-  rebuild(): void {
-    this.version.value++;
   }
 
   /** Loads the held question again; only an answer for the question still shown replaces it. */

@@ -8,6 +8,7 @@ import { type Scope, useViewState } from '../../platform/lifecycle';
 import { RefreshIndicator } from '../../platform/refreshIndicator';
 import { ListView, ScrollController } from '../../platform/scroll';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
+import { useRebuilds } from '../../vyk_public/vykPage';
 import { PersonalQuestion } from './personalQuestion';
 import type { questionListState } from './questionListState';
 
@@ -23,7 +24,7 @@ function endWatcher(state: questionListState, scope: Scope): ScrollController {
 
 export function QuestionListBody({ state }: { state: questionListState }) {
   // Its props stay the same object from build to build: it follows the page's rebuilds itself.
-  state.version.value;
+  useRebuilds(state);
   const controller = useViewState((_, scope) => endWatcher(state, scope), null);
   // Each record's card is made once: handed the same element again, Preact skips it, so a build
   // of 20 more entries or an appended page costs the new cards, not every card already drawn.

@@ -4,6 +4,7 @@
 // disagree on screen.
 
 import { type Scope, useViewState } from '../../platform/lifecycle';
+import { useRebuilds } from '../../vyk_public/vykPage';
 import { deferredBody } from './deferredBody';
 import { TitleBar } from './personalStyle';
 import { questionListState } from './questionListState';
@@ -14,7 +15,7 @@ const QuestionListBody = deferredBody(() =>
 
 export function _QuestionList(props: { createState?: (scope: Scope) => questionListState }) {
   const state = useViewState((_, scope) => props.createState?.(scope) ?? new questionListState(scope), null);
-  state.version.value;
+  useRebuilds(state);
   const total = QuestionListBody.loaded.value ? (state.data?.total ?? 0) : 0;
   return (
     <div

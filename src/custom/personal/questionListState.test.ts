@@ -100,11 +100,11 @@ describe('refresh', () => {
     const list = await listOf('10001');
     list.reachedEnd();
     await settled(list);
-    const version = list.version.peek();
+    const builds = list.builds.peek();
     engine.api.state.applySwitches({ fault: 'notJson', faultQuery: 'page=1&', faultTimes: 1 });
     engine.host.send(channel, 'reloadData');
     await settled(list);
-    expect([list.items.length, list.data?.total, list.version.peek()]).toEqual([40, 45, version]);
+    expect([list.items.length, list.data?.total, list.builds.peek()]).toEqual([40, 45, builds]);
     list.reachedEnd();
     await settled(list);
     expect(pagesAsked()).toEqual(['1', '2', '1', '3']);

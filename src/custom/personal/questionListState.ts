@@ -25,8 +25,6 @@ export class questionListState extends vykPageState {
   data: coachQaResponse | null = null;
   /** The questions shown, in the order received. */
   items: vykCoachQuestion[] = [];
-  /** Bumped by every rebuild. */
-  readonly version = signal(0);
   /** The page `items` ends with: where `page` returns to when a request fails. */
   private shownPage = 1;
   /** Counts first-page requests; an answer to a request made before the newest one is stale. */
@@ -60,10 +58,6 @@ export class questionListState extends vykPageState {
     const coachId = args.coachId;
     this.coachId = typeof coachId === 'string' ? coachId : null;
     this.getQuestions();
-  }
-
-  rebuild(): void {
-    this.version.value++;
   }
 
   /** Asks for `page` of the coach's questions. */

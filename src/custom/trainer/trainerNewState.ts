@@ -330,8 +330,11 @@ export class trainerNewState<
   // ---------------------------------------------------------------------------------------------
   // Builds
 
-  /** Asks for one build on the next frame, while the page is on screen. */
-  rebuild(): void {
+  /**
+   * Asks for one build on the next frame, while the page is on screen: the dashboard builds its
+   * views itself (`build`), so several requests in a frame make one build.
+   */
+  override rebuild(): void {
     if (!this.onScreen || this.buildRequested) return;
     this.buildRequested = this.scope.frame(() => {
       this.buildRequested = null;
