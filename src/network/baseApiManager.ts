@@ -104,6 +104,7 @@ async function exchange(
     const url = baseApiManager.url(path, parameters);
     const headers = new Headers();
     header.header_map(headers);
+    // biome-ignore lint/style/noRestrictedGlobals: the API client is where the module's requests are made
     const response = await fetch(url, {
       method: method === http_method.get ? 'GET' : 'POST',
       headers,

@@ -37,3 +37,10 @@ export function keyboardInset(): number {
 export function keepFocus(event: Event): void {
   event.preventDefault();
 }
+
+/** Takes the focus from the focused element, which closes the soft keyboard; nothing focused is fine. */
+export function blurFocus(): void {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body) return;
+  active.blur();
+}

@@ -2,8 +2,10 @@
 // the self-closing message box.
 
 import type { JSX } from 'preact';
+import { blurFocus } from '../platform/keyboard';
 import { useViewState } from '../platform/lifecycle';
 import { type OverlayHandle, showDialog } from '../platform/overlay';
+import { measureLine, measureWrapped } from '../platform/textMeasure';
 import { color_string, text_style, vykColor, type vykTextStyle } from './vykExtension';
 
 export interface TextSize {
@@ -13,30 +15,6 @@ export interface TextSize {
 
 /** How long a message box stays up unless the barrier is tapped first. */
 const messageDuration = 1250;
-
-// An empty line still has the height of one line of its style; a zero-width space gives the
-// measuring box that line without adding width.
-const emptyLine = '\u200b';
-
-let probe: HTMLDivElement | null = null;
-
-/** One off-screen element reused for every measurement, laid out exactly like a shown text. */
-function measuringBox(style: vykTextStyle): HTMLDivElement {
-  if (!probe?.isConnected) {
-    probe = document.createElement('div');
-    probe.setAttribute('aria-hidden', 'true');
-    probe.dataset.measure = '';
-    document.body.appendChild(probe);
-  }
-  const s = probe.style;
-  s.cssText =
-    'position:absolute;left:-100000px;top:0;visibility:hidden;pointer-events:none;margin:0;padding:0;border:0;direction:ltr;';
-  s.fontFamily = style.fontFamily;
-  s.fontSize = `${style.fontSize}px`;
-  s.fontWeight = String(style.fontWeight);
-  s.lineHeight = style.lineHeight === undefined ? 'normal' : String(style.lineHeight);
-  return probe;
-}
 
 // One-line sizes already measured, by font and text. The fonts are the system's, so a size holds for
 // the page's life, and each measurement forces a layout of the page: a view that redraws with the
@@ -50,13 +28,7 @@ export class tools {
     const key = [style.fontFamily, style.fontSize, style.fontWeight, style.lineHeight, text].join('\u0000');
     let size = measured.get(key);
     if (!size) {
-      const box = measuringBox(style);
-      box.style.whiteSpace = 'pre';
-      box.style.width = 'max-content';
-      // One line: a line break lays out as a space would in a single-line text.
-      box.textContent = text.replace(/\r\n|\r|\n/g, ' ') || emptyLine;
-      const rect = box.getBoundingClientRect();
-      size = { width: text === '' ? 0 : rect.width, height: rect.height };
+      size = measureLine(text, style);
       if (measured.size >= measuredLimit) measured.clear();
       measured.set(key, size);
     }
@@ -65,13 +37,7 @@ export class tools {
 
   /** The height of the text wrapped at maxWidth, with no line limit. */
   static getTextHeight(text: string, style: vykTextStyle, maxWidth: number): number {
-    const box = measuringBox(style);
-    box.style.whiteSpace = 'pre-wrap';
-    box.style.overflowWrap = 'break-word';
-    box.style.width = `${Math.max(0, maxWidth)}px`;
-    // A trailing line break starts a line of its own, as it does in the text views.
-    box.textContent = text === '' ? emptyLine : text.endsWith('\n') ? `${text}${emptyLine}` : text;
-    return box.getBoundingClientRect().height;
+    return measureWrapped(text, style, maxWidth);
   }
 
   /**
@@ -79,9 +45,7 @@ export class tools {
    * any scope `context` lies in. Nothing focused is fine.
    */
   static endEditing(_context?: Element | null): void {
-    const active = document.activeElement;
-    if (!(active instanceof HTMLElement) || active === document.body) return;
-    active.blur();
+    blurFocus();
   }
 
   /**
