@@ -52,10 +52,18 @@ export const pageKey = {
   },
 };
 
+/**
+ * Wraps the callbacks of one load (its answer, a timer it starts) so that they run only while that
+ * load is the newest of its kind and the page is still there.
+ */
+export type LatestLoad = <A extends unknown[]>(callback: (...args: A) => void) => (...args: A) => void;
+
 export abstract class vykPageState {
   readonly channel: MethodChannel;
   /** Counts the page's rebuilds; its views follow them with `useRebuilds`, not each field they read. */
   readonly builds = signal(0);
+  /** The newest load of each kind, by its number. */
+  private readonly newestLoads = new Map<string, number>();
 
   /**
    * Makes the page's channel and installs its handler at once. Calls the bridge kept for the channel
@@ -89,6 +97,20 @@ export abstract class vykPageState {
   methodSendApp(method: string, args: Arguments = null): void {
     vykPreferences.shareInstance;
     this.channel.invokeMethod(method, args);
+  }
+
+  /**
+   * Starts a load of `kind` (a page's loads of one kind each replace what the last one brought).
+   * Answers arrive in any order, so one that a newer load of its kind has overtaken would put older
+   * data over newer: what the returned wrapper wraps is dropped then, its failure included.
+   */
+  protected startLoad(kind: string): LatestLoad {
+    const number = (this.newestLoads.get(kind) ?? 0) + 1;
+    this.newestLoads.set(kind, number);
+    return (callback) =>
+      (...args) => {
+        if (!this.scope.disposed && this.newestLoads.get(kind) === number) callback(...args);
+      };
   }
 
   /** Reads the page's own keys from a call's arguments ({} when it has none); a throw fails the call. */

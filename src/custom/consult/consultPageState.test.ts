@@ -270,6 +270,51 @@ describe('the loads', () => {
   });
 });
 
+describe('an answer a newer load has overtaken', () => {
+  const questionPath = '/ios/coach/getLastQuestion.json';
+
+  it.each([
+    ['an older question', 'none'],
+    ['a failure with a message', 'failedWithMsg'],
+  ] as const)("%s is dropped: the coach's reply stays, the state stays 2", async (_, fault) => {
+    const page = await withQuestion('waiting');
+    expect(page.state).toBe(1);
+    switches({ fault, faultPath: 'getLastQuestion', faultTimes: 1 });
+    const slow = engine.api.hold(questionPath);
+    engine.host.send(channel, 'reloadData');
+    await slow.arrived;
+    expect(engine.api.state.coachReplies(engine.api.state.user(userId), '少吃多餐')).toBe(true);
+    engine.host.send(channel, 'reloadData');
+    // `until` would wait for the held answer too.
+    await vi.waitFor(() => expect(page.state).toBe(2));
+    const seen = events().length;
+    slow.release();
+    await answered();
+    expect(requests(questionPath)).toHaveLength(3);
+    expect(page.state).toBe(2);
+    expect(page.question?.replyList?.at(-1)).toMatchObject({ type: 2, text: '少吃多餐', isLast: true });
+    expect(calls('toast')).toEqual([]);
+    expect(events().length).toBe(seen);
+  });
+
+  it('an older coach answer is logged and dropped', async () => {
+    const { page } = await open('ask', { state: '0' });
+    await until(() => page.coach !== null);
+    const slow = engine.api.hold('/ios/coach/assignedCoach.json');
+    page.reloadData();
+    await slow.arrived;
+    switches({ fault: 'failedWithMsg', faultPath: 'assignedCoach', faultTimes: 1 });
+    page.reloadData();
+    await vi.waitFor(() => expect(calls('toast')).toHaveLength(1));
+    const coach = page.coach;
+    slow.release();
+    await answered();
+    expect(calls('conslog')).toHaveLength(3);
+    expect(calls('toast')).toEqual([{ method: 'toast', arguments: { message: '服务繁忙，请稍后再试' } }]);
+    expect(page.coach).toBe(coach);
+  });
+});
+
 describe('the rating', () => {
   it('a stored rating is current and nothing is uploaded until something changes', async () => {
     const page = await withQuestion('endedRated');

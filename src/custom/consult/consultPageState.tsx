@@ -11,7 +11,6 @@ import { holdKeyboard } from '../../platform/keyboard';
 import { lazyModule } from '../../platform/lazyView';
 import type { Scope } from '../../platform/lifecycle';
 import { showModalBottomSheet } from '../../platform/overlay';
-import { signal } from '../../platform/signals';
 import { pageKey, vykPageState } from '../../vyk_public/vykPage';
 import { ConsultReply } from './consultReply';
 import { ConsultSheet, consultSheet } from './consultSheet';
@@ -95,9 +94,9 @@ export class _consultPageState extends vykPageState {
   }
 
   assignedCoach(): void {
+    const latest = this.startLoad('coach');
     consultData.use((client) => {
-      void client.consultApiManager.get_assigned_coach((answer) => {
-        this.methodSendApp('conslog', answer);
+      const apply = latest((answer: ApiAnswer | null) => {
         if (!this.succeeded(answer, client)) return;
         // Missing or wrong-shaped data throws: the client calls again with null, which logs null.
         this.coach = client.coachUser.fromJson(answer.data);
@@ -107,36 +106,44 @@ export class _consultPageState extends vykPageState {
         }
         this.rebuild();
       });
+      void client.consultApiManager.get_assigned_coach((answer) => {
+        // Every answer is logged, an overtaken one too.
+        this.methodSendApp('conslog', answer);
+        apply(answer);
+      });
     });
   }
 
   getLastQuestion(): void {
+    const latest = this.startLoad('question');
     consultData.use((client) => {
       const { coachQuestion } = client;
-      void client.consultApiManager.get_last_question((answer) => {
-        if (!this.succeeded(answer, client)) return;
-        const question = coachQuestion.fromJson(answer.data);
-        this.question = question;
-        const last = coachQuestion.lastReply(question);
-        if (last) {
-          last.isLast = true;
-          this.track('qa_rate_show');
-        }
-        if (question.feedback) {
-          this.idea = question.feedback.idea ?? null;
-          this.updateNewFeedback(question.feedback);
-        }
-        // The state follows the question here, once per load: set while drawing, it would undo the
-        // again button's state 0 at the next rebuild.
-        if (question.status !== null && question.status !== undefined) {
-          this.state = question.status + 1;
-          if (!this.haveEvent) {
-            this.haveEvent = true;
-            this.track('qa_view', String(this.state));
+      void client.consultApiManager.get_last_question(
+        latest((answer) => {
+          if (!this.succeeded(answer, client)) return;
+          const question = coachQuestion.fromJson(answer.data);
+          this.question = question;
+          const last = coachQuestion.lastReply(question);
+          if (last) {
+            last.isLast = true;
+            this.track('qa_rate_show');
           }
-        }
-        this.rebuild();
-      });
+          if (question.feedback) {
+            this.idea = question.feedback.idea ?? null;
+            this.updateNewFeedback(question.feedback);
+          }
+          // The state follows the question here, once per load: set while drawing, it would undo the
+          // again button's state 0 at the next rebuild.
+          if (question.status !== null && question.status !== undefined) {
+            this.state = question.status + 1;
+            if (!this.haveEvent) {
+              this.haveEvent = true;
+              this.track('qa_view', String(this.state));
+            }
+          }
+          this.rebuild();
+        }),
+      );
     });
   }
 

@@ -113,6 +113,23 @@ describe('loading', () => {
     await answered(2);
     expect(page.data?.coachUserInfo?.id).toBe(10002);
   });
+
+  it('logs an older record that a newer load overtook and keeps the newer one', async () => {
+    engine.api.state.applySwitches({ consultation: 'ask' });
+    const page = await coachPage();
+    await answered();
+    const slow = engine.api.hold(infoPath);
+    engine.host.send(channel, 'reloadData');
+    await slow.arrived;
+    engine.api.state.applySwitches({ consultation: 'waiting' });
+    engine.host.send(channel, 'reloadData');
+    await answered(2);
+    const views = methods().filter((m) => m === 'track_events').length;
+    slow.release();
+    await answered(3);
+    expect(page.data?.coachQuestionResponse).toMatchObject({ status: 0 });
+    expect(methods().filter((m) => m === 'track_events')).toHaveLength(views);
+  });
 });
 
 describe('actions', () => {

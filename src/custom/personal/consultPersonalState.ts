@@ -62,23 +62,27 @@ export class _consultPersonalState extends vykPageState {
     this.getCoachInfo();
   }
 
-  /** Loads the coach's page. Every answer is logged; only one for the coach still shown is applied. */
+  /**
+   * Loads the coach's page. Every answer is logged; only the newest load's, for the coach still
+   * shown, is applied.
+   */
   getCoachInfo(): void {
     const coachId = this.coachId;
     if (!coachId) return;
+    const apply = this.startLoad('coach')((record: coachPersonal | null) => this.apply(coachId, record));
     coachApi.use(
       (api) =>
         api.trainingApiManager.get_coach_info(coachId, (answer) => {
           this.methodSendApp('conslog', answer);
-          this.apply(coachId, api.dataOf(answer, api.coachPersonal));
+          apply(api.dataOf(answer, api.coachPersonal));
         }),
-      () => this.apply(coachId, null),
+      () => apply(null),
     );
   }
 
   /** An answer for `coachId`: its record, or null for a failure. */
   private apply(coachId: string, record: coachPersonal | null): void {
-    if (this.scope.disposed || coachId !== this.coachId) return;
+    if (coachId !== this.coachId) return;
     this.haveLoad = true;
     if (record !== null) {
       this.data = record;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { baseApiManager } from '../../network/baseApiManager';
 import { Scope } from '../../platform/lifecycle';
 import { type Engine, startEngine } from '../../test/engine';
 import { coachIdOf, questionDetailState } from './questionDetailState';
@@ -96,6 +97,28 @@ describe('the question the host hands over', () => {
     held.release();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(page.question).toMatchObject({ id: 1000102, question: '减脂期可以吃水果吗？' });
+  });
+
+  it('drops a reload answer that a newer reload overtook', async () => {
+    const exchanges: Promise<unknown>[] = [];
+    const request = baseApiManager.request.bind(baseApiManager);
+    vi.spyOn(baseApiManager, 'request').mockImplementation((...args) => {
+      const exchange = request(...args);
+      exchanges.push(exchange);
+      return exchange;
+    });
+    const page = await pageWith(question());
+    const slow = engine.api.hold(detailPath);
+    page.reloadData();
+    await slow.arrived;
+    // The seeded answer 1000101 has 37 useful marks; this one makes 38.
+    page.likeAction(1, 2);
+    await vi.waitFor(() => expect(page.marking).toBe(false));
+    page.reloadData();
+    await vi.waitFor(() => expect(page.question?.answer).not.toBe('先记录三天饮食。'));
+    slow.release();
+    await Promise.all(exchanges);
+    expect([page.question?.likeStatus, page.question?.likeCount]).toEqual([1, 38]);
   });
 });
 

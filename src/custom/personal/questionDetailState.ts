@@ -4,7 +4,6 @@
 import { vykCoachQuestion } from '../../model/vykCoach';
 import { isRecord } from '../../platform/bridge';
 import type { Scope } from '../../platform/lifecycle';
-import { signal } from '../../platform/signals';
 import { PageKeyError, pageKey, vykPageState } from '../../vyk_public/vykPage';
 import { coachApi } from './personalClient';
 
@@ -62,17 +61,24 @@ export class questionDetailState extends vykPageState {
     this.reloadData();
   }
 
-  /** Loads the held question again; only an answer for the question still shown replaces it. */
+  /**
+   * Loads the held question again; only the newest load's answer, for the question still shown,
+   * replaces it.
+   */
   reloadData(): void {
     if (this.question === null) return;
     const id = this.question.id ?? 0;
+    const latest = this.startLoad('question');
     coachApi.use((api) =>
-      api.trainingApiManager.get_qa_detail(id, (answer) => {
-        const question = api.dataOf(answer, api.vykCoachQuestion);
-        if (this.scope.disposed || question === null || (this.question?.id ?? 0) !== id) return;
-        this.question = question;
-        this.rebuild();
-      }),
+      api.trainingApiManager.get_qa_detail(
+        id,
+        latest((answer) => {
+          const question = api.dataOf(answer, api.vykCoachQuestion);
+          if (question === null || (this.question?.id ?? 0) !== id) return;
+          this.question = question;
+          this.rebuild();
+        }),
+      ),
     );
   }
 

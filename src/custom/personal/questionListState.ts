@@ -9,9 +9,8 @@
 import { type coachQaResponse, vykCoachQuestion } from '../../model/vykCoach';
 import { isRecord } from '../../platform/bridge';
 import type { Scope } from '../../platform/lifecycle';
-import { signal } from '../../platform/signals';
 import { platformWindow } from '../../platform/window';
-import { pageKey, vykPageState } from '../../vyk_public/vykPage';
+import { type LatestLoad, pageKey, vykPageState } from '../../vyk_public/vykPage';
 import { coachApi } from './personalClient';
 
 /** How long a pull shows its indicator before the first page is asked for. */
@@ -27,8 +26,8 @@ export class questionListState extends vykPageState {
   items: vykCoachQuestion[] = [];
   /** The page `items` ends with: where `page` returns to when a request fails. */
   private shownPage = 1;
-  /** Counts first-page requests; an answer to a request made before the newest one is stale. */
-  private generation = 0;
+  /** The list's load since its newest first page: an answer to a request made before that is stale. */
+  private listLoad: LatestLoad | null = null;
   /** Whether a request is out; the end of the list asks for more only when none is. */
   private loading = 0;
 
@@ -65,15 +64,9 @@ export class questionListState extends vykPageState {
     const coachId = this.coachId;
     if (!coachId) return;
     const page = this.page;
-    if (page <= 1) this.generation++;
-    const generation = this.generation;
-    this.loading++;
-    let answered = false;
-    const answers = (record: coachQaResponse | null) => {
-      // A callback that fails on the map is called again with null: count the request once.
-      if (!answered) this.loading--;
-      answered = true;
-      if (this.scope.disposed || generation !== this.generation || coachId !== this.coachId) return;
+    if (page <= 1 || !this.listLoad) this.listLoad = this.startLoad('questions');
+    const apply = this.listLoad((record: coachQaResponse | null) => {
+      if (coachId !== this.coachId) return;
       if (record === null) {
         this.page = this.shownPage;
         return;
@@ -83,6 +76,14 @@ export class questionListState extends vykPageState {
       this.items = page <= 1 ? [...questions] : [...this.items, ...questions];
       this.shownPage = page;
       this.rebuild();
+    });
+    this.loading++;
+    let answered = false;
+    const answers = (record: coachQaResponse | null) => {
+      // A callback that fails on the map is called again with null: count the request once.
+      if (!answered) this.loading--;
+      answered = true;
+      apply(record);
     };
     coachApi.use(
       (api) =>

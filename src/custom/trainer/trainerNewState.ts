@@ -28,7 +28,7 @@ import { maskSecrets } from '../../platform/secrets';
 import { type ReadonlySignal, signal } from '../../platform/signals';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { text_style } from '../../vyk_public/vykExtension';
-import { pageKey, vykPageState } from '../../vyk_public/vykPage';
+import { type LatestLoad, pageKey, vykPageState } from '../../vyk_public/vykPage';
 import { vykText } from '../../vyk_public/vykText';
 import { trainerDrawer } from './trainerDrawer';
 import type { trainerSection } from './trainerSection';
@@ -110,8 +110,6 @@ export class trainerNewState<
   private _container: dragContainer | null = null;
   private mounted = false;
   private buildRequested: Cancel | null = null;
-  /** Numbers the loads: only the latest one's answer and result timer act. */
-  private loadSerial = 0;
 
   constructor(
     private readonly views: trainerNewViews<C, B>,
@@ -217,23 +215,27 @@ export class trainerNewState<
   }
 
   get_training_detail(): void {
-    const serial = ++this.loadSerial;
+    // Only the latest load's answer and result timer act.
+    const latest = this.startLoad('detail');
     detailCode.use(
       (load) =>
         void load.trainingApiManager.get_training_detail((answer) =>
-          this.detailArrived(load, serial, answer),
+          this.detailArrived(load, latest, answer),
         ),
       // Without its code the request cannot be made: the load fails as a request does.
-      () => this.detailArrived(null, serial, null),
+      () => this.detailArrived(null, latest, null),
     );
   }
 
-  private detailArrived(load: detailLoad | null, serial: number, answer: ApiAnswer | null): void {
+  private detailArrived(load: detailLoad | null, latest: LatestLoad, answer: ApiAnswer | null): void {
     // A page that has gone does nothing more with its loads.
     if (this.scope.disposed) return;
     this.methodSendApp('conslog', answer);
     // An answer overtaken by a later load is only logged: the latest load decides.
-    if (serial !== this.loadSerial) return;
+    latest(() => this.applyDetail(load, latest, answer))();
+  }
+
+  private applyDetail(load: detailLoad | null, latest: LatestLoad, answer: ApiAnswer | null): void {
     const record = load ? load.dataOf(answer, load.vykCoach) : null;
     if (record === null) {
       // Only a failed envelope carries a message for the user; a success without data has none.
@@ -251,9 +253,10 @@ export class trainerNewState<
     if (this.needOpen > 0 && this.sectionTitles.length > 0) {
       this.resetState();
     } else {
-      this.scope.timeout(() => {
-        if (serial === this.loadSerial) this.resetState();
-      }, 1500);
+      this.scope.timeout(
+        latest(() => this.resetState()),
+        1500,
+      );
     }
   }
 
