@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { vykPreferences } from '../model/vykPreferences';
 import { type Engine, startEngine } from '../test/engine';
-import { Bridge, type IncomingCall, MemoryHost } from './bridge';
+import { type Arguments, Bridge, type IncomingCall, MemoryHost } from './bridge';
 import { MethodChannel } from './channel';
+import { FakeClock, useClock } from './clock';
 
 const name = 'quorbel_vesk_flutter/qo_trainer_home';
 let host: MemoryHost;
@@ -88,6 +89,56 @@ describe('MethodChannel', () => {
     expect(host.calls(name)).toEqual([
       { method: 'conslog', arguments: { userId: '1', loginToken: '***' } },
       { method: 'track_events', arguments: { event: 'tap', params: { token: 'kept' } } },
+    ]);
+  });
+});
+
+describe('a burst of taps on a control that opens or closes a page', () => {
+  let clock: FakeClock;
+  let restoreClock: () => void;
+  beforeEach(() => {
+    clock = new FakeClock();
+    restoreClock = useClock(clock);
+  });
+  afterEach(() => restoreClock());
+
+  /** Taps at the given times (ms), each one sending its event and then its navigation call. */
+  function tap(channel: MethodChannel, times: number[], method: string, args: Arguments = null) {
+    for (const at of times) {
+      clock.advance(at - clock.now());
+      channel.invokeMethod('track_events', { event: 'tap' });
+      channel.invokeMethod(method, args);
+    }
+    return host.calls(name).filter((call) => call.method !== 'track_events');
+  }
+
+  it.each([
+    ['back', null],
+    ['route_banner', { params: { jumpType: 'miniprogram', miniProgramID: 'gh_1', miniProgramPath: 'p' } }],
+    ['route_question_d', { json: '{"id":1}' }],
+  ])('%s: three quick taps send one call, a tap 500 ms after it one more', (method, args) => {
+    const channel = new MethodChannel(name, wire);
+    expect(tap(channel, [0, 120, 499, 500, 650], method, args)).toEqual([
+      { method, arguments: args },
+      { method, arguments: args },
+    ]);
+    // The events a tap counts go out every time.
+    expect(host.calls(name).filter((call) => call.method === 'track_events')).toHaveLength(5);
+  });
+
+  it('another control, or a call that opens no page, goes out at once', () => {
+    const channel = new MethodChannel(name, wire);
+    channel.invokeMethod('route_question_d', { json: '{"id":1}' });
+    channel.invokeMethod('route_question_d', { json: '{"id":2}' });
+    channel.invokeMethod('back');
+    channel.invokeMethod('toast', { message: 'a' });
+    channel.invokeMethod('toast', { message: 'a' });
+    expect(host.calls(name).map((call) => [call.method, call.arguments])).toEqual([
+      ['route_question_d', { json: '{"id":1}' }],
+      ['route_question_d', { json: '{"id":2}' }],
+      ['back', null],
+      ['toast', { message: 'a' }],
+      ['toast', { message: 'a' }],
     ]);
   });
 });
