@@ -14,7 +14,12 @@ export default async function setup(project: TestProject) {
   process.env.TZ = testZone;
   // A run tests the tree as it stood when the run began: an edit saved meanwhile must not reload
   // the pages under test (no watcher, no hot reload).
-  const server = await createServer({ logLevel: 'error', server: { port: 0, watch: null, hmr: false } });
+  // The pages are compiled before the first test asks for them, so no test's time goes on a cold
+  // compile of a whole screen.
+  const server = await createServer({
+    logLevel: 'error',
+    server: { port: 0, watch: null, hmr: false, warmup: { clientFiles: ['./src/*.tsx', './host/*.tsx'] } },
+  });
   await server.listen();
   project.provide('baseUrl', server.resolvedUrls!.local[0]);
   return () => server.close();
