@@ -50,6 +50,9 @@ export default defineConfig(({ mode }) => ({
     imageAssets(),
     floorCheck(),
   ],
+  // Relative URLs in what ships, so that dist/ works at any path: a native host serves the pages from
+  // its package, under a custom scheme or an asset loader's path, not at an origin's root.
+  base: './',
   build: {
     rollupOptions: {
       input: pages,

@@ -216,6 +216,8 @@ export class HostStandIn {
   readonly keyboardHeight = 291;
   readonly novice = signal<NoviceAnswers>(defaultNoviceAnswers);
   userParameters: Record<string, unknown> = { ...defaultUserParameters };
+  /** The path the screens' pages are served under: "/" on the dev server, another for a build served there. */
+  pagesPath = '/';
 
   private nextScreen = 1;
   private nextSeq = 1;
@@ -254,8 +256,10 @@ export class HostStandIn {
   frameUrl(screen: Screen): string {
     const query = new URLSearchParams({ insets: this.size.value.insets.join(',') });
     if (screen.start === 'main') query.set('route', screen.route);
-    const page = screen.start === 'main' ? 'index' : (harnessOf(screen.start)?.page ?? screen.start);
-    return `/${page}.html?${query}`;
+    // The harnesses' pages are the dev server's own.
+    const harness = harnessOf(screen.start);
+    if (harness) return `/${harness.page}.html?${query}`;
+    return `${this.pagesPath}${screen.start === 'main' ? 'index' : screen.start}.html?${query}`;
   }
 
   /** The view hands over each frame once it exists. */

@@ -438,8 +438,10 @@ function HostApp({ initial }: { initial: { start: StartName; route: string; keys
 }
 
 // The query chooses what starts: ?entry=qo_consult_ql&keys={"coachId":"10001"}, ?entry=main&route=…,
-// ?size=390x844.
+// ?size=390x844; ?pages=/dist/ loads the screens from a build served under that path of this origin.
 const query = new URLSearchParams(location.search);
+const pagesPath = query.get('pages');
+if (pagesPath && /^\/([^/?#]+\/)*$/.test(pagesPath)) host.pagesPath = pagesPath;
 const requested = query.get('entry') ?? 'qo_trainer_home';
 const start: StartName = isStartName(requested) ? requested : 'qo_trainer_home';
 const size = phoneSize(query.get('size') ?? '', query.get('insets'));
