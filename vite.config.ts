@@ -79,6 +79,9 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
     // Images stay files: inlined as data URLs they would swell the kit's chunk that every screen parses.
     assetsInlineLimit: 0,
+    // Source maps for the host team's crash reports: written beside each file, named by none of them,
+    // so a WebView never fetches one and what ships carries no pointer to the sources.
+    sourcemap: 'hidden',
   },
   server: { host: '127.0.0.1' },
   // The dev server finds every dependency at start-up: one found later makes it re-bundle and reload

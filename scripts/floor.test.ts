@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
@@ -39,7 +39,7 @@ describe('the WebView floor', () => {
     expect(() => floorTargets('firefox >= 100')).toThrow('firefox');
   });
 
-  it('passes the module as it ships', async () => {
+  it('passes the module as it ships, its hidden source maps left unread', async () => {
     // A production build, as `npm run build` makes it: under the test runner's NODE_ENV the
     // Preact preset would add its devtools hook. A whole build: a loaded machine may take a while.
     const environment = process.env.NODE_ENV;
@@ -49,6 +49,18 @@ describe('the WebView floor', () => {
       await expect(
         build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true } }),
       ).resolves.toBeDefined();
+      // The maps lie beside the scripts, for crash reports; nothing that ships points at them.
+      const assets = readdirSync(join(outDir, 'assets'));
+      expect(assets).toContain(
+        `${assets.find((file) => file.startsWith('main-') && file.endsWith('.js'))}.map`,
+      );
+      const shipped = [...assets.map((file) => join('assets', file)), ...readdirSync(outDir)].filter((file) =>
+        /\.(js|css|html)$/.test(file),
+      );
+      const pointing = shipped.filter((file) =>
+        readFileSync(join(outDir, file), 'utf8').includes('sourceMappingURL'),
+      );
+      expect(pointing).toEqual([]);
     } finally {
       process.env.NODE_ENV = environment;
     }
