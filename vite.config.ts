@@ -3,11 +3,11 @@ import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { buildSettings } from './scripts/buildSettings.ts';
 import { floorCheck, floorTargets } from './scripts/floor.ts';
 import { imageAssets } from './scripts/imageAssets.ts';
 import { preloadHelper } from './scripts/preloadHelper.ts';
 import { screenPreloads } from './scripts/screenPreloads.ts';
-import { signingKeyWarning } from './scripts/signingKeyWarning.ts';
 import { apiStandIn } from './server/plugin.ts';
 import { keyboardText, pointerPath } from './test/browserCommands.ts';
 import { chromiumPath } from './test/chromium.mjs';
@@ -44,7 +44,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     preact(),
     apiStandIn(),
-    signingKeyWarning(),
+    buildSettings(),
     screenPreloads(),
     preloadHelper(),
     imageAssets(),
