@@ -2,7 +2,7 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyView, preloadLazyViews } from './lazyView';
+import { type LazyView, lazyView, preloadLazyViews, useLoadedFrame } from './lazyView';
 
 const root = document.createElement('div');
 document.body.appendChild(root);
@@ -97,6 +97,52 @@ describe('lazyView', () => {
     arrive();
     await settle();
     expect(root.innerHTML).toBe('<b>你好乙</b>');
+    logged.mockRestore();
+  });
+});
+
+describe('useLoadedFrame', () => {
+  /** A page whose frame 1 draws the lazy view; frames 0 and 2 need nothing. */
+  function Page({ frame, Body }: { frame: number; Body: LazyView<{ name: string }> }) {
+    const drawn = useLoadedFrame(frame, frame === 1 ? [Body] : [], 0);
+    return <p data-frame={drawn}>{drawn === 1 && <Body name="甲" />}</p>;
+  }
+
+  it('keeps the last whole frame until the views of the wanted one are there, asked for once it is painted', async () => {
+    const { load, arrive } = chunk();
+    const Body = lazyView(load, { preload: false });
+    act(() => {
+      render(<Page frame={1} Body={Body} />, root);
+      // Effects run after the paint: the build itself asks for nothing.
+      expect(load).not.toHaveBeenCalled();
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(root.innerHTML).toBe('<p data-frame="0"></p>');
+    act(() => render(<Page frame={2} Body={Body} />, root));
+    expect(root.innerHTML).toBe('<p data-frame="2"></p>');
+    act(() => render(<Page frame={1} Body={Body} />, root));
+    expect(root.innerHTML).toBe('<p data-frame="2"></p>');
+    arrive();
+    await settle();
+    expect(root.innerHTML).toBe('<p data-frame="1"><b>你好甲</b></p>');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again at the next build that needs the views after a failure', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { load, arrive, fail } = chunk();
+    const Body = lazyView(load, { preload: false });
+    act(() => render(<Page frame={1} Body={Body} />, root));
+    fail(new Error('offline'));
+    await settle();
+    expect(root.innerHTML).toBe('<p data-frame="0"></p>');
+    act(() => render(<Page frame={2} Body={Body} />, root));
+    expect(load).toHaveBeenCalledTimes(1);
+    act(() => render(<Page frame={1} Body={Body} />, root));
+    expect(load).toHaveBeenCalledTimes(2);
+    arrive();
+    await settle();
+    expect(root.innerHTML).toBe('<p data-frame="1"><b>你好甲</b></p>');
     logged.mockRestore();
   });
 });

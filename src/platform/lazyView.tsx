@@ -1,11 +1,12 @@
 // Code in a chunk of its own, so that a screen's first chunk holds only what its first frame draws.
 // A lazy module loads after the first paint (or on first use) and, once there, is used in the
-// caller's task. A lazy view draws nothing until its chunk is there; a layer that must not show
-// half-built, such as an overlay, waits for the lazy views inside it through `ViewLoads` before it
-// shows anything at all.
+// caller's task. A lazy view draws nothing until its chunk is there. A view that must not show a
+// layer its chunk has not filled keeps drawing its last whole frame until the chunk is there
+// (`useLoadedFrame`); a layer that must not show half-built, such as an overlay, waits for the lazy
+// views inside it through `ViewLoads` before it shows anything at all.
 
 import { type ComponentType, createContext, type FunctionComponent, h } from 'preact';
-import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { computed, type ReadonlySignal, signal } from './signals';
 
 /** What a layer learns from the lazy views drawn inside it. */
@@ -166,4 +167,31 @@ export function lazyView<P extends object>(
   Lazy.load = start;
   Lazy.loaded = computed(() => loaded.value !== null);
   return Lazy;
+}
+
+/** What `useLoadedFrame` needs of a lazy view. */
+interface LoadingView {
+  load(): Promise<unknown>;
+  readonly loaded: ReadonlySignal<boolean>;
+}
+
+/**
+ * The frame a view draws when part of it comes from lazy views: `frame` once the lazy views it
+ * `needs` are there, else the last frame drawn (`first` before any), so no layer ever shows before
+ * its chunk has filled it. What is missing is asked for once the build has been painted, never
+ * during it, so the first frame waits for no chunk it does not draw, and again after every later
+ * build that needs it (a failed load is tried again then). A view that held its frame back draws
+ * again when the views arrive; to any other their arrival is no build, so a view that asked for
+ * nothing more since it last drew keeps what it shows.
+ */
+export function useLoadedFrame<F>(frame: F, needs: readonly LoadingView[], first: F): F {
+  const drawn = useRef(first);
+  // Read only while held back: that view alone follows the arrival.
+  const missing = needs.filter((view) => !view.loaded.value);
+  if (missing.length === 0) drawn.current = frame;
+  // Effects run after the frame is painted. A failure is logged where it happens.
+  useEffect(() => {
+    for (const view of missing) view.load().catch(() => {});
+  });
+  return drawn.current;
 }

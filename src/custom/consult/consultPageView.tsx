@@ -3,7 +3,7 @@
 // (state -1) is the navigation bar alone; the rest is a chunk that loads after the first paint.
 
 import { useEffect } from 'preact/hooks';
-import { lazyView } from '../../platform/lazyView';
+import { lazyView, useLoadedFrame } from '../../platform/lazyView';
 import { useViewState } from '../../platform/lifecycle';
 import { platformWindow } from '../../platform/window';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
@@ -15,37 +15,18 @@ import { plainButton } from './consultStyles';
 const body = () => import('./consultPageBody');
 const ConsultPageBody = lazyView(() => body().then((module) => module.ConsultPageBody));
 const ConsultState = lazyView(() => body().then((module) => module.ConsultPageSteps));
-
-/**
- * Set once the body's chunk is there. Until then the page draws the bar alone, never a blank layer
- * below it; a build that asked for more then draws again. The chunk's arrival is no build of its
- * own: the page shows what its last build asked for.
- */
-let bodyLoaded = false;
+const bodyViews = [ConsultPageBody, ConsultState];
 
 export function ConsultPageView({ page }: { page: _consultPageState }) {
   useRebuilds(page);
   // Rebuilt when the window changes, with the metrics computed again.
   platformWindow().metrics.value;
   vykConstraint.initialize();
-  const deferred = !bodyLoaded && page.shownState >= 0;
-  // Effects run after the frame is painted. A failed load is tried again at the next build.
-  useEffect(() => {
-    page.preloadClient();
-    if (bodyLoaded) {
-      // It arrived between this build and its effect: the build was drawn without it.
-      if (deferred) page.rebuild();
-      return;
-    }
-    Promise.all([ConsultPageBody.load(), ConsultState.load()]).then(
-      () => {
-        bodyLoaded = true;
-        if (deferred) page.rebuild();
-      },
-      () => {},
-    );
-  });
-  const state = bodyLoaded ? page.shownState : -1;
+  // Every state but -1 draws the body: until it is there the page draws the bar alone (state -1),
+  // never a blank layer below it.
+  const state = useLoadedFrame(page.shownState, page.shownState >= 0 ? bodyViews : [], -1);
+  // Effects run after the frame is painted; a client that failed to load is asked for again.
+  useEffect(() => page.preloadClient());
   const status = vykConstraint.statusHeight;
   return (
     <div
