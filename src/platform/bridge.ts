@@ -5,10 +5,13 @@
 // Messages reach the module only from the configured host: the native bridge's global receive
 // function, or `postMessage` from the parent frame at the host origin. Anything else is dropped.
 // A call that arrives for a channel before its handler is installed waits for that handler.
+// A page that hears nothing from its host (its HTML opened directly, say) would wait in silence:
+// in a development build the page's bridge says once, after a while, what it is waiting for.
 
 // With its extension: the API stand-in uses `isRecord`, so the dev server's config loader reads this too.
 import { config } from '../config.ts';
 import { queueMicrotask } from './builtins';
+import { clock } from './clock';
 
 export type Arguments = Record<string, unknown> | null;
 
@@ -99,6 +102,12 @@ type Outcome = { result: null } | { error: WireError };
 /** Calls kept for a channel that has no handler yet; past this the oldest is refused. */
 const waitingCallLimit = 64;
 
+/** The host's first call to a page, which every screen waits for before it loads anything. */
+const firstCall = 'invokeMethodParameters';
+
+/** How long the page's bridge in a development build waits for `firstCall` before it says so. */
+export const hostSilenceMs = 5000;
+
 export class Bridge {
   private readonly handlers = new Map<string, CallHandler>();
   /** Calls that came before their channel's handler, in order of arrival. */
@@ -108,8 +117,15 @@ export class Bridge {
     { resolve: (value: unknown) => void; reject: (e: Error) => void }
   >();
   private nextId = 1;
+  /** The channels the host's first call has come on, for the silence watch. */
+  private readonly firstCallsCame = new Set<string>();
+  private silenceWatched = false;
 
-  constructor(private readonly transport: Transport) {
+  /** With `silenceMs`, one warning if no host's first call has come that long after the first handler. */
+  constructor(
+    private readonly transport: Transport,
+    private readonly silenceMs: number | null = null,
+  ) {
     transport.listen((text) => this.receive(text));
   }
 
@@ -125,7 +141,23 @@ export class Bridge {
     if (handler) this.handlers.set(channel, handler);
     else this.handlers.delete(channel);
     this.post({ channel, listening: handler !== null });
+    if (handler) this.watchSilence(channel);
     if (handler && this.waiting.has(channel)) queueMicrotask(() => this.handOver(channel));
+  }
+
+  private watchSilence(channel: string): void {
+    const ms = this.silenceMs;
+    if (ms === null || this.silenceWatched) return;
+    this.silenceWatched = true;
+    clock.setTimeout(() => {
+      if (this.firstCallsCame.has(channel)) return;
+      const why = this.connected
+        ? 'the host has not sent it'
+        : 'no host is attached (no native bridge, no parent frame): open the screen in the host stand-in, /host/ on the dev server';
+      console.warn(
+        `bridge: channel "${channel}" still waits for the host's "${firstCall}" call after ${ms / 1000} s: ${why}`,
+      );
+    }, ms);
   }
 
   /** Fire and forget: the module reads no result of its own calls. */
@@ -186,6 +218,7 @@ export class Bridge {
       });
       return;
     }
+    if (method === firstCall) this.firstCallsCame.add(channel);
     const call = { method, arguments: rawArguments ?? null, id };
     const handler = this.handlers.get(channel);
     // A host may call as soon as the page has loaded, while the screen is still waiting for its
@@ -242,7 +275,7 @@ let shared: Bridge | null = null;
 
 /** The page's one bridge to its host. */
 export function bridge(): Bridge {
-  shared ??= new Bridge(browserTransport());
+  shared ??= new Bridge(browserTransport(), import.meta.env.DEV ? hostSilenceMs : null);
   return shared;
 }
 
