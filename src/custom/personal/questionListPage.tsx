@@ -3,20 +3,22 @@
 // chunk that loads after it, and the title shows the total only with the list, so the two never
 // disagree on screen.
 
+import { lazyView, useLoadedFrame } from '../../platform/lazyView';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import { useRebuilds } from '../../vyk_public/vykPage';
-import { deferredBody } from './deferredBody';
 import { TitleBar } from './personalStyle';
 import { questionListState } from './questionListState';
 
-const QuestionListBody = deferredBody(() =>
+const QuestionListBody = lazyView(() =>
   import('./questionListBody').then((module) => module.QuestionListBody),
 );
 
 export function _QuestionList(props: { createState?: (scope: Scope) => questionListState }) {
   const state = useViewState((_, scope) => props.createState?.(scope) ?? new questionListState(scope), null);
   useRebuilds(state);
-  const total = QuestionListBody.loaded.value ? (state.data?.total ?? 0) : 0;
+  // The first frame is the title bar alone, until the list is there.
+  const withList = useLoadedFrame(true, [QuestionListBody], false);
+  const total = withList ? (state.data?.total ?? 0) : 0;
   return (
     <div
       data-view="questionList"
@@ -24,7 +26,7 @@ export function _QuestionList(props: { createState?: (scope: Scope) => questionL
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F6F6' }}
     >
       <TitleBar title={`问答（${total}）`} onBack={() => state.back()} />
-      <QuestionListBody state={state} />
+      {withList && <QuestionListBody state={state} />}
     </div>
   );
 }
