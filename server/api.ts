@@ -166,7 +166,8 @@ export const endpoints: Record<string, Endpoint> = {
         enrollPath: `pages/coach/apply?coachId=${coach.id}`,
         miniProgramId,
         tags: coach.tags,
-        topImage: imageUrl(origin, 'photo', coach.id, coach.nickName),
+        // The page sets its own title over the header: the picture carries no text of its own.
+        topImage: imageUrl(origin, 'photo', coach.id, ''),
         wechatButton: '加微信',
         wechatPath: `pages/coach/wechat?coachId=${coach.id}`,
         remainingCount: user.remainingCount,

@@ -21,7 +21,10 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** "avatar-3-李" → a round avatar in colour 3 with the character 李; "photo-1-案例" → a wide picture. */
+/**
+ * "avatar-3-李" → a round avatar in colour 3 with the character 李; "photo-1-案例" → a wide picture
+ * with its label; "photo-1-" → the wide picture alone.
+ */
 function imageSvg(name: string): string {
   const [kind = 'avatar', index = '0', label = ''] = safeDecode(name)
     .replace(/\.svg$/, '')
@@ -31,7 +34,7 @@ function imageSvg(name: string): string {
   if (kind === 'avatar') {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" fill="${colour}"/><text x="60" y="78" font-size="52" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text></svg>`;
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="420" viewBox="0 0 750 420"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs><rect width="750" height="420" fill="url(#g)"/><text x="375" y="230" font-size="64" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="420" viewBox="0 0 750 420"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs><rect width="750" height="420" fill="url(#g)"/>${text ? `<text x="375" y="230" font-size="64" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text>` : ''}</svg>`;
 }
 
 export function serveImage(name: string, response: ServerResponse): void {

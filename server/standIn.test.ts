@@ -432,4 +432,13 @@ describe('pictures and pages', () => {
     expect(response.headers.get('content-type')).toContain(type);
     expect(await response.text()).not.toContain('<script');
   });
+
+  it("draws the coach page's header without text, under the page's own title", async () => {
+    const page = coachPersonal.fromJson(
+      (await call((d) => trainingApiManager.get_coach_info('10001', d)))?.data,
+    );
+    const header = await (await fetch(page.topImage ?? '')).text();
+    expect(header).toContain('<svg');
+    expect(header).not.toContain('<text');
+  });
 });
