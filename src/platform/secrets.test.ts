@@ -57,3 +57,95 @@ describe('maskSecrets on JSON carried as text', () => {
     );
   });
 });
+
+describe('maskSecrets: which keys are credentials', () => {
+  // Case and separators do not matter; the short names count only as a key's last part.
+  const credentials = [
+    'password',
+    'passwd',
+    'pwd',
+    'userPwd',
+    'signing_key',
+    'apiKey',
+    'api_key',
+    'API-KEY',
+    'authorization',
+    'Authorization',
+    'cookie',
+    'Set-Cookie',
+    'sessionId',
+    'session_id',
+    'JSESSIONID',
+    'sign',
+    'md5Sign',
+    'signature',
+    'auth',
+    'basicAuth',
+    'credential',
+    'credentials',
+    'privateKey',
+    'PRIVATE_KEY',
+    'loginToken',
+    'login_token',
+    'token',
+    'clientSecret',
+  ];
+  it.each(credentials)('%s is masked', (key) => {
+    expect(maskSecrets({ [key]: 'v', n: 1 })).toEqual({ [key]: '***', n: 1 });
+  });
+
+  it.each(['author', 'authorName', 'signVersion', 'signList', 'sessionCount', 'userId', 'coachId'])(
+    '%s is kept',
+    (key) => {
+      expect(maskSecrets({ [key]: 'v' })).toEqual({ [key]: 'v' });
+    },
+  );
+
+  it('masks a credential holding a map or list whole', () => {
+    expect(maskSecrets({ auth: { user: 'u', pass: 'p' }, cookie: ['a=1'] })).toEqual({
+      auth: '***',
+      cookie: '***',
+    });
+  });
+});
+
+describe('maskSecrets in every text form', () => {
+  it.each([
+    [
+      'JSON after a byte-order mark',
+      '\uFEFF{"userId":"1","loginToken":"X"}',
+      '\uFEFF{"userId":"1","loginToken":"***"}',
+    ],
+    ['JSON after a prefix', 'coach: {"id":7,"apiKey":"k-1"}', 'coach: {"id":7,"apiKey":"***"}'],
+    ['JSON cut short in a value', '{"userId":"1","loginToken":"abc', '{"userId":"1","loginToken":"***"'],
+    ['JSON cut short in a map', '{"auth":{"user":"u","pass', '{"auth":"***"'],
+    [
+      'a number, kept valid JSON',
+      '{\n  "signature": 12345,\n  "n": 1\n}',
+      '{\n  "signature": "***",\n  "n": 1\n}',
+    ],
+    ['an escaped key', '{"login\\u0054oken":"X"}', '{"login\\u0054oken":"***"}'],
+    [
+      'JSON in a quoted text after a prefix',
+      'card "{\\"password\\":\\"p\\"}"',
+      'card "{\\"password\\":\\"***\\"}"',
+    ],
+    ['a query string', 'userId=1&loginToken=X', 'userId=1&loginToken=***'],
+    ['a URL', 'https://h/p?sign=ab12&signVersion=2#top', 'https://h/p?sign=***&signVersion=2#top'],
+    ['a percent-encoded name', 'login%54oken=X&a=1', 'login%54oken=***&a=1'],
+    ['a cookie', 'theme=dark; JSESSIONID=abc', 'theme=dark; JSESSIONID=***'],
+    ['header lines', 'Authorization: Bearer abc\nappId: 1', 'Authorization: ***\nappId: 1'],
+    ['a URL inside JSON', '{"url":"/a?token=t1&id=2"}', '{"url":"/a?token=***&id=2"}'],
+  ])('%s', (_, text, expected) => {
+    expect(maskSecrets({ line: text })).toEqual({ line: expected });
+  });
+
+  it.each([
+    ['empty and null values', '{"token":"","pwd":null} token=&a=1'],
+    ['a key named only inside a value', '{"note":"say \\"token\\" twice"}'],
+    ['a text cut short after a backslash', '{"note":"a\\'],
+    ['a signing scheme version', 'signVersion: 2'],
+  ])('keeps %s as written', (_, text) => {
+    expect(maskSecrets(text)).toBe(text);
+  });
+});
