@@ -216,6 +216,27 @@ describe('parameters no request can carry', () => {
     expect(preferences.weightUnit).toBe(['lastWeight', 'sex'].includes(key) ? 1 : 3);
   });
 
+  it.each([
+    ['loginToken', '_login_token', (p: vykPreferences) => p.login_token],
+    ['appVersion', '_version', (p: vykPreferences) => p.version],
+  ])(
+    'are refused: a "%s" over 4 KB fails the call naming it and the last good one stays; 4 KB is taken',
+    async (key, storedKey, read) => {
+      const { arrive, writes } = await start();
+      const preferences = vykPreferences.shareInstance;
+      await arrive();
+      const fourKilobytes = 'a'.repeat(4096);
+      preferences.invokeParameters({ [key]: fourKilobytes });
+      expect(read(preferences)).toBe(fourKilobytes);
+      preferences.invokeParameters({ [key]: 'good-1' });
+      expect(() => preferences.invokeParameters({ [key]: `${fourKilobytes}b` })).toThrow(
+        `"${key}" must be at most 4096 characters`,
+      );
+      expect(read(preferences)).toBe('good-1');
+      expect(writes()[storedKey]).toBe('good-1');
+    },
+  );
+
   it('are only those: visible Latin-1 in a header, any well-formed text in a query', async () => {
     const { arrive } = await start();
     const preferences = vykPreferences.shareInstance;

@@ -23,6 +23,12 @@ const keys = {
   allowType: '_allowType',
 } as const;
 
+/**
+ * The longest login token or version taken: one byte a character in a header, and with the other
+ * headers well within the 8 KB that common servers take for all of them.
+ */
+const maxHeaderLength = 4096;
+
 /** Thrown when the host sends a parameter of the wrong type; the keys before it stay applied. */
 export class ParameterTypeError extends TypeError {
   constructor(key: string, expected: string) {
@@ -193,14 +199,17 @@ export class vykPreferences {
       if (typeof value !== 'string') throw new ParameterTypeError(key, 'a text');
       return value;
     };
-    // The login token and the version travel as request headers, which carry ISO-8859-1 only and
-    // trim spaces at either end; the user id, sex and weight travel in a query, which cannot encode
-    // a lone surrogate. A value no request could carry is refused here, never trimmed or rewritten:
-    // taken, it would fail every request later, in the page, with the host told all was well.
+    // The login token and the version travel as request headers, which carry ISO-8859-1 only, trim
+    // spaces at either end, and past a few kilobytes are refused by servers (431); the user id, sex
+    // and weight travel in a query, which cannot encode a lone surrogate. A value no request could
+    // carry is refused here, never trimmed or rewritten: taken, it would fail every request later,
+    // in the page, with the host told all was well.
     const headerText = (key: string): string => {
       const value = text(key);
       if (!/^[\x20-\x7E\xA0-\xFF]*$/.test(value) || /^ | $/.test(value))
         throw new ParameterTypeError(key, 'visible ISO-8859-1 text without spaces at either end');
+      if (value.length > maxHeaderLength)
+        throw new ParameterTypeError(key, `at most ${maxHeaderLength} characters`);
       return value;
     };
     const queryText = (key: string): string => {
