@@ -150,6 +150,42 @@ describe('page keys', () => {
 
   it.each([[{ key: 1 }], [{ key: true }], [{ key: ['1'] }]])('%j is no text', (args) => {
     expect(() => pageKey.text(args, 'key')).toThrow('"key" must be a text');
+    expect(() => pageKey.requestText(args, 'key')).toThrow('"key" must be a text');
     expect(() => pageKey.integer(args, 'key')).toThrow('"key" must be a text');
   });
+
+  it.each(['10001\ud800', '\udc0010001', '10\udbff\udbff01'])(
+    'a text a request sends: %j, with a lone surrogate, is refused naming the key',
+    (value) => {
+      expect(() => pageKey.requestText({ coachId: value }, 'coachId')).toThrow(
+        '"coachId" must be text without lone surrogates',
+      );
+    },
+  );
+
+  it.each([
+    [{}, null],
+    [{ coachId: null }, null],
+    [{ coachId: '10001' }, '10001'],
+    [{ coachId: '教练😀' }, '教练😀'],
+  ])('a text a request sends: %j reads as %j', (args: Record<string, unknown>, expected) => {
+    expect(pageKey.requestText(args, 'coachId')).toBe(expected);
+  });
+});
+
+it('answers a page key no request can carry with an error naming it; nothing of the call runs', () => {
+  class coachPage extends vykPageState {
+    coachId: string | null = null;
+    protected override readPageKeys(args: Record<string, unknown>): void {
+      this.coachId = pageKey.requestText(args, 'coachId') ?? this.coachId;
+    }
+  }
+  const { host } = engine;
+  const channel = 'quorbel_vesk_flutter/qo_personal_home';
+  const page = new coachPage('qo_personal_home');
+  host.send(channel, 'invokeMethodParameters', { coachId: '10001' });
+  const id = host.send(channel, 'invokeMethodParameters', { coachId: '10001\ud800', userId: '42' });
+  expect(host.replyTo(id)?.error?.message).toContain('"coachId"');
+  expect(page.coachId).toBe('10001');
+  expect(vykPreferences.shareInstance.user_id).toBe('');
 });

@@ -41,6 +41,18 @@ export const pageKey = {
     return value;
   },
 
+  /**
+   * A text that a request sends (in its query, as the user id is), or null when absent or null.
+   * A lone surrogate cannot be encoded, so the request would never go out and the page would show
+   * an empty answer: the host hears of it now instead.
+   */
+  requestText(args: Arguments, key: string): string | null {
+    const value = pageKey.text(args, key);
+    if (value !== null && /\p{Surrogate}/u.test(value))
+      throw new PageKeyError(key, 'text without lone surrogates');
+    return value;
+  },
+
   /** A text of a decimal integer ("12", "-1"), read as the integer; null when absent or null. */
   integer(args: Arguments, key: string): number | null {
     const value = pageKey.text(args, key);
