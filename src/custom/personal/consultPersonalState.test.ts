@@ -66,8 +66,10 @@ describe('loading', () => {
     const page = await coachPage({});
     engine.host.send(channel, 'backToFront', { coachId: '10002' });
     expect(requests()).toEqual([]);
-    const refused = engine.host.send(channel, 'reloadData', { coachId: 10003 });
-    expect(engine.host.replyTo(refused)).toMatchObject({ error: expect.anything() });
+    for (const coachId of [10003, '10003\ud800']) {
+      const refused = engine.host.send(channel, 'reloadData', { coachId });
+      expect(engine.host.replyTo(refused)).toMatchObject({ error: { message: expect.stringContaining('coachId') } });
+    }
     expect(requests()).toEqual([]);
     engine.host.send(channel, 'reloadData');
     await answered();

@@ -51,7 +51,7 @@ export class _consultPersonalState extends vykPageState {
   }
 
   protected override readPageKeys(args: Record<string, unknown>): void {
-    this.coachId = pageKey.text(args, 'coachId') ?? this.coachId;
+    this.coachId = pageKey.requestText(args, 'coachId') ?? this.coachId;
   }
 
   protected override onParameters(): void {

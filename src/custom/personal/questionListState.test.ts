@@ -150,11 +150,15 @@ describe('the coach id', () => {
     expect(list.data).toBeNull();
   });
 
-  it('refuses a coach id that is not a text', async () => {
+  it.each([
+    ['not a text', 10001],
+    ['a text no request can carry (a lone surrogate)', '10001\ud800'],
+  ])('refuses a coach id that is %s, naming the key', async (_, coachId) => {
     const list = new questionListState(scope);
-    const id = engine.host.send(channel, 'reloadData', { coachId: 10001 });
-    expect(engine.host.replyTo(id)).toMatchObject({ error: expect.anything() });
+    const id = engine.host.send(channel, 'reloadData', { coachId });
+    expect(engine.host.replyTo(id)).toMatchObject({ error: { message: expect.stringContaining('coachId') } });
     expect(list.coachId).toBeNull();
+    expect(engine.api.requests).toEqual([]);
   });
 
   it.each([

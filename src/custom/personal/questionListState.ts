@@ -38,7 +38,7 @@ export class questionListState extends vykPageState {
   }
 
   protected override readPageKeys(args: Record<string, unknown>): void {
-    this.coachId = pageKey.text(args, 'coachId') ?? this.coachId;
+    this.coachId = pageKey.requestText(args, 'coachId') ?? this.coachId;
   }
 
   protected override onParameters(): void {
