@@ -1,6 +1,6 @@
-// The dashboard in Chromium while the chunk of its result views (carousel, no-result panel) is
-// still on its way: an answer that asks for the results at once must not show them without their
-// cards, so the page keeps the view it shows until the chunk is there.
+// The dashboard in Chromium while the chunk of its results (chips, carousel) is still on its way:
+// an answer that asks for the results at once must not show them without their cards, so the page
+// keeps the view it shows until the chunk is there.
 
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, expect, it, vi } from 'vitest';
@@ -18,7 +18,7 @@ const chunk = vi.hoisted(() => {
   });
   return { arrived, open };
 });
-vi.mock('./custom/trainer/trainerResultViews', async (load) => {
+vi.mock('./custom/trainer/trainerResults', async (load) => {
   await chunk.arrived;
   return load();
 });

@@ -170,7 +170,7 @@ export function lazyView<P extends object>(
 }
 
 /** What `useLoadedFrame` needs of a lazy view. */
-interface LoadingView {
+export interface LoadingView {
   load(): Promise<unknown>;
   readonly loaded: ReadonlySignal<boolean>;
 }

@@ -5,73 +5,36 @@
 // never renders the page.
 
 import type { ComponentChildren, JSX } from 'preact';
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect } from 'preact/hooks';
 import { DragContainer } from '../../libs/drag/dragContainer';
-import type { coachAnalysis } from '../../model/vykCoach';
 import { useBoundStyle } from '../../platform/bindStyle';
-import { lazyModule, lazyView } from '../../platform/lazyView';
+import { type LoadingView, lazyModule, lazyView, useLoadedFrame } from '../../platform/lazyView';
 import { useViewState } from '../../platform/lifecycle';
-import { signal } from '../../platform/signals';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { image_string, text_style, vykColor } from '../../vyk_public/vykExtension';
 import { VykText } from '../../vyk_public/vykText';
 import { TrainerBottom, trainerBottom } from './trainerBottom';
-import { type cardCarousel, pageState, trainerNewState, type trainerNewViews } from './trainerNewState';
-import type { trainerSwiperView } from './trainerSwiperView';
+import { pageState, trainerNewState, type trainerNewViews } from './trainerNewState';
+import { trainerSwiperView } from './trainerSwiperView';
 
-// What the first frame (the analysing view) does not draw is a chunk of its own, loaded once that
-// frame is painted: the results with their chips and carousel, the no-result panel and the help
-// dialog.
-const resultViews = lazyModule(() => import('./trainerResultViews'));
-type resultViews = NonNullable<typeof resultViews.loaded>;
-const TrainerDoubtView = lazyView(() => resultViews.load().then((m) => m.TrainerDoubtView));
+// What the first frame (the analysing view) does not draw loads after that frame is painted: the
+// results with their chips and carousel, the no-result panel and the help dialog.
+const TrainerResults = lazyView(() => import('./trainerResults').then((m) => m.TrainerResults));
+const TrainerNoresult = lazyView(() => import('./trainerNoresult').then((m) => m.TrainerNoresult));
+const TrainerDoubtView = lazyView(() => import('./trainerDoubtView').then((m) => m.TrainerDoubtView));
 // The sheets open only from a loaded week's trends.
 const sheets = lazyModule(() => import('./trainerSheets'));
 
-/**
- * The page's carousel, and the chunk of the views the results and the no-result panel draw: it
- * keeps the last cards until the chunk is there, then hands them on.
- */
-class deferredCarousel implements cardCarousel {
-  readonly views = signal<resultViews | null>(null);
-  readonly view = signal<trainerSwiperView | null>(null);
-  private cards: readonly (coachAnalysis | null)[] | null = null;
-  private starting = false;
+/** The views a state draws that the first chunk does not hold. */
+const stateViews: Partial<Record<number, readonly LoadingView[]>> = {
+  [pageState.results]: [TrainerResults],
+  [pageState.noResult]: [TrainerNoresult],
+};
 
-  constructor(private readonly page: dashboardState) {}
+type dashboardState = trainerNewState<trainerSwiperView, trainerBottom>;
 
-  /** Makes the carousel once its chunk is there; a failed load is tried again at the next start. */
-  start(): void {
-    if (this.starting) return;
-    this.starting = true;
-    resultViews.use(
-      (views) => {
-        const { page } = this;
-        const view = new views.trainerSwiperView(page.onCardChanged, page.onPlanTap, page.onConsultAction);
-        if (this.cards) view.update(this.cards);
-        this.view.value = view;
-        this.views.value = views;
-      },
-      () => {
-        this.starting = false;
-      },
-    );
-  }
-
-  update(cards: readonly (coachAnalysis | null)[]): void {
-    this.cards = cards;
-    this.view.peek()?.update(cards);
-  }
-
-  turnPage(index: number): void {
-    this.view.peek()?.turnPage(index);
-  }
-}
-
-type dashboardState = trainerNewState<deferredCarousel, trainerBottom>;
-
-const dashboardViews: trainerNewViews<deferredCarousel, trainerBottom> = {
-  swiperView: (page) => new deferredCarousel(page),
+const dashboardViews: trainerNewViews<trainerSwiperView, trainerBottom> = {
+  swiperView: (page) => new trainerSwiperView(page.onCardChanged, page.onPlanTap, page.onConsultAction),
   bottomView: (page) =>
     new trainerBottom(
       page.railTap,
@@ -170,12 +133,13 @@ function ErrorView({ shown }: { shown: boolean }) {
 
 function NoResult({ page, shown }: { page: dashboardState; shown: boolean }) {
   const data = page.data;
-  const views = page.swiperView.views.value;
+  // Drawn, though hidden, as soon as it is there.
+  const drawn = useLoadedFrame(true, [TrainerNoresult], false);
   return (
     <Layer shown={shown} name="trainerNoresultLayer">
       <div style={tappable}>
-        {views && (
-          <views.TrainerNoresult
+        {drawn && (
+          <TrainerNoresult
             buttonStatus={data ? (data.buttonStatus ?? 2) : 1}
             greetings={data?.greetings ?? null}
             tips={data?.tips ?? ''}
@@ -191,11 +155,12 @@ function NoResult({ page, shown }: { page: dashboardState; shown: boolean }) {
 }
 
 function Results({ page, shown }: { page: dashboardState; shown: boolean }) {
-  const views = page.swiperView.views.value;
-  const carousel = page.swiperView.view.value;
+  // Drawn, though hidden, as soon as it is there: the carousel lays out its front card behind the
+  // analysing view.
+  const drawn = useLoadedFrame(true, [TrainerResults], false);
   return (
     <Layer shown={shown} name="trainerResults" style={{ display: 'flex', flexDirection: 'column' }}>
-      {views && carousel && <views.TrainerResults page={page} carousel={carousel} />}
+      {drawn && <TrainerResults page={page} carousel={page.swiperView} />}
     </Layer>
   );
 }
@@ -272,20 +237,9 @@ function Drawer({ page }: { page: dashboardState }) {
 export function _TrainerNew() {
   const page = useViewState((_props: null, scope) => createPage(scope), null);
   useLayoutEffect(() => page.attach(), [page]);
-  // The results and the no-result panel come from the chunk loaded after the first paint: until it
-  // is there the screen keeps what it shows, so no state is ever drawn half-built.
-  const ready = page.swiperView.views.value !== null;
-  const drawn = useRef(page.state);
-  if (ready || page.state === pageState.analysing || page.state === pageState.error) {
-    drawn.current = page.state;
-  }
-  const state = drawn.current;
-  const waiting = state !== page.state;
-  // An effect runs after the first paint: only then does the chunk start loading. One that failed
-  // to load is asked for again when a state needs it.
-  useEffect(() => {
-    if (waiting || !ready) page.swiperView.start();
-  }, [page, waiting, ready]);
+  // Until the views of the state are there the screen keeps what it shows, so no state is ever
+  // drawn half-built.
+  const state = useLoadedFrame(page.state, stateViews[page.state] ?? [], pageState.analysing);
   return (
     <div
       data-view="trainerNew"

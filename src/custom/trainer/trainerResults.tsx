@@ -1,12 +1,135 @@
 // The dashboard's results as its page lays them out: the greeting, the front card's description, the
-// tab chips and the carousel. The first frame never shows them, so they load with the result views.
+// tab chips and the carousel with its cards. The first frame never shows them, so they are a chunk
+// of their own, loaded after the first paint.
 
+import { Component } from 'preact';
+import { useMemo, useRef } from 'preact/hooks';
+import type { coachAnalysis } from '../../model/vykCoach';
 import type { ReadonlySignal } from '../../platform/signals';
 import { wrapGap } from '../../platform/wrapGap';
+import { CustomLayoutOption } from '../../swiper/src/custom_layout';
+import { Swiper, SwiperLayout } from '../../swiper/src/swiper';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
+import { color_string } from '../../vyk_public/vykExtension';
 import { VykText, type vykText } from '../../vyk_public/vykText';
+import { ConsultCard } from '../consult/consultCard';
+import { TrainerDietSection } from './trainerDietSection';
+import { TrainerEnergySection } from './trainerEnergySection';
+import { TrainerEnergyView } from './trainerEnergyView';
+import { TrainerNutritionSection } from './trainerNutritionSection';
+import { TrainerNutritionView } from './trainerNutritionView';
 import { TrainerSection, type trainerSection } from './trainerSection';
-import { TrainerSwiperView, type trainerSwiperView } from './trainerSwiperView';
+import { trainerSwiperView, type trainerSwiperViewState } from './trainerSwiperView';
+import { TrainerWeightView } from './trainerWeightView';
+
+function CardBody({ card, state }: { card: coachAnalysis | null; state: trainerSwiperViewState }) {
+  if (!card) return null;
+  switch (trainerSwiperView.cardView(card)) {
+    case 'trainerWeightView':
+      return <TrainerWeightView analysis={card} />;
+    case 'trainerEnergyView':
+      return <TrainerEnergyView analysis={card} onPlanTap={state.onPlanTap} />;
+    case 'trainerNutritionView':
+      return <TrainerNutritionView analysis={card} onPlanTap={state.onPlanTap} />;
+    case 'trainerDietSection':
+      return <TrainerDietSection analysis={card} onPlanTap={state.onPlanTap} />;
+    case 'trainerEnergySection':
+      return <TrainerEnergySection analysis={card} onPlanTap={state.onPlanTap} />;
+    case 'trainerNutritionSection':
+      return <TrainerNutritionSection analysis={card} onPlanTap={state.onPlanTap} />;
+    case 'consultCard':
+      return <ConsultCard analysis={card} onAction={(code) => state.onConsultAction(code, card)} />;
+    default:
+      return null;
+  }
+}
+
+/** How far a finger may move between press and release and still tap: a drag turns the card instead. */
+const tapSlop = 8;
+
+/** The white card: 16 px in at the sides, 20 px above the item's foot; its view centred inside. */
+function CardFrame({ card, state }: { card: coachAnalysis | null; state: trainerSwiperViewState }) {
+  const down = useRef<{ x: number; y: number } | null>(null);
+  const shadow = color_string.color('#0D270619').css;
+  return (
+    <div
+      data-card-frame=""
+      data-card-type={card?.cardType ?? ''}
+      onPointerDownCapture={(event) => {
+        down.current = { x: event.clientX, y: event.clientY };
+      }}
+      onClickCapture={(event) => {
+        const start = down.current;
+        if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > tapSlop) {
+          event.stopPropagation();
+          event.preventDefault();
+        }
+      }}
+      style={{
+        position: 'absolute',
+        left: px(16),
+        right: px(16),
+        top: 0,
+        bottom: px(20),
+        background: '#FFFFFF',
+        borderRadius: px(10),
+        boxShadow: `0 20px 40px 1px ${shadow}`,
+        overflow: 'hidden',
+      }}
+    >
+      <CardBody card={card} state={state} />
+    </div>
+  );
+}
+
+function stackOption(page: number): CustomLayoutOption {
+  return new CustomLayoutOption(page - 2, 4)
+    .addTranslate([
+      { x: 0, y: px(375) },
+      { x: 0, y: px(20) },
+      { x: 0, y: px(-15) },
+      { x: 0, y: px(375) },
+    ])
+    .addScale([0.8, 0.9, 1.0, 0.9])
+    .addOpacity([0.0, 0.5, 1.0, 0.0]);
+}
+
+function Carousel({ view }: { view: trainerSwiperView }) {
+  const state = view.state;
+  const built = state.built.value;
+  const option = useMemo(() => stackOption(built.page), [built]);
+  if (built.cards.length === 0) return null;
+  return (
+    <div data-view="trainerSwiperView" style={{ position: 'relative', width: '100%', height: px(375) }}>
+      <Swiper
+        layout={SwiperLayout.CUSTOM}
+        customLayoutOption={option}
+        index={built.page}
+        itemCount={built.cards.length}
+        itemWidth={vykConstraint.screenWidth}
+        itemHeight={px(340)}
+        controller={state.swiperController}
+        onIndexChanged={(index) => state.onCardChanged(index)}
+        itemBuilder={(i) => <CardFrame card={built.cards[i] ?? null} state={state} />}
+      />
+    </div>
+  );
+}
+
+/**
+ * Shows a carousel. A parent's rebuild (the dashboard rebuilds on every drawer frame) passes the
+ * same view object and renders nothing here: the cards rebuild only when the carousel's own state
+ * changes.
+ */
+export class TrainerSwiperView extends Component<{ view: trainerSwiperView }> {
+  override shouldComponentUpdate(next: { view: trainerSwiperView }): boolean {
+    return next.view !== this.props.view;
+  }
+
+  override render() {
+    return <Carousel view={this.props.view} />;
+  }
+}
 
 /** What the results draw of the page. */
 export interface trainerResultsPage {

@@ -4,7 +4,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { coachAnalysis } from '../../model/vykCoach';
 import { FakeClock, useClock } from '../../platform/clock';
 import { vykConstraint } from '../../vyk_public/vykConstraint';
-import { TrainerSwiperView, trainerSwiperView } from './trainerSwiperView';
+import { TrainerSwiperView } from './trainerResults';
+import { trainerSwiperView } from './trainerSwiperView';
 
 beforeAll(() => vykConstraint.initialize());
 let restore = () => {};

@@ -1,25 +1,15 @@
 // The dashboard's carousel of analysis cards: a vertical stack paged with the card pager. The page
-// makes one carousel, keeps it, hands it the cards of every load (`update`) and brings a card to the
-// front when a tab is tapped (`turnPage`). It reports the front card, grade-indicator taps (the meal
-// plan) and the consultation card's actions.
+// makes one carousel when it starts, keeps it, hands it the cards of every load (`update`) and
+// brings a card to the front when a tab is tapped (`turnPage`). It reports the front card,
+// grade-indicator taps (the meal plan) and the consultation card's actions. What the page keeps is
+// here, in the page's first chunk; what draws it (`TrainerSwiperView`) comes with the results
+// (trainerResults.tsx), which the first frame does not draw.
 
-import { Component } from 'preact';
-import { useMemo, useRef } from 'preact/hooks';
 import type { coachAnalysis } from '../../model/vykCoach';
 import { type Signal, signal } from '../../platform/signals';
-import { CustomLayoutOption } from '../../swiper/src/custom_layout';
-import { Swiper, SwiperLayout } from '../../swiper/src/swiper';
 import { SwiperController } from '../../swiper/src/swiper_controller';
-import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { coachCard } from '../../vyk_public/vykEnum';
-import { color_string, grade_string, vykInt } from '../../vyk_public/vykExtension';
-import { ConsultCard } from '../consult/consultCard';
-import { TrainerDietSection } from './trainerDietSection';
-import { TrainerEnergySection } from './trainerEnergySection';
-import { TrainerEnergyView } from './trainerEnergyView';
-import { TrainerNutritionSection } from './trainerNutritionSection';
-import { TrainerNutritionView } from './trainerNutritionView';
-import { TrainerWeightView } from './trainerWeightView';
+import { grade_string, vykInt } from '../../vyk_public/vykExtension';
 
 type cards = readonly (coachAnalysis | null)[];
 export type cardViewName =
@@ -121,114 +111,5 @@ export class trainerSwiperView {
       default:
         return null;
     }
-  }
-}
-
-function CardBody({ card, state }: { card: coachAnalysis | null; state: trainerSwiperViewState }) {
-  if (!card) return null;
-  switch (trainerSwiperView.cardView(card)) {
-    case 'trainerWeightView':
-      return <TrainerWeightView analysis={card} />;
-    case 'trainerEnergyView':
-      return <TrainerEnergyView analysis={card} onPlanTap={state.onPlanTap} />;
-    case 'trainerNutritionView':
-      return <TrainerNutritionView analysis={card} onPlanTap={state.onPlanTap} />;
-    case 'trainerDietSection':
-      return <TrainerDietSection analysis={card} onPlanTap={state.onPlanTap} />;
-    case 'trainerEnergySection':
-      return <TrainerEnergySection analysis={card} onPlanTap={state.onPlanTap} />;
-    case 'trainerNutritionSection':
-      return <TrainerNutritionSection analysis={card} onPlanTap={state.onPlanTap} />;
-    case 'consultCard':
-      return <ConsultCard analysis={card} onAction={(code) => state.onConsultAction(code, card)} />;
-    default:
-      return null;
-  }
-}
-
-/** How far a finger may move between press and release and still tap: a drag turns the card instead. */
-const tapSlop = 8;
-
-/** The white card: 16 px in at the sides, 20 px above the item's foot; its view centred inside. */
-function CardFrame({ card, state }: { card: coachAnalysis | null; state: trainerSwiperViewState }) {
-  const down = useRef<{ x: number; y: number } | null>(null);
-  const shadow = color_string.color('#0D270619').css;
-  return (
-    <div
-      data-card-frame=""
-      data-card-type={card?.cardType ?? ''}
-      onPointerDownCapture={(event) => {
-        down.current = { x: event.clientX, y: event.clientY };
-      }}
-      onClickCapture={(event) => {
-        const start = down.current;
-        if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > tapSlop) {
-          event.stopPropagation();
-          event.preventDefault();
-        }
-      }}
-      style={{
-        position: 'absolute',
-        left: px(16),
-        right: px(16),
-        top: 0,
-        bottom: px(20),
-        background: '#FFFFFF',
-        borderRadius: px(10),
-        boxShadow: `0 20px 40px 1px ${shadow}`,
-        overflow: 'hidden',
-      }}
-    >
-      <CardBody card={card} state={state} />
-    </div>
-  );
-}
-
-function stackOption(page: number): CustomLayoutOption {
-  return new CustomLayoutOption(page - 2, 4)
-    .addTranslate([
-      { x: 0, y: px(375) },
-      { x: 0, y: px(20) },
-      { x: 0, y: px(-15) },
-      { x: 0, y: px(375) },
-    ])
-    .addScale([0.8, 0.9, 1.0, 0.9])
-    .addOpacity([0.0, 0.5, 1.0, 0.0]);
-}
-
-function Carousel({ view }: { view: trainerSwiperView }) {
-  const state = view.state;
-  const built = state.built.value;
-  const option = useMemo(() => stackOption(built.page), [built]);
-  if (built.cards.length === 0) return null;
-  return (
-    <div data-view="trainerSwiperView" style={{ position: 'relative', width: '100%', height: px(375) }}>
-      <Swiper
-        layout={SwiperLayout.CUSTOM}
-        customLayoutOption={option}
-        index={built.page}
-        itemCount={built.cards.length}
-        itemWidth={vykConstraint.screenWidth}
-        itemHeight={px(340)}
-        controller={state.swiperController}
-        onIndexChanged={(index) => state.onCardChanged(index)}
-        itemBuilder={(i) => <CardFrame card={built.cards[i] ?? null} state={state} />}
-      />
-    </div>
-  );
-}
-
-/**
- * Shows a carousel. A parent's rebuild (the dashboard rebuilds on every drawer frame) passes the
- * same view object and renders nothing here: the cards rebuild only when the carousel's own state
- * changes.
- */
-export class TrainerSwiperView extends Component<{ view: trainerSwiperView }> {
-  override shouldComponentUpdate(next: { view: trainerSwiperView }): boolean {
-    return next.view !== this.props.view;
-  }
-
-  override render() {
-    return <Carousel view={this.props.view} />;
   }
 }
