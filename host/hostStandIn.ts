@@ -65,6 +65,8 @@ export interface LogEntry {
   kind: 'call' | 'reply' | 'error' | 'listen';
   method: string;
   detail: unknown;
+  /** A call from a screen the host had already closed on its "back": sent on the screen's way out. */
+  afterBack?: true;
 }
 
 /** A page the host itself would open: a web page, a mini program, one of its own screens. */
@@ -153,7 +155,8 @@ export const defaultPageKeys: Record<StartName, Record<string, unknown>> = {
   cards: {},
   drawer: {},
   qo_trainer_home: { needOpen: '0' },
-  qo_consult_home: { state: '1' },
+  // The ask screen, as the API stand-in starts every user (its "ask" consultation).
+  qo_consult_home: { state: '0' },
   qo_personal_home: { coachId: '10001' },
   qo_consult_ql: { coachId: '10001' },
   qo_consult_qd: {
@@ -225,6 +228,11 @@ export class HostStandIn {
   private nextToast = 1;
   /** Calls the host sent that wait for a reply, by id: for the log. */
   private readonly sentCalls = new Map<number, string>();
+  /**
+   * The screens closed by "back", by their frame's window: a screen goes on sending in the same
+   * turn as its "back" ("back", then the event of what was tapped), which the log must still show.
+   */
+  private readonly closedByBack = new WeakMap<MessageEventSource, Screen>();
 
   constructor(private readonly moduleOrigin: string = location.origin) {
     window.addEventListener('message', (event) => this.onMessage(event));
@@ -295,6 +303,9 @@ export class HostStandIn {
 
   /** Closes the top screen; the one below comes back to the front. */
   back(): void {
+    const closing = this.top;
+    const frameWindow = closing?.frame?.contentWindow;
+    if (closing && frameWindow) this.closedByBack.set(frameWindow, closing);
     const remaining = this.screens.value.slice(0, -1);
     this.screens.value = remaining;
     const front = remaining.at(-1);
@@ -368,9 +379,12 @@ export class HostStandIn {
   }
 
   private onMessage(event: MessageEvent): void {
-    if (event.origin !== this.moduleOrigin) return;
+    if (event.origin !== this.moduleOrigin || typeof event.data !== 'string') return;
     const screen = this.screens.value.find((s) => s.frame?.contentWindow === event.source);
-    if (!screen || typeof event.data !== 'string') return;
+    if (!screen) {
+      this.onClosedScreenMessage(event);
+      return;
+    }
     let message: unknown;
     try {
       message = JSON.parse(event.data);
@@ -393,6 +407,20 @@ export class HostStandIn {
     }
     if (wire.listening === true) this.onListening(screen, wire.channel);
     else if (typeof wire.method === 'string') this.onCall(screen, wire.method, wire.arguments ?? null);
+  }
+
+  /** Logs, and only logs, what a screen closed by "back" sent after it. */
+  private onClosedScreenMessage(event: MessageEvent): void {
+    const screen = event.source ? this.closedByBack.get(event.source) : undefined;
+    if (!screen) return;
+    let message: unknown;
+    try {
+      message = JSON.parse(event.data);
+    } catch {
+      return;
+    }
+    if (isRecord(message) && typeof message.channel === 'string' && message.channel !== storeChannel)
+      this.record('in', screen, message as unknown as WireMessage, true);
   }
 
   private onListening(screen: Screen, channel: string): void {
@@ -454,7 +482,7 @@ export class HostStandIn {
     }
   }
 
-  private record(direction: 'in' | 'out', screen: Screen, message: WireMessage): void {
+  private record(direction: 'in' | 'out', screen: Screen, message: WireMessage, afterBack = false): void {
     let kind: LogEntry['kind'] = 'call';
     let method = message.method ?? '';
     let detail: unknown = message.arguments ?? null;
@@ -477,6 +505,7 @@ export class HostStandIn {
       method,
       // What the host sends is its own business, but its log masks secrets like the module's does.
       detail: maskSecrets(detail),
+      ...(afterBack ? { afterBack: true } : {}),
     };
     this.log.value = [...this.log.value.slice(-499), entry];
   }

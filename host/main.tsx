@@ -17,7 +17,7 @@ import {
 import { NovicePanel } from './novicePanel';
 import { pageKeyPresets } from './pageKeyPresets';
 import { parameterPresets } from './parameterPresets';
-import { ScenarioPanel } from './scenarioPanel';
+import { ScenarioPanel, switchStandIn } from './scenarioPanel';
 import './host.css';
 
 const host = new HostStandIn();
@@ -177,24 +177,37 @@ function StartPanel({ initial }: { initial: { start: StartName; route: string; k
   );
 }
 
-/** A pick from the page-key presets of `start`, when it has any. */
+/**
+ * A pick from the page-key presets of `start`, when it has any. A preset that names the API
+ * stand-in's switches sets them first, so that the keys and what the stand-in answers agree.
+ */
 function PresetPicker(props: {
   start: StartName;
   label: string;
   onPick: (keys: Record<string, unknown>) => void;
 }) {
+  const [error, setError] = useState('');
   const presets = pageKeyPresets[props.start];
   if (!presets) return null;
+  const pick = async (index: number) => {
+    const picked = presets[index];
+    if (!picked) return;
+    const [, keys, switches] = picked;
+    try {
+      if (switches) await switchStandIn(switches);
+      setError('');
+      props.onPick(keys);
+    } catch (failure) {
+      setError(`API 替身：${failure instanceof Error ? failure.message : String(failure)}`);
+    }
+  };
   return (
     <label class="row">
       {props.label}
       <select
         data-view={`presets-${props.label}`}
         value=""
-        onChange={(event) => {
-          const picked = presets[Number(event.currentTarget.value)];
-          if (picked) props.onPick(picked[1]);
-        }}
+        onChange={(event) => pick(Number(event.currentTarget.value))}
       >
         <option value="">…</option>
         {presets.map(([label], index) => (
@@ -203,6 +216,7 @@ function PresetPicker(props: {
           </option>
         ))}
       </select>
+      {error && <span class="error-text">{error}</span>}
     </label>
   );
 }
@@ -390,9 +404,16 @@ function LogLine({ entry }: { entry: LogEntry }) {
   const arrow = entry.direction === 'in' ? '◀ module' : '▶ module';
   const channel = entry.channel.replace('quorbel_vesk_flutter/', '');
   return (
-    <div class="log-entry" data-direction={entry.direction} data-kind={entry.kind} data-method={entry.method}>
+    <div
+      class="log-entry"
+      data-direction={entry.direction}
+      data-kind={entry.kind}
+      data-method={entry.method}
+      data-after-back={entry.afterBack}
+    >
       <span class="arrow">{arrow}</span> {entry.time} #{entry.screen} {channel} <b>{entry.method}</b>{' '}
       {entry.kind !== 'call' && `(${entry.kind})`}
+      {entry.afterBack && <span class="after-back">sent after back</span>}
       {entry.detail !== null && <pre>{pretty(entry.detail)}</pre>}
     </div>
   );

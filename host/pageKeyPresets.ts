@@ -2,7 +2,15 @@
 // detail, good and bad, so that every way the host can start or reload them is one pick in the
 // host stand-in.
 
+import { type ConsultationScenario, consultationScenarios, type StandInSwitches } from '../server/scenarios';
 import type { StartName } from './hostStandIn';
+
+/** A label, the page keys, and the API stand-in's switches that go with them (set on the pick). */
+export type PageKeyPreset = [
+  label: string,
+  keys: Record<string, unknown>,
+  switches?: Partial<StandInSwitches>,
+];
 
 const seededQuestion = {
   answer: '可能低估了摄入，也可能基础代谢下降。先认真记录三天饮食，我们再一起分析。',
@@ -25,7 +33,7 @@ const json = (fields: Record<string, unknown>) => ({
 const { coachUserInfo: _, ...withoutCoach } = seededQuestion;
 const { id: __, ...coachWithoutId } = seededQuestion.coachUserInfo;
 
-const coachIds: [string, Record<string, unknown>][] = [
+const coachIds: PageKeyPreset[] = [
   ['coachId "10001" (seeded)', { coachId: '10001' }],
   ['coachId "10002" (8 questions)', { coachId: '10002' }],
   ['coachId "10003" (nothing)', { coachId: '10003' }],
@@ -35,8 +43,30 @@ const coachIds: [string, Record<string, unknown>][] = [
   ['coachId "99999" (unknown coach)', { coachId: '99999' }],
 ];
 
-/** Page keys by entry: a label and the keys. */
-export const pageKeyPresets: Partial<Record<StartName, [string, Record<string, unknown>][]>> = {
+// The consultation's scenarios in which the user has a question: the host shows it with "state" "1".
+// In the others there is none yet, and "state" "0" shows the ask screen (with "1" the page would
+// show an empty thread).
+const withQuestion = new Set<ConsultationScenario>([
+  'waiting',
+  'inConsultation',
+  'ended',
+  'endedRated',
+  'endedDisabled',
+  'repliesUsedUp',
+  'longThread',
+  'oddThread',
+]);
+
+/** Each consultation scenario of the API stand-in with the "state" that shows it. */
+const consultations: PageKeyPreset[] = (
+  Object.entries(consultationScenarios) as [ConsultationScenario, string][]
+).map(([consultation, text]) => {
+  const state = withQuestion.has(consultation) ? '1' : '0';
+  return [`state "${state}" · 咨询 ${consultation}：${text}`, { state }, { consultation }];
+});
+
+/** Page keys by entry. */
+export const pageKeyPresets: Partial<Record<StartName, PageKeyPreset[]>> = {
   qo_trainer_home: [
     ['needOpen "0" (analyse first)', { needOpen: '0' }],
     ['needOpen "1" (the last card at once)', { needOpen: '1' }],
@@ -49,8 +79,7 @@ export const pageKeyPresets: Partial<Record<StartName, [string, Record<string, u
     ['needOpen the number 1 (error reply)', { needOpen: 1 }],
   ],
   qo_consult_home: [
-    ['state "0" (ask the coach)', { state: '0' }],
-    ['state "1" (the last question)', { state: '1' }],
+    ...consultations,
     ['no state (navigation bar only)', {}],
     ['state null (navigation bar only)', { state: null }],
     ['state "-7" (laid out as -1)', { state: '-7' }],

@@ -34,6 +34,7 @@ import {
   type WeekScenario,
   weekScenarios,
 } from '../server/scenarios';
+import { signal } from '../src/platform/signals';
 
 async function post(path: string, body: Record<string, unknown> = {}): Promise<unknown> {
   const response = await fetch(path, {
@@ -47,6 +48,15 @@ async function post(path: string, body: Record<string, unknown> = {}): Promise<u
     throw new Error((errors ?? [error]).filter(Boolean).join('; ') || `HTTP ${response.status}`);
   }
   return answer;
+}
+
+/** The API stand-in's switches as last read or set; null until the first answer. */
+const standInSwitches = signal<StandInSwitches | null>(null);
+
+/** Sets switches of the API stand-in (for every user), and the panel shows them. */
+export async function switchStandIn(update: Partial<StandInSwitches>): Promise<void> {
+  const { switches } = (await post(controlPaths.scenario, update)) as { switches?: StandInSwitches };
+  if (switches) standInSwitches.value = switches;
 }
 
 function Choice<K extends string>(props: {
@@ -76,7 +86,7 @@ function Choice<K extends string>(props: {
 
 /** The API stand-in's switches; mount it once anywhere in the host stand-in's controls. */
 export function ScenarioPanel() {
-  const [switches, setSwitches] = useState<StandInSwitches | null>(null);
+  const switches = standInSwitches.value;
   const [message, setMessage] = useState('');
   const [error, setError] = useState('');
 
@@ -85,7 +95,7 @@ export function ScenarioPanel() {
     try {
       const answer = await action();
       const current = (answer as { switches?: StandInSwitches }).switches;
-      if (current) setSwitches(current);
+      if (current) standInSwitches.value = current;
       setMessage(done ? done(answer) : '已切换');
     } catch (failure) {
       setError(`API 替身：${failure instanceof Error ? failure.message : String(failure)}`);
