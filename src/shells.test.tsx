@@ -29,7 +29,7 @@ describe('screen shells', () => {
     const root = document.createElement('div');
     render(shell, root);
     expect(window.statusBarStyle).toBe(style);
-    expect(root.querySelector('.vyk-app')?.getAttribute('lang')).toBe('en-US');
+    expect(root.querySelector('.vyk-app')?.getAttribute('lang')).toBe('zh-CN');
     expect(host.sent).toContainEqual({ channel: `quorbel_vesk_flutter/${entry}`, listening: true });
     render(null, root);
   });
