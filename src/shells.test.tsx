@@ -24,7 +24,7 @@ describe('screen shells', () => {
     ['qo_consult_ql', 'light', <QuestionList />],
     ['qo_consult_qd', 'light', <QuestionDetail />],
     ['qo_novice_home', 'light', <NovicePage />],
-  ])('%s sets the %s status bar, the en-US locale, and serves its channel', (entry, style, shell) => {
+  ])('%s sets the %s status bar, the zh-CN language, and serves its channel', (entry, style, shell) => {
     const { host, window } = engine;
     const root = document.createElement('div');
     render(shell, root);
