@@ -1,8 +1,15 @@
 // @vitest-environment happy-dom
-import { render } from 'preact';
+import { type ComponentChildren, render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type LazyView, lazyView, preloadLazyViews, useLoadedFrame } from './lazyView';
+import {
+  HiddenWhileLoading,
+  type LazyView,
+  lazyView,
+  preloadLazyViews,
+  ShowAfterLoads,
+  useLoadedFrame,
+} from './lazyView';
 
 const root = document.createElement('div');
 document.body.appendChild(root);
@@ -143,6 +150,76 @@ describe('useLoadedFrame', () => {
     arrive();
     await settle();
     expect(root.innerHTML).toBe('<p data-frame="1"><b>你好甲</b></p>');
+    logged.mockRestore();
+  });
+});
+
+describe('HiddenWhileLoading', () => {
+  const box = () => root.firstElementChild as HTMLElement;
+
+  it('keeps the box out of sight until the views it starts to show have drawn, then later loads hide nothing', async () => {
+    const first = chunk();
+    const later = chunk();
+    const First = lazyView(first.load, { preload: false });
+    const Later = lazyView(later.load, { preload: false });
+    const shown = vi.fn();
+    const loads = new ShowAfterLoads(shown);
+    const draw = (children: ComponentChildren) =>
+      act(() => render(<HiddenWhileLoading loads={loads}>{children}</HiddenWhileLoading>, root));
+    // Nothing to show yet: nothing hides, nothing is shown.
+    draw(<First name="甲" />);
+    expect(box().style.visibility).toBe('');
+    draw(null);
+
+    loads.showing();
+    draw(<First name="甲" />);
+    expect(box().style.visibility).toBe('hidden');
+    first.arrive();
+    await settle();
+    expect([box().style.visibility, box().innerHTML]).toEqual(['', '<b>你好甲</b>']);
+    // Once the shown frame has painted.
+    expect(shown).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+
+    draw([<First key={1} name="甲" />, <Later key={2} name="乙" />]);
+    expect(box().style.visibility).toBe('');
+  });
+
+  it('shows at once a view whose chunks are there, and what there is when a chunk cannot load', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const there = chunk();
+    const broken = chunk();
+    const There = lazyView(there.load, { preload: false });
+    const Broken = lazyView(broken.load, { preload: false });
+    const loaded = There.load();
+    there.arrive();
+    await loaded;
+    const loads = new ShowAfterLoads(() => {});
+    loads.showing();
+    act(() =>
+      render(
+        <HiddenWhileLoading loads={loads}>
+          <There name="甲" />
+        </HiddenWhileLoading>,
+        root,
+      ),
+    );
+    expect(box().style.visibility).toBe('');
+
+    loads.showing();
+    act(() =>
+      render(
+        <HiddenWhileLoading loads={loads}>
+          <There name="甲" />
+          <Broken name="乙" />
+        </HiddenWhileLoading>,
+        root,
+      ),
+    );
+    expect(box().style.visibility).toBe('hidden');
+    broken.fail(new Error('offline'));
+    await settle();
+    expect([box().style.visibility, box().innerHTML]).toEqual(['', '<b>你好甲</b>']);
     logged.mockRestore();
   });
 });

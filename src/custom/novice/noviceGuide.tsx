@@ -6,13 +6,44 @@
 // with the steps) is a chunk of its own (`noviceGuideView`), so the entry prompt does not load it.
 
 import type { CallHandler, IncomingCall, MethodChannel } from '../../platform/channel';
+import { type LazyView, lazyView } from '../../platform/lazyView';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import { Curves } from '../../platform/motion';
 import type { OverlayHandle } from '../../platform/overlay';
 import type { PageController } from '../../platform/pageView';
 import { showNoviceExit } from './noviceExit';
 import type { noviceStepProps } from './noviceStep';
-import { NoviceGuideView, stepView } from './noviceViews';
+
+// What the guide draws is in chunks of their own, which load as the guide first draws them (the page
+// stays out of sight until they have): the pager, and the steps, of which it draws one at a time in
+// the host's order. The guide's state is not: its handler must take the channel the moment the
+// parameters name it, before any later call of the host arrives.
+const first = { preload: false };
+
+export const NoviceGuideView = lazyView<{ state: noviceGuideState }>(
+  () => import('./noviceGuideView').then((module) => module.NoviceGuideView),
+  first,
+);
+
+/** What the guide gives every step's view; only the health step reads `skip`. */
+export type noviceStepViewProps = noviceStepProps & { skip: boolean };
+
+const steps: Record<number, LazyView<noviceStepViewProps>> = {
+  0: lazyView(() => import('./noviceRecord').then((module) => module.NoviceRecord), first),
+  1: lazyView(() => import('./noviceWeights').then((module) => module.NoviceWeights), first),
+  2: lazyView(() => import('./noviceWeekly').then((module) => module.NoviceWeekly), first),
+  // The follow step brings the API client and its hashing, as no other step talks to the server.
+  3: lazyView(() => import('./noviceFocus').then((module) => module.NoviceFocus), first),
+  4: lazyView(() => import('./novicePersonal').then((module) => module.NovicePersonal), first),
+};
+
+/** The view of a step code; none for a code the guide does not know (its page stays empty). */
+export function stepView(code: number): LazyView<noviceStepViewProps> | undefined {
+  return steps[code];
+}
+
+/** The views of these step codes. */
+export const stepViews = (codes: readonly number[]) => [...new Set(codes)].map(stepView);
 
 export interface noviceGuideProps {
   channel: MethodChannel;

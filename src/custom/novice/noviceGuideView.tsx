@@ -5,9 +5,8 @@ import type { ComponentChildren } from 'preact';
 import { useViewState } from '../../platform/lifecycle';
 import { PageController, PageView } from '../../platform/pageView';
 import { text_style } from '../../vyk_public/vykExtension';
-import type { noviceGuideState } from './noviceGuide';
+import { type noviceGuideState, stepView } from './noviceGuide';
 import { NovicePicture, npx, screen } from './noviceLook';
-import { stepView } from './noviceViews';
 
 function step(state: noviceGuideState, code: number): ComponentChildren {
   const View = stepView(code);

@@ -3,70 +3,17 @@
 // one channel of the whole guide and hands it on: to the guide when it starts, to each step, to the
 // exit sheet while it is open.
 
-import { useLayoutEffect } from 'preact/hooks';
-import { useBoundStyle } from '../../platform/bindStyle';
-import { clock } from '../../platform/clock';
-import { deferFirstPaint, ViewLoads } from '../../platform/lazyView';
+import { deferFirstPaint, HiddenWhileLoading, lazyView, ShowAfterLoads } from '../../platform/lazyView';
 import { type Scope, useViewState } from '../../platform/lifecycle';
-import { signal } from '../../platform/signals';
 import { useRebuilds, vykPageState } from '../../vyk_public/vykPage';
 import { preloadNoviceExit } from './noviceExit';
-import { NoviceGuide } from './noviceGuide';
+import { NoviceGuide, NoviceGuideView, stepViews } from './noviceGuide';
 import { wholeNumber } from './noviceLook';
-import { NoviceAlert, NoviceGuideView, preload, stepViews } from './noviceViews';
 
-/**
- * Keeps the page out of sight while a view it starts to show waits for its chunk (the prompt, or
- * the guide's first step), so the host's screen never shows a half-built guide. Once that view is
- * on show, later loads (a step reached before its chunk came) hide nothing; and once its frame is
- * painted, `onShown` loads what the view may lead to, so those chunks never hold up the view's
- * first paint.
- */
-class firstShowLoads implements ViewLoads {
-  readonly hidden = signal(false);
-  private waiting = 0;
-  private armed = false;
-  private shown = false;
-
-  constructor(private readonly onShown: () => void) {}
-
-  /** A new view starts to show. */
-  rearm(): void {
-    this.waiting = 0;
-    this.armed = true;
-    this.shown = false;
-  }
-
-  hold(): void {
-    if (!this.armed || this.shown) return;
-    this.waiting += 1;
-    this.hidden.value = true;
-  }
-
-  release(): void {
-    if (this.shown || this.waiting === 0) return;
-    this.waiting -= 1;
-    if (this.waiting === 0) this.show();
-  }
-
-  /** A chunk that cannot load: the page shows what it has rather than nothing. */
-  fail(): void {
-    this.waiting = 0;
-    this.show();
-  }
-
-  /** After the page's render: a view whose chunks were all in holds nothing and shows at once. */
-  settle(): void {
-    if (this.armed && this.waiting === 0) this.show();
-  }
-
-  private show(): void {
-    if (this.shown) return;
-    this.shown = true;
-    this.hidden.value = false;
-    clock.requestFrame(() => clock.setTimeout(this.onShown, 0));
-  }
-}
+// No first frame is sure to draw the prompt: it loads as the page first draws it.
+const NoviceAlert = lazyView(() => import('./noviceAlert').then((module) => module.NoviceAlert), {
+  preload: false,
+});
 
 export class _novicePageState extends vykPageState {
   /** Unset (null) until a call carries "alert"; then whether the prompt shows, else the guide. */
@@ -74,7 +21,12 @@ export class _novicePageState extends vykPageState {
   skip = true;
   /** The step codes in the host's order; only ever appended, and handed to the guide itself. */
   readonly pages: number[] = [];
-  readonly loads = new firstShowLoads(() => this.preloadNext());
+  /**
+   * The page stays out of sight while a view it starts to show waits for its chunk (the prompt, or
+   * the guide's view and first step), so the host's screen never shows a half-built guide; once
+   * that view's frame has painted, what it may lead to loads.
+   */
+  readonly loads = new ShowAfterLoads(() => this.preloadNext());
   /** The screen's first paint is its view's, not the empty frame before the host has answered. */
   private readonly painted = deferFirstPaint();
 
@@ -93,7 +45,7 @@ export class _novicePageState extends vykPageState {
       if (typeof guides !== 'string') throw new TypeError('"guides" must be a text');
       for (const piece of guides.split(',')) this.pages.push(wholeNumber(piece, 'a code of "guides"'));
     }
-    if (this.showAlert !== shown) this.loads.rearm();
+    if (this.showAlert !== shown) this.loads.showing();
     // Only a call that got this far redraws: one that fails half way leaves the view as it was.
     this.rebuild();
   }
@@ -106,27 +58,23 @@ export class _novicePageState extends vykPageState {
   private preloadNext(): void {
     this.painted();
     preloadNoviceExit();
-    preload(this.showAlert ? [NoviceGuideView] : stepViews(this.pages));
+    // A failure is logged, and the view is asked for again when drawn.
+    for (const view of this.showAlert ? [NoviceGuideView] : stepViews(this.pages)) {
+      void view?.load().catch(() => {});
+    }
   }
 }
 
 export function _novicePage() {
   const state = useViewState((_props: null, scope) => new _novicePageState(scope), null);
-  const { loads } = state;
-  const root = useBoundStyle<HTMLDivElement>(() => ({
-    visibility: loads.hidden.value ? 'hidden' : undefined,
-  }));
-  useLayoutEffect(() => loads.settle());
   useRebuilds(state);
   return (
-    <div data-view="novicePage" ref={root}>
-      <ViewLoads.Provider value={loads}>
-        {state.showAlert === null ? null : state.showAlert ? (
-          <NoviceAlert channel={state.channel} pageHandler={state.channelMethodCallHandler} />
-        ) : (
-          <NoviceGuide channel={state.channel} pages={state.pages} skip={state.skip} />
-        )}
-      </ViewLoads.Provider>
-    </div>
+    <HiddenWhileLoading data-view="novicePage" loads={state.loads}>
+      {state.showAlert === null ? null : state.showAlert ? (
+        <NoviceAlert channel={state.channel} pageHandler={state.channelMethodCallHandler} />
+      ) : (
+        <NoviceGuide channel={state.channel} pages={state.pages} skip={state.skip} />
+      )}
+    </HiddenWhileLoading>
   );
 }
