@@ -546,25 +546,26 @@ describe('the question detail', () => {
       ...fields,
     }),
   });
+  // The mark, the text and the fill: a marked pill is filled with the accent, a neutral one pale.
   const pill = (frame: Frame) =>
     frame
       .locator('[data-view="personalLike"]')
-      .evaluate((e) => [(e as HTMLElement).dataset.status, e.textContent]);
+      .evaluate((e) => [(e as HTMLElement).dataset.status, e.textContent, getComputedStyle(e).backgroundColor]);
 
   it('marks the answer: at once, kept on success, restored with a toast on failure, one mark at a time', async () => {
     const frame = await start('qo_consult_qd', question());
     // The reload gives the server's record: 37 useful marks.
-    await expect.poll(() => pill(frame), patience).toEqual(['2', '有用 37']);
+    await expect.poll(() => pill(frame), patience).toEqual(['2', '有用 37', 'rgb(243, 241, 254)']);
     await shot(frame, 'detail-neutral');
     await frame.locator('[data-view="like"]').click();
-    await expect.poll(() => pill(frame), patience).toEqual(['1', '有用 38']);
+    await expect.poll(() => pill(frame), patience).toEqual(['1', '有用 38', 'rgb(109, 99, 225)']);
     await shot(frame, 'detail-useful');
     await expect.poll(async () => (await requests('/ios/coach/like.d')).length, patience).toBe(1);
 
     await switches({ fault: 'slow', faultPath: 'like.d', slowMs: 800 });
     await frame.locator('[data-view="personalLike"]').click();
     await frame.locator('[data-view="like"]').click();
-    expect(await pill(frame)).toEqual(['2', '有用 37']);
+    expect(await pill(frame)).toEqual(['2', '有用 37', 'rgb(243, 241, 254)']);
     // The tap while the mark was out sent nothing, then or once the slow answer came.
     await exchangesEnded(frame);
     expect(await requests('/ios/coach/like.d')).toHaveLength(2);
@@ -575,19 +576,19 @@ describe('the question detail', () => {
       (document.querySelector('[data-view="dislike"]') as HTMLElement).click();
       await new Promise((resolve) => setTimeout(resolve, 0));
       const pill = document.querySelector('[data-view="personalLike"]') as HTMLElement;
-      return [pill.dataset.status, pill.textContent];
+      return [pill.dataset.status, pill.textContent, getComputedStyle(pill).backgroundColor];
     });
-    expect(atOnce).toEqual(['3', '没用']);
-    await expect.poll(() => pill(frame), patience).toEqual(['2', '有用 37']);
+    expect(atOnce).toEqual(['3', '没用', 'rgb(109, 99, 225)']);
+    await expect.poll(() => pill(frame), patience).toEqual(['2', '有用 37', 'rgb(243, 241, 254)']);
     expect((await sent(detailChannel)).filter((e) => e.method === 'toast').map((e) => e.detail)).toEqual([
       { message: '点踩失败' },
     ]);
   });
 
   it.each([
-    [1, ['1', '有用 5']],
-    [3, ['3', '没用']],
-    [7, ['2', '有用 5']],
+    [1, ['1', '有用 5', 'rgb(109, 99, 225)']],
+    [3, ['3', '没用', 'rgb(109, 99, 225)']],
+    [7, ['2', '有用 5', 'rgb(243, 241, 254)']],
   ])('shows the pill of mark %j as %j', async (likeStatus, shown) => {
     // An id the server does not know: its reload fails, and the host's record stays.
     const frame = await start('qo_consult_qd', question({ id: 99, likeStatus }));
@@ -619,13 +620,13 @@ describe('the question detail', () => {
     const [failure] = await run.host.waitForLog({ method: 'invokeMethodParameters', kind: 'error' });
     expect(failure.detail).toMatchObject({ message: expect.stringContaining('json') });
     expect(await frame.locator('[data-view="question"]').textContent()).toBe('');
-    expect(await pill(frame)).toEqual(['2', '有用 0']);
+    expect(await pill(frame)).toEqual(['2', '有用 0', 'rgb(243, 241, 254)']);
   });
 
   it('with no coach shows an empty card that opens the coach page with an empty id', async () => {
     await switches({ questions: 'noCoach' });
     const frame = await start('qo_consult_qd', question({ coachUserInfo: null }));
-    await expect.poll(() => pill(frame), patience).toEqual(['2', '有用 37']);
+    await expect.poll(() => pill(frame), patience).toEqual(['2', '有用 37', 'rgb(243, 241, 254)']);
     await shot(frame, 'detail-no-coach');
     await frame.locator('[data-view="coachJump"]').click();
     await expect
@@ -638,7 +639,7 @@ describe('the question detail', () => {
       'qo_consult_qd',
       question({ question: '为什么我吃得很少还是不瘦？'.repeat(6) }),
     );
-    await expect.poll(() => pill(frame), patience).toEqual(['2', '有用 37']);
+    await expect.poll(() => pill(frame), patience).toEqual(['2', '有用 37', 'rgb(243, 241, 254)']);
     await shot(frame, 'detail-question');
     const [questionBox, area] = await Promise.all([
       box(frame, '[data-view="question"]'),
@@ -659,7 +660,7 @@ describe('the question detail', () => {
 
   it.each(phones)('lays out at %s', async (size, width, height, statusBar, bottom) => {
     const frame = await start('qo_consult_qd', question(), size);
-    await expect.poll(() => pill(frame), patience).toEqual(['2', '有用 37']);
+    await expect.poll(() => pill(frame), patience).toEqual(['2', '有用 37', 'rgb(243, 241, 254)']);
     const dp = (value: number) => (value * width) / 375;
     expect((await box(frame, '[data-view="personalLike"]')).height).toBeCloseTo(dp(42), 1);
     const card = await box(frame, '[data-view="coachJump"]');

@@ -57,7 +57,8 @@ export function PersonalLike({ status, count, cancel, like, dislike }: PersonalL
         data-view="personalLike"
         data-status={status}
         onClick={() => cancel(status)}
-        style={{ ...pill, ...half, height: px(42), paddingLeft: px(17), color: '#FFFFFF' }}
+        // The pill's own look last: a half's transparent ground must not blank the marked fill.
+        style={{ ...half, ...pill, paddingLeft: px(17), color: '#FFFFFF' }}
       >
         <Icon name={status === 1 ? 'personal_like_selected_0.png' : 'personal_like_selected_1.png'} />
         {status === 1 ? (
@@ -79,7 +80,13 @@ export function PersonalLike({ status, count, cancel, like, dislike }: PersonalL
         <Icon name="personal_like_normal_0.png" />
         <span>有用 {count}</span>
       </button>
-      <button type="button" data-view="dislike" onClick={dislike} style={{ ...half, paddingRight: px(14) }}>
+      <button
+        type="button"
+        data-view="dislike"
+        aria-label="没用"
+        onClick={dislike}
+        style={{ ...half, paddingRight: px(14) }}
+      >
         <span style={{ width: 1, height: px(26), marginRight: px(5), background: alpha(accent, 0.6) }} />
         <Icon name="personal_like_normal_1.png" />
       </button>
