@@ -26,6 +26,9 @@ import type { vykDragController } from './vykDragController';
  */
 export const drawerMotion = lazyModule(() => import('../../platform/animation'));
 
+/** The drawer's input, asked for by each drawer once its first frame is painted. */
+const drawerInput = lazyModule(() => import('./drawerInput'), { preload: false });
+
 export interface dragContainerOptions {
   bottomView: ComponentChildren;
   /** The closed drawer's visible height as a share of the screen height. */
@@ -269,14 +272,11 @@ class _dragContainerMount {
    * to the panel, the scroll notifications to the content.
    */
   attachInput(): void {
-    void import('./drawerInput').then(
-      ({ attachDrawerInput }) => {
-        const { state, scope, element, content } = this;
-        if (scope.disposed || !element || !content) return;
-        attachDrawerInput(state, scope, element, content);
-      },
-      (error: unknown) => console.error("dragContainer: the drawer's input did not load", error),
-    );
+    drawerInput.use(({ attachDrawerInput }) => {
+      const { state, scope, element, content } = this;
+      if (scope.disposed || !element || !content) return;
+      attachDrawerInput(state, scope, element, content);
+    });
   }
 
   readonly panel = (element: HTMLDivElement | null) => {
