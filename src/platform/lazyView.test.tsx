@@ -2,14 +2,8 @@
 import { type ComponentChildren, render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  HiddenWhileLoading,
-  type LazyView,
-  lazyView,
-  preloadLazyViews,
-  ShowAfterLoads,
-  useLoadedFrame,
-} from './lazyView';
+import { HiddenWhileLoading, ShowAfterLoads } from './hiddenWhileLoading';
+import { type LazyView, lazyView, preloadLazyViews, useLoadedFrame } from './lazyView';
 
 const root = document.createElement('div');
 document.body.appendChild(root);

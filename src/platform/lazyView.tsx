@@ -3,20 +3,11 @@
 // caller's task. A lazy view draws nothing until its chunk is there. A view that must not show a
 // layer its chunk has not filled keeps drawing its last whole frame until the chunk is there
 // (`useLoadedFrame`); a layer that must not show half-built, such as an overlay or a screen drawn out
-// of sight until its view is whole (`HiddenWhileLoading`), waits for the lazy views inside it
-// through `ViewLoads` before it shows anything at all.
+// of sight until its view is whole (`HiddenWhileLoading`, hiddenWhileLoading.tsx), waits for the
+// lazy views inside it through `ViewLoads` before it shows anything at all.
 
-import {
-  type ComponentChildren,
-  type ComponentType,
-  createContext,
-  type FunctionComponent,
-  h,
-  type JSX,
-} from 'preact';
+import { type ComponentType, createContext, type FunctionComponent, h } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useRef } from 'preact/hooks';
-import { useBoundStyle } from './bindStyle';
-import { clock } from './clock';
 import { computed, type ReadonlySignal, signal } from './signals';
 
 /** What a layer learns from the lazy views drawn inside it. */
@@ -204,75 +195,4 @@ export function useLoadedFrame<F>(frame: F, needs: readonly LoadingView[], first
     for (const view of missing) view.load().catch(() => {});
   });
   return drawn.current;
-}
-
-/**
- * Keeps a view out of sight while the lazy views it starts to show wait for their chunks, so it
- * never shows half-built: drawn inside `HiddenWhileLoading`, it is built and laid out all the same,
- * so its states are made at once. `showing()` starts over for a new view; once one is on show,
- * later loads inside it hide nothing. A chunk that cannot load shows what there is rather than
- * nothing. Once the shown view's frame has painted, `onShown` runs: the place to load what the
- * view may lead to, which then never holds up its first paint.
- */
-export class ShowAfterLoads implements ViewLoads {
-  readonly hidden = signal(false);
-  private waiting = 0;
-  private armed = false;
-  private shown = false;
-
-  constructor(private readonly onShown: () => void) {}
-
-  /** A new view starts to show. */
-  showing(): void {
-    this.waiting = 0;
-    this.armed = true;
-    this.shown = false;
-  }
-
-  hold(): void {
-    if (!this.armed || this.shown) return;
-    this.waiting += 1;
-    this.hidden.value = true;
-  }
-
-  release(): void {
-    if (this.shown || this.waiting === 0) return;
-    this.waiting -= 1;
-    if (this.waiting === 0) this.show();
-  }
-
-  fail(): void {
-    this.waiting = 0;
-    this.show();
-  }
-
-  /** After each build: a view whose chunks were all there holds nothing and shows at once. */
-  settle(): void {
-    if (this.armed && this.waiting === 0) this.show();
-  }
-
-  private show(): void {
-    if (this.shown) return;
-    this.shown = true;
-    this.hidden.value = false;
-    clock.requestFrame(() => clock.setTimeout(this.onShown, 0));
-  }
-}
-
-/** A box of its children, `visibility: hidden` while `loads` holds them back. */
-export function HiddenWhileLoading({
-  loads,
-  children,
-  ...attributes
-}: { loads: ShowAfterLoads; children: ComponentChildren } & JSX.HTMLAttributes<HTMLDivElement>) {
-  const root = useBoundStyle<HTMLDivElement>(() => ({
-    visibility: loads.hidden.value ? 'hidden' : undefined,
-  }));
-  // Layout effects run after those of the views inside, which release what they held.
-  useLayoutEffect(() => loads.settle());
-  return (
-    <div {...attributes} ref={root}>
-      <ViewLoads.Provider value={loads}>{children}</ViewLoads.Provider>
-    </div>
-  );
 }

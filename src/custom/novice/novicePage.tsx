@@ -3,7 +3,8 @@
 // one channel of the whole guide and hands it on: to the guide when it starts, to each step, to the
 // exit sheet while it is open.
 
-import { deferFirstPaint, HiddenWhileLoading, lazyView, ShowAfterLoads } from '../../platform/lazyView';
+import { HiddenWhileLoading, ShowAfterLoads } from '../../platform/hiddenWhileLoading';
+import { deferFirstPaint, lazyView } from '../../platform/lazyView';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import { useRebuilds, vykPageState } from '../../vyk_public/vykPage';
 import { preloadNoviceExit } from './noviceExit';
