@@ -10,6 +10,7 @@ import { trainerEnergyView } from './trainerEnergyView';
 import { trainerGuideView } from './trainerGuideView';
 import { trainerNutritionSection } from './trainerNutritionSection';
 import { trainerNutritionView } from './trainerNutritionView';
+import { TrainerSwiperView } from './trainerResults';
 import { trainerSwiperView } from './trainerSwiperView';
 import { trainerWeightView } from './trainerWeightView';
 
@@ -284,7 +285,7 @@ describe('carousel', () => {
     [{}, null],
     [null, null],
   ])('card %j shows %j', (a, view) => {
-    expect(trainerSwiperView.cardView(a)).toBe(view);
+    expect(TrainerSwiperView.cardView(a)).toBe(view);
   });
 
   it('keeps one state that takes every update, on screen or not, and turns without a rebuild', () => {

@@ -10,7 +10,8 @@ import { wrapGap } from '../../platform/wrapGap';
 import { CustomLayoutOption } from '../../swiper/src/custom_layout';
 import { Swiper, SwiperLayout } from '../../swiper/src/swiper';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
-import { color_string } from '../../vyk_public/vykExtension';
+import { coachCard } from '../../vyk_public/vykEnum';
+import { color_string, grade_string, vykInt } from '../../vyk_public/vykExtension';
 import { VykText, type vykText } from '../../vyk_public/vykText';
 import { ConsultCard } from '../consult/consultCard';
 import { TrainerDietSection } from './trainerDietSection';
@@ -19,12 +20,21 @@ import { TrainerEnergyView } from './trainerEnergyView';
 import { TrainerNutritionSection } from './trainerNutritionSection';
 import { TrainerNutritionView } from './trainerNutritionView';
 import { TrainerSection, type trainerSection } from './trainerSection';
-import { trainerSwiperView, type trainerSwiperViewState } from './trainerSwiperView';
+import type { trainerSwiperView, trainerSwiperViewState } from './trainerSwiperView';
 import { TrainerWeightView } from './trainerWeightView';
+
+export type cardViewName =
+  | 'trainerWeightView'
+  | 'trainerEnergyView'
+  | 'trainerNutritionView'
+  | 'trainerDietSection'
+  | 'trainerEnergySection'
+  | 'trainerNutritionSection'
+  | 'consultCard';
 
 function CardBody({ card, state }: { card: coachAnalysis | null; state: trainerSwiperViewState }) {
   if (!card) return null;
-  switch (trainerSwiperView.cardView(card)) {
+  switch (TrainerSwiperView.cardView(card)) {
     case 'trainerWeightView':
       return <TrainerWeightView analysis={card} />;
     case 'trainerEnergyView':
@@ -128,6 +138,31 @@ export class TrainerSwiperView extends Component<{ view: trainerSwiperView }> {
 
   override render() {
     return <Carousel view={this.props.view} />;
+  }
+
+  /** The view a card shows; null for a null card, one without a type, or a type with no view. */
+  static cardView(a: coachAnalysis | null | undefined): cardViewName | null {
+    if (a?.cardType == null) return null;
+    switch (vykInt.card(a.cardType)) {
+      case coachCard.CARD_TYPE_WEIGHT:
+        return 'trainerWeightView';
+      case coachCard.CARD_TYPE_DAY_CALORIES:
+        return 'trainerEnergyView';
+      case coachCard.CARD_TYPE_DAY_NUTRIENT:
+        return 'trainerNutritionView';
+      case coachCard.CARD_TYPE_BREAKFAST:
+      case coachCard.CARD_TYPE_LUNCH:
+      case coachCard.CARD_TYPE_DINNER:
+        return grade_string.appropriate(a.grade ?? '') ? 'trainerDietSection' : 'trainerEnergySection';
+      case coachCard.CARD_TYPE_CARBOHYDRATE:
+      case coachCard.CARD_TYPE_FAT:
+      case coachCard.CARD_TYPE_PROTEIN:
+        return 'trainerNutritionSection';
+      case coachCard.CARD_TYPE_CONSULT:
+        return 'consultCard';
+      default:
+        return null;
+    }
   }
 }
 

@@ -57,7 +57,7 @@ describe('trainerSwiperView', () => {
     for (let t = 0; t < 400; t += 16) await act(() => clock.advance(16));
     const front = frontCard();
     expect(front?.dataset.cardType).toBe('1002');
-    const builds = vi.spyOn(trainerSwiperView, 'cardView'); // every card build asks which view it is
+    const builds = vi.spyOn(TrainerSwiperView, 'cardView'); // every card build asks which view it is
     for (let n = 1; n <= 5; n++) await act(() => frame.next(n));
     expect(builds).not.toHaveBeenCalled();
     expect(frontCard()).toBe(front);

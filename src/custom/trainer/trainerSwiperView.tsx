@@ -2,25 +2,14 @@
 // makes one carousel when it starts, keeps it, hands it the cards of every load (`update`) and
 // brings a card to the front when a tab is tapped (`turnPage`). It reports the front card,
 // grade-indicator taps (the meal plan) and the consultation card's actions. What the page keeps is
-// here, in the page's first chunk; what draws it (`TrainerSwiperView`) comes with the results
-// (trainerResults.tsx), which the first frame does not draw.
+// here, in the page's first chunk; what draws it (`TrainerSwiperView`, with the choice of each
+// card's view) comes with the results (trainerResults.tsx), which the first frame does not draw.
 
 import type { coachAnalysis } from '../../model/vykCoach';
 import { type Signal, signal } from '../../platform/signals';
 import { SwiperController } from '../../swiper/src/swiper_controller';
-import { coachCard } from '../../vyk_public/vykEnum';
-import { grade_string, vykInt } from '../../vyk_public/vykExtension';
 
 type cards = readonly (coachAnalysis | null)[];
-export type cardViewName =
-  | 'trainerWeightView'
-  | 'trainerEnergyView'
-  | 'trainerNutritionView'
-  | 'trainerDietSection'
-  | 'trainerEnergySection'
-  | 'trainerNutritionSection'
-  | 'consultCard';
-
 /** What the pager was last built with: only `update` makes a new one. */
 interface built {
   cards: cards;
@@ -86,30 +75,5 @@ export class trainerSwiperView {
 
   turnPage(index: number): void {
     this.state.turnPage(index);
-  }
-
-  /** The view a card shows; null for a null card, one without a type, or a type with no view. */
-  static cardView(a: coachAnalysis | null | undefined): cardViewName | null {
-    if (a?.cardType == null) return null;
-    switch (vykInt.card(a.cardType)) {
-      case coachCard.CARD_TYPE_WEIGHT:
-        return 'trainerWeightView';
-      case coachCard.CARD_TYPE_DAY_CALORIES:
-        return 'trainerEnergyView';
-      case coachCard.CARD_TYPE_DAY_NUTRIENT:
-        return 'trainerNutritionView';
-      case coachCard.CARD_TYPE_BREAKFAST:
-      case coachCard.CARD_TYPE_LUNCH:
-      case coachCard.CARD_TYPE_DINNER:
-        return grade_string.appropriate(a.grade ?? '') ? 'trainerDietSection' : 'trainerEnergySection';
-      case coachCard.CARD_TYPE_CARBOHYDRATE:
-      case coachCard.CARD_TYPE_FAT:
-      case coachCard.CARD_TYPE_PROTEIN:
-        return 'trainerNutritionSection';
-      case coachCard.CARD_TYPE_CONSULT:
-        return 'consultCard';
-      default:
-        return null;
-    }
   }
 }
