@@ -550,7 +550,11 @@ describe('the question detail', () => {
   const pill = (frame: Frame) =>
     frame
       .locator('[data-view="personalLike"]')
-      .evaluate((e) => [(e as HTMLElement).dataset.status, e.textContent, getComputedStyle(e).backgroundColor]);
+      .evaluate((e) => [
+        (e as HTMLElement).dataset.status,
+        e.textContent,
+        getComputedStyle(e).backgroundColor,
+      ]);
 
   it('marks the answer: at once, kept on success, restored with a toast on failure, one mark at a time', async () => {
     const frame = await start('qo_consult_qd', question());

@@ -68,7 +68,9 @@ describe('loading', () => {
     expect(requests()).toEqual([]);
     for (const coachId of [10003, '10003\ud800']) {
       const refused = engine.host.send(channel, 'reloadData', { coachId });
-      expect(engine.host.replyTo(refused)).toMatchObject({ error: { message: expect.stringContaining('coachId') } });
+      expect(engine.host.replyTo(refused)).toMatchObject({
+        error: { message: expect.stringContaining('coachId') },
+      });
     }
     expect(requests()).toEqual([]);
     engine.host.send(channel, 'reloadData');
