@@ -406,6 +406,51 @@ describe('the coach page', () => {
     expect((await box(frame, '[data-view="consultBar"]')).height).toBeCloseTo(49, 1);
   });
 
+  it('shows a record of any size with what is near the screen, and the rest as it scrolls, to its end', async () => {
+    // 2,000 reviews (20 pictures and 20 tags each), community rows, review tags, cases and questions.
+    await switches({ coachPage: 'huge' });
+    // What is built is the question here, not the pictures, which would only slow the walk down.
+    await run.page.route('**/__standin/img/**', (route) => route.abort());
+    // The host stand-in prints each logged map whole, and the page logs its 7 MB answer: drawing
+    // that text would hold the thread the screen shares with the host page for most of a minute.
+    await run.page.addInitScript(() => {
+      if (window.top !== window) return;
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = '[data-view="log"] pre { display: none; }';
+        document.head.append(style);
+      });
+    });
+    const frame = await start('qo_personal_home', { coachId: '10001' });
+    await frame.locator('[data-view="personalReview"]').waitFor(patience);
+    const built = () =>
+      frame.evaluate(() =>
+        ['personalReply', 'personalBbs', 'personalExample', 'personalQuestionItem'].map(
+          (view) => document.querySelectorAll(`[data-view="${view}"]`).length,
+        ),
+      );
+    // The review tags fill the first screens, so the lists below them have built their first step.
+    expect(await built()).toEqual([20, 20, 20, 6]);
+    const steps = await frame.evaluate(async () => {
+      const list = document.querySelector('[data-view="innerList"]') as HTMLElement;
+      const frameDone = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+      for (let step = 0; step < 5000; step++) {
+        const end = list.scrollHeight - list.clientHeight;
+        const cases = document.querySelectorAll('[data-view="personalExample"]').length;
+        if (cases === 2000 && list.scrollTop >= end - 1) return step;
+        list.scrollTop = end;
+        await frameDone();
+      }
+      return -1;
+    });
+    // Each scroll to the end as it stood built the next part; the walk ended at the last case.
+    expect(steps).toBeGreaterThan(10);
+    expect(await built()).toEqual([2000, 2000, 2000, 6]);
+    expect(await frame.locator('[data-view="personalExample"]').last().textContent()).toBe(
+      '案例 2000：24 斤',
+    );
+  }, 300_000);
+
   it('opens no web page for a case whose link is not http(s)', async () => {
     await switches({ coachPage: 'badUrls' });
     const frame = await start('qo_personal_home', { coachId: '10001' });

@@ -51,6 +51,47 @@ function long(record: coachPersonal, origin: string): coachPersonal {
   };
 }
 
+/**
+ * Every list of the record at `top` entries and every list inside an entry at `nested`: a record
+ * of any size, whose page must still show at once and build the rest as it scrolls.
+ */
+function huge(record: coachPersonal, origin: string, top = 2000, nested = 20): coachPersonal {
+  const many = <T>(count: number, make: (n: number) => T) => Array.from({ length: count }, (_, n) => make(n));
+  const item = (n: number) => ({
+    comment: `第 ${n + 1} 条评价：跟着教练吃，三个月瘦了 ${n % 20} 斤。`,
+    commentUser: {
+      avatar: imageUrl(origin, 'avatar', n, `学${n % 10}`),
+      desc: `跟练 ${(n % 52) + 1} 周`,
+      lossWeight: (n % 300) / 10,
+      nickName: `学员 ${n + 1}`,
+      userId: 70000 + n,
+    },
+    imageUrls: many(nested, (k) => imageUrl(origin, 'photo', k, `图${k}`)),
+    tags: many(nested, (k) => `标签${k + 1}`),
+  });
+  const question = record.qaResponse?.list?.[0] ?? {};
+  return {
+    ...record,
+    tags: many(top, (k) => `擅长${k + 1}`),
+    commentInfo: {
+      ...record.commentInfo,
+      commentItems: many(top, item),
+      moreComment: many(top, (n) => item(top + n)),
+      tags: many(top, (k) => `好评${k + 1}`),
+    },
+    coachCase: many(top, (n) => ({
+      imageUrl: imageUrl(origin, 'photo', n % 50, `案例${n + 1}`),
+      title: `案例 ${n + 1}：${(n % 30) + 5} 斤`,
+      url: `${origin}/__standin/page/case-${n + 1}`,
+    })),
+    qaResponse: {
+      ...record.qaResponse,
+      list: many(top, (n) => ({ ...question, id: 9_000_000 + n, question: `第 ${n + 1} 个问题` })),
+      total: top,
+    },
+  };
+}
+
 /** The record the coach page gets under `scenario`, from the seeded one. */
 export function coachPageRecord(record: coachPersonal, scenario: CoachPageScenario, origin: string): unknown {
   const without = (...keys: string[]) =>
@@ -109,6 +150,8 @@ export function coachPageRecord(record: coachPersonal, scenario: CoachPageScenar
       };
     case 'long':
       return long(record, origin);
+    case 'huge':
+      return huge(record, origin);
     default:
       return record;
   }
@@ -129,6 +172,7 @@ export const coachPageScenarios = {
   typeError: '字段类型错误',
   badUrls: '图片为空或 404，案例链接为空、javascript:、intent:，没有头图',
   long: '超长文字、表情和标记，40 条评价，30 个标签，20 个案例，8 位数',
+  huge: '每个列表 2000 条（评价、社区、标签、案例、问答），每条评价 20 张图、20 个标签',
 } as const;
 
 export type CoachPageScenario = keyof typeof coachPageScenarios;

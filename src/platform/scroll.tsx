@@ -66,6 +66,13 @@ export class ScrollController {
     return this.element?.clientHeight ?? 0;
   }
 
+  /** How far `element`'s top lies below the top of the visible part (negative above it); null while detached. */
+  distanceTo(element: Element): number | null {
+    const container = this.element;
+    if (!container) return null;
+    return element.getBoundingClientRect().top - container.getBoundingClientRect().top;
+  }
+
   /**
    * Set by a `ListView` while it holds items it has not built yet: the end of what is built is not
    * the end of the content.
@@ -324,4 +331,103 @@ export function ListView({ controller, itemCount, itemBuilder, ...rest }: ListVi
       {entries}
     </ScrollView>
   );
+}
+
+export type LazyEntriesProps = {
+  /** The scroll view the entries lie in (somewhere inside its content, other content after them). */
+  controller: ScrollController;
+  itemCount: number;
+  /** Builds entry `index`; entries are keyed by position. */
+  itemBuilder: (index: number) => ComponentChildren;
+  /** After further entries have been built and laid out: what lies below them has moved. */
+  onBuilt?: () => void;
+};
+
+/** Where lazy entries lie: their scroll view, and who hears that they grew. */
+export type LazyPlace = Pick<LazyEntriesProps, 'controller' | 'onBuilt'>;
+
+class lazyEntriesState {
+  /** How many entries, from the first, are built. */
+  readonly built = signal(0);
+  /** An empty mark after the last built entry, while entries remain to be built. */
+  private end: HTMLElement | null = null;
+  readonly mark = (element: HTMLElement | null) => {
+    this.end = element;
+  };
+  /**
+   * The entries built so far, each made once: handed back as the same objects, they are passed by
+   * when more are built, so a growing list costs only what it adds. New props make them again.
+   */
+  private made: ComponentChildren[] = [];
+  private laidOut = 0;
+  private readonly onScroll = () => this.fill();
+
+  constructor(
+    private props: LazyEntriesProps,
+    private readonly scope: Scope,
+  ) {
+    this.built.value = Math.min(props.itemCount, buildStep);
+    this.laidOut = this.built.peek();
+    props.controller.addListener(this.onScroll);
+    scope.add(() => this.props.controller.removeListener(this.onScroll));
+  }
+
+  update(props: LazyEntriesProps): void {
+    if (props.controller !== this.props.controller) {
+      this.props.controller.removeListener(this.onScroll);
+      props.controller.addListener(this.onScroll);
+    }
+    // The same props object: this build is the list's own, for its growth.
+    if (props !== this.props) this.made = [];
+    this.props = props;
+    if (this.built.peek() > props.itemCount) this.built.value = props.itemCount;
+  }
+
+  /** The first `count` entries. */
+  entries(count: number): ComponentChildren[] {
+    const { made } = this;
+    for (let index = made.length; index < count; index++)
+      made.push(<Fragment key={index}>{this.props.itemBuilder(index)}</Fragment>);
+    return made.slice(0, count);
+  }
+
+  /** After each build: tells of entries newly laid out, and builds more while the end is near. */
+  afterBuild(): void {
+    const built = this.built.peek();
+    if (built > this.laidOut) this.props.onBuilt?.();
+    this.laidOut = built;
+    // Inside the scroll view, this runs before the view has attached its container: look again at
+    // the next frame, before it is painted.
+    if (!this.props.controller.hasClients) this.scope.frame(() => this.fill());
+    else this.fill();
+  }
+
+  /** Builds further entries while their end lies less than two screens below the visible part. */
+  fill(): void {
+    const { controller, itemCount } = this.props;
+    const built = this.built.peek();
+    if (built >= itemCount || !this.end) return;
+    const distance = controller.distanceTo(this.end);
+    if (distance !== null && distance < 3 * controller.viewportHeight)
+      this.built.value = Math.min(itemCount, built + buildStep);
+  }
+}
+
+/**
+ * The entries of a long list that is one part of a scroll view's content (a section's rows, a
+ * block of chips), built from the first as the view scrolls towards them, two screens ahead, so a
+ * long list costs what has come near the screen. What follows the list moves down as it grows, so
+ * the scroll view should not anchor its scrolling to what is in view (`overflowAnchor: 'none'`),
+ * which would keep that in view and grow the list without end.
+ */
+export function LazyEntries(props: LazyEntriesProps) {
+  const state = useViewState(
+    (initial: LazyEntriesProps, scope) => new lazyEntriesState(initial, scope),
+    props,
+  );
+  useLayoutEffect(() => state.afterBuild());
+  const built = state.built.value;
+  const entries = state.entries(built);
+  if (built < props.itemCount) entries.push(<div key="end" ref={state.mark} />);
+  return <>{entries}</>;
 }

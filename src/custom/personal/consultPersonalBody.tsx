@@ -335,6 +335,8 @@ function Content({
     state.sectionViews[index] = element;
   };
   const qaList = data.qaResponse?.list ?? [];
+  // The sections' long lists grow as they scroll into view; what follows them moves, so measure again.
+  const place = { controller: lists.inner, onBuilt: () => state.reloadHeights() };
   return (
     <div style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, background: '#F4F4F4' }}>
       <ScrollView data-view="outerList" controller={lists.outer} style={{ height: '100%' }}>
@@ -357,17 +359,26 @@ function Content({
           <ScrollView
             data-view="innerList"
             controller={lists.inner}
-            style={{ flex: 'none', height: screenHeight - px(44) - fullNavgationHeight }}
+            style={{
+              flex: 'none',
+              height: screenHeight - px(44) - fullNavgationHeight,
+              // Content grows above what is in view: keep the offset, not the view, where it was.
+              overflowAnchor: 'none',
+            }}
           >
             <div style={{ display: 'flex', flexDirection: 'column' }}>
               {data.commentInfo != null && (
                 <div ref={keep(0)}>
-                  <PersonalReview info={data.commentInfo} />
+                  <PersonalReview info={data.commentInfo} place={place} />
                 </div>
               )}
               {(data.coachCase?.length ?? 0) > 0 && (
                 <div ref={keep(1)}>
-                  <PersonalCases cases={data.coachCase ?? []} onTap={(item) => state.openCase(item.url)} />
+                  <PersonalCases
+                    cases={data.coachCase ?? []}
+                    onTap={(item) => state.openCase(item.url)}
+                    place={place}
+                  />
                 </div>
               )}
               {qaList.length > 0 && (

@@ -3,6 +3,7 @@
 
 import type { vykCoachCase } from '../../model/vykCoach';
 import { NetImage } from '../../platform/netImage';
+import { LazyEntries, type LazyPlace } from '../../platform/scroll';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { text_style } from '../../vyk_public/vykExtension';
 import { wrapped } from './personalStyle';
@@ -31,7 +32,13 @@ export function PersonalExample({ item, onTap }: { item: vykCoachCase; onTap: ()
   );
 }
 
-export function PersonalCases(props: { cases: vykCoachCase[]; onTap: (item: vykCoachCase) => void }) {
+/** `place`: the scroll view the section lies in; cards are built as they come near the screen. */
+export function PersonalCases(props: {
+  cases: vykCoachCase[];
+  onTap: (item: vykCoachCase) => void;
+  place: LazyPlace;
+}) {
+  const { cases, onTap, place } = props;
   return (
     <div style={{ padding: `${px(13)}px ${px(9)}px 0` }}>
       <div
@@ -45,11 +52,15 @@ export function PersonalCases(props: { cases: vykCoachCase[]; onTap: (item: vykC
         }}
       >
         <span style={text_style.sc_semibold(18, '#000000')}>案例</span>
-        {props.cases.map((item, index) => (
-          <div key={index} style={{ paddingTop: px(index === 0 ? 10 : 22) }}>
-            <PersonalExample item={item} onTap={() => props.onTap(item)} />
-          </div>
-        ))}
+        <LazyEntries
+          {...place}
+          itemCount={cases.length}
+          itemBuilder={(index) => (
+            <div style={{ paddingTop: px(index === 0 ? 10 : 22) }}>
+              <PersonalExample item={cases[index]} onTap={() => onTap(cases[index])} />
+            </div>
+          )}
+        />
       </div>
     </div>
   );

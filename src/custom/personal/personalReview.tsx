@@ -7,6 +7,7 @@
 
 import type { coachCommentInfo, coachCommentItem } from '../../model/vykCoach';
 import { NetImage } from '../../platform/netImage';
+import { LazyEntries, type LazyPlace } from '../../platform/scroll';
 import { wrapGap } from '../../platform/wrapGap';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { text_style } from '../../vyk_public/vykExtension';
@@ -24,7 +25,13 @@ function LossWeight({ kg }: { kg: number | null | undefined }) {
   );
 }
 
-export function PersonalSudoku({ urls }: { urls: (string | null)[] | null | undefined }) {
+export function PersonalSudoku({
+  urls,
+  place,
+}: {
+  urls: (string | null)[] | null | undefined;
+  place: LazyPlace;
+}) {
   if (!urls || urls.length === 0) return null;
   const gap = wrapGap(px(6), px(5));
   return (
@@ -38,23 +45,25 @@ export function PersonalSudoku({ urls }: { urls: (string | null)[] | null | unde
         marginTop: px(10) + gap.box.marginTop,
       }}
     >
-      {urls.map((url, index) => (
-        // Position keys: the same picture may stand twice.
-        <NetImage
-          key={index}
-          url={url}
-          width={px(88)}
-          height={px(88)}
-          radius={px(5)}
-          tint={avatarTint}
-          style={gap.item}
-        />
-      ))}
+      <LazyEntries
+        {...place}
+        itemCount={urls.length}
+        itemBuilder={(index) => (
+          <NetImage
+            url={urls[index]}
+            width={px(88)}
+            height={px(88)}
+            radius={px(5)}
+            tint={avatarTint}
+            style={gap.item}
+          />
+        )}
+      />
     </div>
   );
 }
 
-export function PersonalReply({ item }: { item: coachCommentItem }) {
+export function PersonalReply({ item, place }: { item: coachCommentItem; place: LazyPlace }) {
   const user = item.commentUser;
   return (
     <div
@@ -101,7 +110,7 @@ export function PersonalReply({ item }: { item: coachCommentItem }) {
           ))}
         </div>
         <span style={{ ...text_style.sc_regular(13, '#000000'), ...wrapped }}>{item.comment ?? ''}</span>
-        <PersonalSudoku urls={item.imageUrls} />
+        <PersonalSudoku urls={item.imageUrls} place={place} />
       </div>
     </div>
   );
@@ -139,7 +148,7 @@ export function PersonalBbs({ item }: { item: coachCommentItem }) {
   );
 }
 
-export function PersonalOthers({ items }: { items: coachCommentItem[] }) {
+export function PersonalOthers({ items, place }: { items: coachCommentItem[]; place: LazyPlace }) {
   return (
     <div
       data-view="personalOthers"
@@ -147,29 +156,44 @@ export function PersonalOthers({ items }: { items: coachCommentItem[] }) {
     >
       <span style={text_style.sc_regular(14, '#000000')}>去社区看看 Ta 们的瘦身历程</span>
       <div style={{ marginTop: px(6), borderRadius: px(4), background: '#FAF8FF' }}>
-        {items.map((item, index) => (
-          <div key={index}>
-            {index > 0 && (
-              <div
-                style={{
-                  height: 1,
-                  margin: `0 ${px(11)}px 0 ${px(52)}px`,
-                  background: alpha('#333333', 25 / 255),
-                }}
-              />
-            )}
-            <PersonalBbs item={item} />
-          </div>
-        ))}
+        <LazyEntries
+          {...place}
+          itemCount={items.length}
+          itemBuilder={(index) => (
+            <div>
+              {index > 0 && (
+                <div
+                  style={{
+                    height: 1,
+                    margin: `0 ${px(11)}px 0 ${px(52)}px`,
+                    background: alpha('#333333', 25 / 255),
+                  }}
+                />
+              )}
+              <PersonalBbs item={items[index]} />
+            </div>
+          )}
+        />
       </div>
     </div>
   );
 }
 
-export function PersonalReview({ info }: { info: coachCommentInfo | null | undefined }) {
+/**
+ * `place`: the scroll view the section lies in. Its lists of any length (tags, reviews, pictures,
+ * the community) build what comes near the screen, the rest as it scrolls into view.
+ */
+export function PersonalReview({
+  info,
+  place,
+}: {
+  info: coachCommentInfo | null | undefined;
+  place: LazyPlace;
+}) {
   const { screenWidth } = vykConstraint;
   const tagGap = wrapGap(px(6), px(7));
   const items = info?.commentItems ?? [];
+  const tags = info?.tags ?? [];
   return (
     // The outer margins are padding here, so that the measured height includes them.
     <div style={{ padding: `${px(3)}px ${px(9)}px 0` }}>
@@ -211,29 +235,34 @@ export function PersonalReview({ info }: { info: coachCommentInfo | null | undef
             marginTop: px(11) + tagGap.box.marginTop,
           }}
         >
-          {(info?.tags ?? []).map((tag, index) => (
-            <span
-              key={index}
-              style={{
-                ...text_style.sc_regular(10, alpha('#333333', 153 / 255)),
-                ...oneLine,
-                maxWidth: tagGap.fullWidth,
-                padding: `${px(5)}px ${px(12)}px`,
-                border: `1px solid ${alpha('#979797', 91 / 255)}`,
-                borderRadius: px(5),
-                ...tagGap.item,
-              }}
-            >
-              {tag ?? ''}
-            </span>
-          ))}
+          <LazyEntries
+            {...place}
+            itemCount={tags.length}
+            itemBuilder={(index) => (
+              <span
+                style={{
+                  ...text_style.sc_regular(10, alpha('#333333', 153 / 255)),
+                  ...oneLine,
+                  maxWidth: tagGap.fullWidth,
+                  padding: `${px(5)}px ${px(12)}px`,
+                  border: `1px solid ${alpha('#979797', 91 / 255)}`,
+                  borderRadius: px(5),
+                  ...tagGap.item,
+                }}
+              >
+                {tags[index] ?? ''}
+              </span>
+            )}
+          />
         </div>
         {items.length > 0 && (
           <>
-            {items.map((item, index) => (
-              <PersonalReply key={index} item={item} />
-            ))}
-            <PersonalOthers items={info?.moreComment ?? []} />
+            <LazyEntries
+              {...place}
+              itemCount={items.length}
+              itemBuilder={(index) => <PersonalReply item={items[index]} place={place} />}
+            />
+            <PersonalOthers items={info?.moreComment ?? []} place={place} />
           </>
         )}
       </div>
