@@ -12,6 +12,7 @@ import { StandInState } from '../server/state';
 import { consultLampState } from '../src/custom/consult/consultLamp';
 import { TrainerSwiperView } from '../src/custom/trainer/trainerResults';
 import { trainerSwiperView } from '../src/custom/trainer/trainerSwiperView';
+import { vykPageState } from '../src/custom/vykPage';
 import { whenSized } from '../src/main';
 import { type coachAnalysis, vykCoach } from '../src/model/vykCoach';
 import { dataOf } from '../src/network/baseApiManager';
@@ -19,7 +20,6 @@ import { trainingApiManager } from '../src/network/trainingApiManager';
 import { VykApp } from '../src/platform/app';
 import { vykConstraint } from '../src/vyk_public/vykConstraint';
 import { vykColor } from '../src/vyk_public/vykExtension';
-import { vykPageState } from '../src/vyk_public/vykPage';
 import '../src/platform/page.css';
 
 type report = Record<string, string>;

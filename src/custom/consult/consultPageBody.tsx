@@ -3,7 +3,7 @@
 // draws none of it, so it is a chunk of its own that loads after the first paint.
 
 import { platformWindow } from '../../platform/window';
-import { useRebuilds } from '../../vyk_public/vykPage';
+import { useRebuilds } from '../vykPage';
 import type { _consultPageState } from './consultPageState';
 import { ConsultQustion } from './consultQustion';
 import { ConsultState } from './consultState';

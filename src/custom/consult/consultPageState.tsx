@@ -11,7 +11,7 @@ import { holdKeyboard } from '../../platform/keyboard';
 import { lazyModule } from '../../platform/lazyView';
 import type { Scope } from '../../platform/lifecycle';
 import { showModalBottomSheet } from '../../platform/overlay';
-import { pageKey, vykPageState } from '../../vyk_public/vykPage';
+import { pageKey, vykPageState } from '../vykPage';
 import { ConsultReply } from './consultReply';
 import { ConsultSheet, consultSheet } from './consultSheet';
 

@@ -8,7 +8,7 @@ import { useViewState } from '../../platform/lifecycle';
 import { platformWindow } from '../../platform/window';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { image_string, text_style } from '../../vyk_public/vykExtension';
-import { useRebuilds } from '../../vyk_public/vykPage';
+import { useRebuilds } from '../vykPage';
 import { _consultPageState } from './consultPageState';
 import { plainButton } from './consultStyles';
 

@@ -6,7 +6,7 @@
 import { HiddenWhileLoading, ShowAfterLoads } from '../../platform/hiddenWhileLoading';
 import { deferFirstPaint, lazyView } from '../../platform/lazyView';
 import { type Scope, useViewState } from '../../platform/lifecycle';
-import { useRebuilds, vykPageState } from '../../vyk_public/vykPage';
+import { useRebuilds, vykPageState } from '../vykPage';
 import { preloadNoviceExit } from './noviceExit';
 import { NoviceGuide, NoviceGuideView, stepViews } from './noviceGuide';
 import { wholeNumber } from './noviceLook';

@@ -14,7 +14,7 @@ import { characterCount, takeCharacters } from '../../platform/textField';
 import { platformWindow } from '../../platform/window';
 import { tools } from '../../vyk_public/tools';
 import { string, text_style } from '../../vyk_public/vykExtension';
-import { pageKey } from '../../vyk_public/vykPage';
+import { pageKey } from '../vykPage';
 import { NovicePicture, NovicePrimaryButton, npx, screen } from './noviceLook';
 import { type noviceStepProps, noviceStepState } from './noviceStep';
 

@@ -6,7 +6,7 @@ import type { IncomingCall } from '../../platform/channel';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import { signal } from '../../platform/signals';
 import { text_style } from '../../vyk_public/vykExtension';
-import { pageKey } from '../../vyk_public/vykPage';
+import { pageKey } from '../vykPage';
 import { fadeIn, NoviceAnimation, stageReveals, waitingPicture } from './noviceAnimation';
 import {
   NovicePicture,

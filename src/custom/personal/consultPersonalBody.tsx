@@ -11,7 +11,7 @@ import { NetImage } from '../../platform/netImage';
 import { ScrollView } from '../../platform/scroll';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { image_string, text_style } from '../../vyk_public/vykExtension';
-import { useRebuilds } from '../../vyk_public/vykPage';
+import { useRebuilds } from '../vykPage';
 import { personalLists } from './consultPersonalLists';
 import { type _consultPersonalState, headerHeight } from './consultPersonalState';
 import { PersonalCases } from './personalCases';

@@ -9,7 +9,7 @@ import type { Scope } from '../../platform/lifecycle';
 import { safeUrl } from '../../platform/netImage';
 import { signal } from '../../platform/signals';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
-import { pageKey, vykPageState } from '../../vyk_public/vykPage';
+import { pageKey, vykPageState } from '../vykPage';
 import type { personalLists } from './consultPersonalLists';
 import { coachApi } from './personalClient';
 import { personalSection } from './personalSection';

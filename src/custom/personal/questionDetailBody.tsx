@@ -8,7 +8,7 @@ import { ScrollView } from '../../platform/scroll';
 import { tools } from '../../vyk_public/tools';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { text_style } from '../../vyk_public/vykExtension';
-import { useRebuilds } from '../../vyk_public/vykPage';
+import { useRebuilds } from '../vykPage';
 import { CoachJump } from './coachJump';
 import { PersonalLike } from './personalLike';
 import { PersonalPhoto } from './personalPhoto';

@@ -4,7 +4,7 @@
 import { vykCoachQuestion } from '../../model/vykCoach';
 import { isRecord } from '../../platform/bridge';
 import type { Scope } from '../../platform/lifecycle';
-import { PageKeyError, pageKey, vykPageState } from '../../vyk_public/vykPage';
+import { PageKeyError, pageKey, vykPageState } from '../vykPage';
 import { coachApi } from './personalClient';
 
 /** The marks an answer can carry; any other value, or none, is neutral. */

@@ -8,7 +8,7 @@ import { type Scope, useViewState } from '../../platform/lifecycle';
 import { RefreshIndicator } from '../../platform/refreshIndicator';
 import { ListView, ScrollController } from '../../platform/scroll';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
-import { useRebuilds } from '../../vyk_public/vykPage';
+import { useRebuilds } from '../vykPage';
 import { PersonalQuestion } from './personalQuestion';
 import type { questionListState } from './questionListState';
 

@@ -5,7 +5,7 @@
 
 import { lazyView, useLoadedFrame } from '../../platform/lazyView';
 import { type Scope, useViewState } from '../../platform/lifecycle';
-import { useRebuilds } from '../../vyk_public/vykPage';
+import { useRebuilds } from '../vykPage';
 import { TitleBar } from './personalStyle';
 import { questionListState } from './questionListState';
 

@@ -10,7 +10,7 @@ import { type coachQaResponse, vykCoachQuestion } from '../../model/vykCoach';
 import { isRecord } from '../../platform/bridge';
 import type { Scope } from '../../platform/lifecycle';
 import { platformWindow } from '../../platform/window';
-import { type LatestLoad, pageKey, vykPageState } from '../../vyk_public/vykPage';
+import { type LatestLoad, pageKey, vykPageState } from '../vykPage';
 import { coachApi } from './personalClient';
 
 /** How long a pull shows its indicator before the first page is asked for. */

@@ -28,8 +28,8 @@ import { maskSecrets } from '../../platform/secrets';
 import { type ReadonlySignal, signal } from '../../platform/signals';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { text_style } from '../../vyk_public/vykExtension';
-import { type LatestLoad, pageKey, vykPageState } from '../../vyk_public/vykPage';
 import { vykText } from '../../vyk_public/vykText';
+import { type LatestLoad, pageKey, vykPageState } from '../vykPage';
 import { trainerDrawer } from './trainerDrawer';
 import type { trainerSection } from './trainerSection';
 
