@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { drawerMotion } from '../../libs/drag/dragContainer';
 import type { coachAnalysis } from '../../model/vykCoach';
+import { baseApiManager } from '../../network/baseApiManager';
 import type { Arguments } from '../../platform/channel';
 import { Scope } from '../../platform/lifecycle';
 import { type Engine, startEngine } from '../../test/engine';
@@ -8,6 +9,9 @@ import { type cardCarousel, type drawerContent, trainerNewState } from './traine
 
 // The drawer's moves run on the fake clock only once their animation code is there.
 beforeAll(() => drawerMotion.load());
+// The load's request comes with a chunk of its own. Loaded here first, the page's own load of it
+// ends within a turn, so a wait for the requests in flight never returns before the first one starts.
+beforeAll(() => import('./trainerDetailLoad'));
 
 const channel = 'quorbel_vesk_flutter/qo_trainer_home';
 const userId = '42';
@@ -41,16 +45,41 @@ class notedViews {
 
 type TestEngine = Engine<{ width: number; height: number; clock: true; api: true }>;
 let engine: TestEngine | undefined;
+/** The page's requests still out; each one fulfils once its answer has been handled. */
+const inFlight = new Set<Promise<void>>();
 afterEach(async () => {
   await engine?.stop();
   engine = undefined;
+  inFlight.clear();
   vi.restoreAllMocks();
 });
+
+/** Notes each request the page makes in `inFlight` until its answer has been handled. */
+function followRequests(): void {
+  const request = baseApiManager.request.bind(baseApiManager);
+  vi.spyOn(baseApiManager, 'request').mockImplementation((...args) => {
+    const exchange = request(...args).finally(() => inFlight.delete(exchange));
+    inFlight.add(exchange);
+    return exchange;
+  });
+}
+
+/**
+ * Lets the page's queued work run, then waits until one of the requests in flight has been answered
+ * (over real HTTP) and handled; false when none was out.
+ */
+async function nextAnswer(): Promise<boolean> {
+  await new Promise((resolve) => setImmediate(resolve));
+  if (inFlight.size === 0) return false;
+  await Promise.race(inFlight);
+  return true;
+}
 
 /** A dashboard on screen on a 375-wide phone of the given height, its drawer laid out. */
 async function dashboard(height = 812, data?: unknown) {
   const started = await startEngine({ width: 375, height, clock: true, api: true });
   engine = started;
+  followRequests();
   await started.arrive();
   if (data !== undefined) started.api.state.dashboardData.set(userId, data);
   const noted = new notedViews();
@@ -66,11 +95,9 @@ async function dashboard(height = 812, data?: unknown) {
     send('invokeMethodParameters', { userId, loginToken: 'lt-secret', ...extra });
   /** Waits until `n` answers of the load have been logged back. */
   const answers = async (n = 1) => {
-    for (let i = 0; i < 500; i++) {
-      if (answerLogs().length >= n) return;
-      await new Promise((resolve) => setTimeout(resolve, 5));
+    while (answerLogs().length < n) {
+      if (!(await nextAnswer())) throw new Error(`only ${answerLogs().length} of ${n} answers arrived`);
     }
-    throw new Error(`only ${answerLogs().length} of ${n} answers arrived`);
   };
   const answerLogs = () =>
     host
@@ -326,7 +353,8 @@ describe('a load', () => {
     t.scope.dispose();
     const before = t.engine.host.sent.length;
     held.release();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await nextAnswer()).toBe(true);
+    expect(inFlight.size).toBe(0);
     t.advance(3000);
     expect(t.engine.host.sent.length).toBe(before);
     expect(errors).not.toHaveBeenCalled();
