@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { vykPreferences } from '../../model/vykPreferences';
+import { baseApiManager } from '../../network/baseApiManager';
 import { Scope } from '../../platform/lifecycle';
 import { type Engine, startEngine } from '../../test/engine';
 import { _consultPersonalState } from './consultPersonalState';
+import { coachApi } from './personalClient';
 
 const channel = 'quorbel_vesk_flutter/qo_personal_home';
 const user = { userId: '42', loginToken: 'lt-1' };
@@ -15,6 +17,7 @@ beforeEach(async () => {
   scope = new Scope();
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   scope.dispose();
   await engine.stop();
 });
@@ -55,9 +58,12 @@ describe('loading', () => {
     ['no coach id', { coachId: null }],
     ['an empty coach id', { coachId: '' }],
   ])('with %s logs the parameters and loads nothing', async (_, keys) => {
+    // With the client there, a load starts its request within the call that asks for it.
+    await coachApi.load();
+    const request = vi.spyOn(baseApiManager, 'request');
     const page = await coachPage(keys);
     engine.host.send(channel, 'reloadData');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(request).not.toHaveBeenCalled();
     expect(requests()).toEqual([]);
     expect([page.haveLoad, methods()]).toEqual([false, ['conslog']]);
   });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseApiManager } from '../../network/baseApiManager';
 import { Scope } from '../../platform/lifecycle';
 import { type Engine, startEngine } from '../../test/engine';
+import { coachApi } from './personalClient';
 import { coachIdOf, questionDetailState } from './questionDetailState';
 
 const channel = 'quorbel_vesk_flutter/qo_consult_qd';
@@ -26,9 +27,22 @@ beforeEach(async () => {
   scope = new Scope();
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   scope.dispose();
   await engine.stop();
 });
+
+/** The page's requests from now on, each fulfilling once its answer has been handled. */
+function followRequests(): Promise<unknown>[] {
+  const exchanges: Promise<unknown>[] = [];
+  const request = baseApiManager.request.bind(baseApiManager);
+  vi.spyOn(baseApiManager, 'request').mockImplementation((...args) => {
+    const exchange = request(...args);
+    exchanges.push(exchange);
+    return exchange;
+  });
+  return exchanges;
+}
 
 /**
  * A detail page holding `json`, handed over on a call of a method the page does not take, so that
@@ -76,16 +90,20 @@ describe('the question the host hands over', () => {
   });
 
   it('lets a JSON null through: the call goes on, and with no question held nothing loads', async () => {
+    // With the client there, a load starts its request within the call that asks for it.
+    await coachApi.load();
+    const exchanges = followRequests();
     const page = new questionDetailState(scope);
     await engine.arrive();
     const id = engine.host.send(channel, 'invokeMethodParameters', { ...user, json: 'null' });
     expect(engine.host.replyTo(id)).toMatchObject({ result: null });
     expect(page.question).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(exchanges).toEqual([]);
     expect(engine.api.requests).toEqual([]);
   });
 
   it('drops a reload answer for a question that has been replaced meanwhile', async () => {
+    const exchanges = followRequests();
     const page = await pageWith(question());
     const held = engine.api.hold(detailPath);
     page.reloadData();
@@ -95,18 +113,12 @@ describe('the question the host hands over', () => {
     });
     await vi.waitFor(() => expect(page.question?.question).toBe('减脂期可以吃水果吗？'));
     held.release();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await Promise.all(exchanges);
     expect(page.question).toMatchObject({ id: 1000102, question: '减脂期可以吃水果吗？' });
   });
 
   it('drops a reload answer that a newer reload overtook', async () => {
-    const exchanges: Promise<unknown>[] = [];
-    const request = baseApiManager.request.bind(baseApiManager);
-    vi.spyOn(baseApiManager, 'request').mockImplementation((...args) => {
-      const exchange = request(...args);
-      exchanges.push(exchange);
-      return exchange;
-    });
+    const exchanges = followRequests();
     const page = await pageWith(question());
     const slow = engine.api.hold(detailPath);
     page.reloadData();
