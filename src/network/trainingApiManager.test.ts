@@ -230,8 +230,10 @@ describe('endpoints', () => {
   it.each([null, 0, -1])('sends no rating and never calls back for grade %s', async (grade) => {
     const callback = vi.fn();
     consultApiManager.post_question_feedback(55, grade, ['很专业'], '谢谢', callback);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // A request is fetched within the call (see "starts the request in the caller's task").
     expect(fetch).not.toHaveBeenCalled();
+    // Nor does a call back wait in the queue.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(callback).not.toHaveBeenCalled();
   });
 
