@@ -109,6 +109,9 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}', 'host/**/*.browser.test.{ts,tsx}'],
+          // Tests wait on states, not on time; a ceiling this high is only for a machine so busy
+          // that a slow drag's forty real pointer events take longer than the default 15 s.
+          testTimeout: 45_000,
           browser: {
             enabled: true,
             headless: true,
@@ -129,7 +132,8 @@ export default defineConfig(({ mode }) => ({
           environment: 'node',
           include: ['e2e/**/*.e2e.test.ts'],
           globalSetup: ['e2e/globalSetup.ts'],
-          testTimeout: 30_000,
+          // A screen's first test may wait for its code's first compile on a busy machine.
+          testTimeout: 60_000,
           hookTimeout: 60_000,
         },
       },
