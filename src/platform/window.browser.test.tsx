@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { vykConstraint } from '../vyk_public/vykConstraint';
 import { effect } from './signals';
@@ -31,9 +31,12 @@ describe('the browser window', () => {
     window.onMetricsChanged = () => calls++;
     try {
       await page.viewport(360, 640);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      expect(widths.at(-1)).toBe(360 * dpr);
-      expect(window.viewConfiguration().physicalHeight).toBe(640 * dpr);
+      await vi.waitFor(() => {
+        expect(widths.at(-1)).toBe(360 * dpr);
+        expect(window.viewConfiguration().physicalHeight).toBe(640 * dpr);
+      });
+      // Resize events come in a frame's rendering steps: two frames on, all of this one's are in.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       expect(calls).toBe(1);
     } finally {
       stop();
