@@ -1,16 +1,22 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+let restoreClock = () => {};
 afterEach(() => {
+  restoreClock();
   vi.doUnmock('./animation');
   vi.restoreAllMocks();
 });
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** A fresh pager of three pages whose animation code arrives (or fails to) when the test says. */
+/**
+ * A fresh pager of three pages whose animation code arrives (or fails to) when the test says, its
+ * frames on a fake clock; `codeLoaded` settles once the pager has been handed the code.
+ */
 async function pagerWaitingForItsCode(code: 'arrives' | 'fails') {
   vi.resetModules();
+  const { FakeClock, useClock } = await import('./clock');
+  const clock = new FakeClock();
+  restoreClock = useClock(clock);
   let arrive!: () => void;
   const arrived = new Promise<void>((resolve) => {
     arrive = resolve;
@@ -21,20 +27,25 @@ async function pagerWaitingForItsCode(code: 'arrives' | 'fails') {
     return importOriginal();
   });
   const { PageController } = await import('./pageView');
+  const { animationCode } = await import('./motion');
   const pager = new PageController();
   pager.attach(3);
-  return { pager, arrive };
+  const codeLoaded = () => animationCode.load().then(() => {});
+  return { pager, arrive, clock, codeLoaded };
 }
 
 describe('a pager moved before its animation code is there', () => {
   it('stands still until the code arrives, then makes the whole move', async () => {
-    const { pager, arrive } = await pagerWaitingForItsCode('arrives');
+    const { pager, arrive, clock, codeLoaded } = await pagerWaitingForItsCode('arrives');
     const heard: number[] = [];
     pager.addListener(() => heard.push(pager.page));
     const move = pager.animateToPage(2, 50);
-    await pause(80);
+    clock.advance(80);
     expect(pager.page).toBe(0);
     arrive();
+    await codeLoaded();
+    // The first frame is the move's time origin; 50 ms on from it, the move has ended.
+    clock.advance(100);
     await move;
     expect(pager.page).toBe(2);
     expect(heard.at(-1)).toBe(2);
@@ -42,12 +53,12 @@ describe('a pager moved before its animation code is there', () => {
   });
 
   it('gives way to a jump asked while it waits', async () => {
-    const { pager, arrive } = await pagerWaitingForItsCode('arrives');
+    const { pager, arrive, clock } = await pagerWaitingForItsCode('arrives');
     const move = pager.animateToPage(2, 50);
     pager.jumpToPage(1);
     arrive();
     await move;
-    await pause(80);
+    clock.advance(80);
     expect(pager.page).toBe(1);
   });
 
