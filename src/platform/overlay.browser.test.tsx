@@ -84,7 +84,25 @@ async function settled() {
 /** Where the panel's bottom edge is, measured from the bottom of the screen (0 when fully up). */
 const panelDrop = (id = 'panel') => byView(id).getBoundingClientRect().bottom - window.innerHeight;
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Resolves after `count` display frames have drawn. */
+async function frames(count: number) {
+  for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+}
+
+/** Taps `view` at `point` by touch, and waits for the click that the tap makes wherever it lands. */
+async function tap(view: string, point: [number, number]) {
+  let clicked = false;
+  const heard = () => {
+    clicked = true;
+  };
+  window.addEventListener('click', heard, { capture: true });
+  try {
+    await commands.pointerPath(view, [point], 'touch');
+    await vi.waitFor(() => expect(clicked).toBe(true));
+  } finally {
+    window.removeEventListener('click', heard, { capture: true });
+  }
+}
 
 describe('overlays open and close', () => {
   it('a sheet slides up over its barrier, closes with a result once, then leaves the host', async () => {
@@ -144,15 +162,13 @@ describe('overlays open and close', () => {
     opened.push(handle);
     await settled();
     // Above a sheet's panel; beside a dialog's box (the barrier fills the 40 px margin there).
-    await commands.pointerPath('panel', [kind === 'sheet' ? [200, -100] : [-20, 100]], 'touch');
-    await pause(50);
+    await tap('panel', kind === 'sheet' ? [200, -100] : [-20, 100]);
     expect(handle.isOpen).toBe(!closes);
     // The barrier is modal either way: the page under it hears nothing.
     expect(pageTaps).toBe(0);
     // A tap on the view itself never reaches the barrier.
     if (!closes) {
-      await commands.pointerPath('panel', [[20, 20]], 'touch');
-      await pause(50);
+      await tap('panel', [20, 20]);
       expect(handle.isOpen).toBe(true);
     }
   });
@@ -248,8 +264,11 @@ describe('a sheet whose view is a lazy chunk', () => {
   it('shows nothing, not even its barrier, until the chunk arrives', async () => {
     const { view: Later, arrive } = deferredView();
     const handle = sheet({}, () => <Later />);
-    await pause(100);
-    expect(barriers().every((barrier) => barrier.style.opacity === '0')).toBe(true);
+    // The layer is there with its barrier; a motion in started as it mounted would have drawn a
+    // shown barrier by the third frame (the first frame is its time origin).
+    await vi.waitFor(() => expect(barriers()).toHaveLength(1), { timeout: 10_000 });
+    await frames(3);
+    expect(barriers()[0].style.opacity).toBe('0');
     await commands.pointerPath('page', [[200, 300]], 'touch');
     expect(pageTaps).toBe(1); // no invisible barrier either
 
@@ -273,7 +292,9 @@ describe('a sheet whose view is a lazy chunk', () => {
     await expect(broken.closed).resolves.toBeUndefined();
     logged.mockRestore();
 
-    await pause(100);
+    // Both layers have gone, and the frame after the early chunk's arrival has drawn.
+    await vi.waitFor(() => expect(layers()).toHaveLength(0));
+    await frames(2);
     expect(layers()).toHaveLength(0);
     expect(document.querySelector('[data-view="panel"]')).toBeNull();
   });
