@@ -2,6 +2,7 @@
 // sized window with the screen metrics computed, a fake clock, and the API stand-in on a port of its
 // own with the client pointed at it. `stop` undoes all of it.
 
+import { vi } from 'vitest';
 import { vykPreferences } from '../model/vykPreferences';
 import { baseApiManager } from '../network/baseApiManager';
 import { Bridge, MemoryHost, setBridge, type WireMessage } from '../platform/bridge';
@@ -117,4 +118,20 @@ export async function startEngine<const O extends EngineOptions = Record<never, 
       vykPreferences.resetForTests();
     },
   } as Engine<O>;
+}
+
+/**
+ * Follows the API client's requests from now on: the set holds each request still out, and each
+ * one fulfils once its answer has been handled, so a test can wait until nothing more can happen.
+ * `vi.restoreAllMocks()` ends it.
+ */
+export function followRequests(): Set<Promise<void>> {
+  const inFlight = new Set<Promise<void>>();
+  const request = baseApiManager.request.bind(baseApiManager);
+  vi.spyOn(baseApiManager, 'request').mockImplementation((...args) => {
+    const exchange = request(...args).finally(() => inFlight.delete(exchange));
+    inFlight.add(exchange);
+    return exchange;
+  });
+  return inFlight;
 }

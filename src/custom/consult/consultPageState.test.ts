@@ -6,7 +6,7 @@ import type { ConsultationScenario, StandInSwitches } from '../../../server/scen
 import { vykPreferences } from '../../model/vykPreferences';
 import { baseApiManager } from '../../network/baseApiManager';
 import { Scope } from '../../platform/lifecycle';
-import { type Engine, startEngine } from '../../test/engine';
+import { type Engine, followRequests, startEngine } from '../../test/engine';
 import { _consultPageState } from './consultPageState';
 
 const channel = 'quorbel_vesk_flutter/qo_consult_home';
@@ -20,20 +20,14 @@ let scope: Scope;
 // request still waits for the chunk.
 beforeAll(() => import('./consultData'));
 /** The page's requests still out; each one fulfils once its answer has been handled. */
-const inFlight = new Set<Promise<void>>();
+let inFlight = new Set<Promise<void>>();
 beforeEach(async () => {
   engine = await startEngine({ width: 375, clock: true, api: true });
   scope = new Scope();
-  const request = baseApiManager.request.bind(baseApiManager);
-  vi.spyOn(baseApiManager, 'request').mockImplementation((...args) => {
-    const exchange = request(...args).finally(() => inFlight.delete(exchange));
-    inFlight.add(exchange);
-    return exchange;
-  });
+  inFlight = followRequests();
 });
 afterEach(async () => {
   vi.restoreAllMocks();
-  inFlight.clear();
   scope.dispose();
   await engine.stop();
 });

@@ -6,7 +6,7 @@ import { vykPreferences } from '../../model/vykPreferences';
 import { type ApiAnswer, baseApiManager } from '../../network/baseApiManager';
 import { Scope } from '../../platform/lifecycle';
 import type { OverlayHandle } from '../../platform/overlay';
-import { type Engine, startEngine } from '../../test/engine';
+import { type Engine, followRequests, startEngine } from '../../test/engine';
 import { consultReplyState } from './consultReplyView';
 import { consultSheet, type consultSheetFields } from './consultSheet';
 import { consultSheetState } from './consultSheetView';
@@ -15,22 +15,16 @@ const userId = '7002';
 let engine: Engine<{ width: 375; api: true }>;
 let scope: Scope;
 /** The sheets' requests still out; each one fulfils once its answer has been handled. */
-const inFlight = new Set<Promise<void>>();
+let inFlight = new Set<Promise<void>>();
 beforeEach(async () => {
   engine = await startEngine({ width: 375, api: true, stored: { _allowType: false } });
   scope = new Scope();
   vykPreferences.shareInstance.invokeParameters({ userId, loginToken: 't', appVersion: '1' });
   await engine.arrive();
-  const request = baseApiManager.request.bind(baseApiManager);
-  vi.spyOn(baseApiManager, 'request').mockImplementation((...args) => {
-    const exchange = request(...args).finally(() => inFlight.delete(exchange));
-    inFlight.add(exchange);
-    return exchange;
-  });
+  inFlight = followRequests();
 });
 afterEach(async () => {
   vi.restoreAllMocks();
-  inFlight.clear();
   scope.dispose();
   await engine.stop();
 });
