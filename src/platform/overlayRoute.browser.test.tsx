@@ -3,24 +3,31 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { commands } from 'vitest/browser';
 import { OverlayHost, showModalBottomSheet } from './overlay';
 
-// The drag recogniser's chunk arrives only when the test lets it.
+// The drag recogniser's chunk arrives only when the test lets it; `attached` counts the elements
+// its recognisers were put on.
 const recogniser = vi.hoisted(() => {
   let arrive!: () => void;
   const arrived = new Promise<void>((resolve) => {
     arrive = resolve;
   });
-  return { arrived, arrive };
+  return { arrived, arrive, attached: 0 };
 });
 vi.mock('./gestures', async (importOriginal) => {
   await recogniser.arrived;
-  return importOriginal();
+  const gestures = await importOriginal<typeof import('./gestures')>();
+  class VerticalDragGestureRecognizer extends gestures.VerticalDragGestureRecognizer {
+    override attach(element: HTMLElement) {
+      recogniser.attached += 1;
+      return super.attach(element);
+    }
+  }
+  return { ...gestures, VerticalDragGestureRecognizer };
 });
 
 afterEach(cleanup);
 
 const byView = (id: string) => document.querySelector<HTMLElement>(`[data-view="${id}"]`)!;
 const panelDrop = () => byView('panel').getBoundingClientRect().bottom - window.innerHeight;
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** 260 px straight down from (100, 50) of the panel in 4 px steps: slow, past half of its 400 px. */
 const slowlyDown = [[100, 50], ...Array.from({ length: 65 }, (_, step) => [100, 54 + step * 4])] as [
   number,
@@ -40,6 +47,12 @@ it('a drag before the recogniser has loaded leaves the sheet in place; once it i
   ));
   await vi.waitFor(() => expect(byView('overlay-barrier').style.opacity).toBe('1'), { timeout: 10_000 });
 
+  // Where the sheet's surface is written, the deepest its panel has been.
+  let deepest = 0;
+  const watch = new MutationObserver(() => {
+    deepest = Math.max(deepest, panelDrop());
+  });
+  watch.observe(byView('panel').parentElement!, { attributes: true });
   await commands.pointerPath('panel', slowlyDown, 'touch');
   // The recogniser arrives while a finger is down: that drag is not picked up half way.
   const pressed = new Promise((resolve) =>
@@ -47,15 +60,16 @@ it('a drag before the recogniser has loaded leaves the sheet in place; once it i
   );
   const dragging = commands.pointerPath('panel', slowlyDown, 'mouse', 10);
   await pressed;
+  const released = new Promise((resolve) => window.addEventListener('pointerup', resolve, { once: true }));
   recogniser.arrive();
-  await dragging;
-  await pause(300);
+  await Promise.all([dragging, released]);
+  watch.disconnect();
   expect(handle.isOpen).toBe(true);
+  expect(deepest).toBeCloseTo(0, 0);
   expect(panelDrop()).toBeCloseTo(0, 0);
 
-  // On a slow machine the recogniser may still be loading: the last drag waits until it is there.
-  await import('./gestures');
-  await pause(50);
+  // On a slow machine the recogniser may still be loading: the last drag waits until it is on the sheet.
+  await vi.waitFor(() => expect(recogniser.attached).toBe(1), { timeout: 10_000 });
   await commands.pointerPath('panel', slowlyDown, 'touch');
   await expect(handle.closed).resolves.toBeUndefined();
   expect(errors).not.toHaveBeenCalled();
