@@ -4,7 +4,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConsultationScenario, StandInSwitches } from '../../../server/scenarios';
 import { vykPreferences } from '../../model/vykPreferences';
-import { baseApiManager } from '../../network/baseApiManager';
 import { Scope } from '../../platform/lifecycle';
 import { type Engine, followRequests, startEngine } from '../../test/engine';
 import { _consultPageState } from './consultPageState';

@@ -3,7 +3,7 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { vykPreferences } from '../../model/vykPreferences';
-import { type ApiAnswer, baseApiManager } from '../../network/baseApiManager';
+import type { ApiAnswer } from '../../network/baseApiManager';
 import { Scope } from '../../platform/lifecycle';
 import type { OverlayHandle } from '../../platform/overlay';
 import { type Engine, followRequests, startEngine } from '../../test/engine';
