@@ -20,10 +20,15 @@ function setup() {
   const detach = listenScrollNotifications(root, (n) => seen.push(n));
   const kinds = () =>
     seen.map((n) => n.kind).filter((k, i, all) => k !== 'update' || all[i - 1] !== 'update');
-  return { seen, list, detach, kinds };
+  /** Waits for the move's end: after it, nothing more of that move is coming. */
+  const ended = () => expect.poll(kinds, { timeout: 3000 }).toContain('end');
+  return { seen, list, root, detach, kinds, ended };
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Resolves after `count` display frames have drawn. */
+async function frames(count: number) {
+  for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+}
 
 describe('scroll notifications derived from the content', () => {
   it('a finger scrolling the list: start at its offset, updates, then end', async () => {
@@ -48,7 +53,7 @@ describe('scroll notifications derived from the content', () => {
   });
 
   it('a finger pulling the list down at its top overscrolls; away from the top it does not', async () => {
-    const { seen, kinds, list, detach } = setup();
+    const { seen, kinds, list, detach, ended } = setup();
     await commands.pointerPath(
       'list',
       [
@@ -60,13 +65,13 @@ describe('scroll notifications derived from the content', () => {
       'touch',
       16,
     );
-    await wait(300);
+    await ended();
     expect(kinds()[0]).toBe('start');
     expect(kinds()).toContain('overscroll');
     expect(seen.find((n) => n.kind === 'overscroll')?.delta).toBeLessThan(0);
     seen.length = 0;
     list.scrollTop = 300;
-    await wait(300);
+    await ended();
     seen.length = 0;
     await commands.pointerPath(
       'list',
@@ -78,16 +83,16 @@ describe('scroll notifications derived from the content', () => {
       'touch',
       16,
     );
-    await wait(300);
+    await ended();
     expect(kinds()).not.toContain('overscroll');
     detach();
   });
 
   it('a wheel at the top pulling up overscrolls; a program scroll starts where the list last stood', async () => {
-    const { seen, kinds, list, detach } = setup();
+    const { seen, kinds, list, detach, ended } = setup();
     list.dispatchEvent(new WheelEvent('wheel', { deltaY: -40, bubbles: true }));
     expect(kinds()).toEqual(['start', 'overscroll']);
-    await wait(300);
+    await ended();
     seen.length = 0;
     list.scrollTop = 120;
     // The end comes once the list's own momentum has run out.
@@ -98,7 +103,8 @@ describe('scroll notifications derived from the content', () => {
   });
 
   it('touches outside a scroll container say nothing', async () => {
-    const { seen, detach } = setup();
+    const { seen, root, detach } = setup();
+    const lifted = new Promise((resolve) => root.addEventListener('touchend', resolve, { once: true }));
     await commands.pointerPath(
       'fixed',
       [
@@ -109,7 +115,9 @@ describe('scroll notifications derived from the content', () => {
       'touch',
       16,
     );
-    await wait(300);
+    // A touch's notifications come as its events do, a scroll's in the frames after it.
+    await lifted;
+    await frames(2);
     expect(seen).toEqual([]);
     detach();
   });
