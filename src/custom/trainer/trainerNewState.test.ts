@@ -1,10 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { drawerMotion } from '../../libs/drag/dragContainer';
 import type { coachAnalysis } from '../../model/vykCoach';
-import { baseApiManager } from '../../network/baseApiManager';
 import type { Arguments } from '../../platform/channel';
 import { Scope } from '../../platform/lifecycle';
-import { type Engine, startEngine } from '../../test/engine';
+import { type Engine, followRequests, startEngine } from '../../test/engine';
 import { type cardCarousel, type drawerContent, trainerNewState } from './trainerNewState';
 
 // The drawer's moves run on the fake clock only once their animation code is there.
@@ -46,23 +45,12 @@ class notedViews {
 type TestEngine = Engine<{ width: number; height: number; clock: true; api: true }>;
 let engine: TestEngine | undefined;
 /** The page's requests still out; each one fulfils once its answer has been handled. */
-const inFlight = new Set<Promise<void>>();
+let inFlight = new Set<Promise<void>>();
 afterEach(async () => {
   await engine?.stop();
   engine = undefined;
-  inFlight.clear();
   vi.restoreAllMocks();
 });
-
-/** Notes each request the page makes in `inFlight` until its answer has been handled. */
-function followRequests(): void {
-  const request = baseApiManager.request.bind(baseApiManager);
-  vi.spyOn(baseApiManager, 'request').mockImplementation((...args) => {
-    const exchange = request(...args).finally(() => inFlight.delete(exchange));
-    inFlight.add(exchange);
-    return exchange;
-  });
-}
 
 /**
  * Lets the page's queued work run, then waits until one of the requests in flight has been answered
@@ -79,7 +67,7 @@ async function nextAnswer(): Promise<boolean> {
 async function dashboard(height = 812, data?: unknown) {
   const started = await startEngine({ width: 375, height, clock: true, api: true });
   engine = started;
-  followRequests();
+  inFlight = followRequests();
   await started.arrive();
   if (data !== undefined) started.api.state.dashboardData.set(userId, data);
   const noted = new notedViews();
