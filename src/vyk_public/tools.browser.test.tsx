@@ -93,12 +93,15 @@ describe('showMessage', () => {
 
   const shown = () => document.querySelectorAll<HTMLElement>('[data-view="vyk-message-box"]');
   const barrier = () => document.querySelector<HTMLElement>('[data-view="overlay-barrier"]')!;
+  // The box's overlay code is a chunk of its own: on a busy machine its first load can pass the
+  // default second of a wait.
+  const patience = { timeout: 10_000 };
   const boxSaying = (text: string) =>
     vi.waitFor(() => {
       expect(shown()).toHaveLength(1);
       expect(shown()[0].textContent).toBe(text);
       return shown()[0];
-    });
+    }, patience);
 
   it('shows a dark centred box that closes itself after 1250 ms', async () => {
     const message = tools.showMessage('保存成功');
@@ -117,7 +120,7 @@ describe('showMessage', () => {
     clock.advance(1);
     expect(message.isOpen).toBe(false);
     clock.advance(200);
-    await vi.waitFor(() => expect(shown()).toHaveLength(0));
+    await vi.waitFor(() => expect(shown()).toHaveLength(0), patience);
   });
 
   it('keeps a long message 40 px from each side of the screen', async () => {
@@ -136,7 +139,7 @@ describe('showMessage', () => {
     barrier().click();
     expect(first.isOpen).toBe(false);
     clock.advance(200); // its way out
-    await vi.waitFor(() => expect(shown()).toHaveLength(0));
+    await vi.waitFor(() => expect(shown()).toHaveLength(0), patience);
     expect(clock.pendingTimers).toBe(0);
 
     const second = tools.showMessage('第二条');
