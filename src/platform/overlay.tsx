@@ -5,6 +5,7 @@
 // own (`overlayRoute.tsx`), loaded after the first paint, so a screen's first chunk stays small.
 
 import type { ComponentChildren, JSX } from 'preact';
+import { insetZero } from './fill';
 import { lazyView } from './lazyView';
 import { signal } from './signals';
 
@@ -141,10 +142,7 @@ const RouteLayer = lazyView(() => import('./overlayRoute').then((module) => modu
 // sheet still sliding up from below the screen would scroll the whole host up to show it.
 const hostStyle: JSX.CSSProperties = {
   position: 'absolute',
-  top: 0,
-  right: 0,
-  bottom: 0,
-  left: 0,
+  ...insetZero,
   zIndex: 1000,
   overflow: 'clip',
   pointerEvents: 'none',
@@ -152,10 +150,7 @@ const hostStyle: JSX.CSSProperties = {
 
 const entryStyle: JSX.CSSProperties = {
   position: 'absolute',
-  top: 0,
-  right: 0,
-  bottom: 0,
-  left: 0,
+  ...insetZero,
   pointerEvents: 'none',
 };
 

@@ -9,6 +9,7 @@ import { createRef, type JSX } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
 import { AnimationController, type Curve, Curves } from './animation';
 import { bindStyle } from './bindStyle';
+import { insetZero } from './fill';
 import type { VerticalDragGestureRecognizer } from './gestures';
 import { lazyModule, ViewLoads } from './lazyView';
 import { type Scope, useViewState } from './lifecycle';
@@ -144,10 +145,7 @@ class routeLayerState implements ViewLoads {
 
 const layerStyle: JSX.CSSProperties = {
   position: 'absolute',
-  top: 0,
-  right: 0,
-  bottom: 0,
-  left: 0,
+  ...insetZero,
   pointerEvents: 'none',
 };
 const barrierStyle: JSX.CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
@@ -168,10 +166,7 @@ const sheetStyle: JSX.CSSProperties = {
 // space around the dialog's view reach the barrier.
 const dialogStyle: JSX.CSSProperties = {
   position: 'absolute',
-  top: 0,
-  right: 0,
-  bottom: 0,
-  left: 0,
+  ...insetZero,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',

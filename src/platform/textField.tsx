@@ -7,6 +7,7 @@
 
 import type { JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { insetZero } from './fill';
 import { graphemes } from './graphemes';
 import { computed, signal } from './signals';
 
@@ -179,10 +180,7 @@ export function TextField(props: TextFieldProps) {
           aria-hidden="true"
           style={{
             position: 'absolute',
-            top: 0,
-            right: 0,
-            bottom: 0,
-            left: 0,
+            ...insetZero,
             padding,
             pointerEvents: 'none',
             whiteSpace: 'pre-wrap',

@@ -3,6 +3,7 @@
 
 import { vykPreferences } from '../../model/vykPreferences';
 import type { CallHandler, MethodChannel } from '../../platform/channel';
+import { insetZero } from '../../platform/fill';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import type { OverlayHandle } from '../../platform/overlay';
 import { text_style } from '../../vyk_public/vykExtension';
@@ -136,10 +137,7 @@ export function NoviceAlert(props: noviceAlertProps) {
       data-view="noviceAlert"
       style={{
         position: 'absolute',
-        top: 0,
-        right: 0,
-        bottom: 0,
-        left: 0,
+        ...insetZero,
         width,
         height,
         background: 'rgba(0, 0, 0, 0.15)',

@@ -6,6 +6,7 @@
 import type { coachPersonal } from '../../model/vykCoach';
 import { vykPreferences } from '../../model/vykPreferences';
 import { useBoundStyle } from '../../platform/bindStyle';
+import { insetZero } from '../../platform/fill';
 import { useViewState } from '../../platform/lifecycle';
 import { NetImage } from '../../platform/netImage';
 import { ScrollView } from '../../platform/scroll';
@@ -37,10 +38,7 @@ function Header({ data }: { data: coachPersonal }) {
       <div
         style={{
           position: 'absolute',
-          top: 0,
-          right: 0,
-          bottom: 0,
-          left: 0,
+          ...insetZero,
           display: 'flex',
           justifyContent: 'center',
           alignItems: 'center',
@@ -293,10 +291,7 @@ function ErrorView() {
       data-view="networkError"
       style={{
         position: 'absolute',
-        top: 0,
-        right: 0,
-        bottom: 0,
-        left: 0,
+        ...insetZero,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -3,6 +3,7 @@
 
 import type { ComponentChildren, JSX } from 'preact';
 import type { coachAnalysis } from '../../model/vykCoach';
+import { insetZero } from '../../platform/fill';
 import { px } from '../../vyk_public/vykConstraint';
 import { text_style, type vykTextStyle } from '../../vyk_public/vykExtension';
 import { TrainerGuideView } from './trainerGuideView';
@@ -108,10 +109,7 @@ export function Intake({ eaten, recommended }: { eaten: string; recommended: str
 /** The column every analysis card lays out in, inside the white card. */
 export const cardColumn: JSX.CSSProperties = {
   position: 'absolute',
-  top: 0,
-  right: 0,
-  bottom: 0,
-  left: 0,
+  ...insetZero,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'stretch',

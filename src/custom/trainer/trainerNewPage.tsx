@@ -8,6 +8,7 @@ import type { ComponentChildren, JSX } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
 import { DragContainer } from '../../libs/drag/dragContainer';
 import { useBoundStyle } from '../../platform/bindStyle';
+import { insetZero } from '../../platform/fill';
 import { type LoadingView, lazyModule, lazyView, useLoadedFrame } from '../../platform/lazyView';
 import { useViewState } from '../../platform/lifecycle';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
@@ -68,10 +69,7 @@ function Layer(props: {
       data-shown={props.shown ? 'true' : 'false'}
       style={{
         position: 'absolute',
-        top: 0,
-        right: 0,
-        bottom: 0,
-        left: 0,
+        ...insetZero,
         // Only the layer's own controls take taps: empty space lets them through to the layers below.
         pointerEvents: 'none',
         visibility: props.shown ? 'visible' : 'hidden',
