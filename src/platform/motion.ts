@@ -4,6 +4,7 @@
 // not move yet needs none of its code; a move asked for before it has loaded starts once it has.
 
 import { lazyModule } from './lazyView';
+import { type ReadonlySignal, signal } from './signals';
 
 /** The animation controller's chunk; once it has loaded, a move starts in the task that asks. */
 export const animationCode = lazyModule(() => import('./animation'));
@@ -53,3 +54,18 @@ export const Curves = {
   /** Leaves quickly and settles gently: the material motion standard. */
   fastOutSlowIn: new Cubic(0.4, 0.0, 0.2, 1.0),
 };
+
+/**
+ * Whether the user asked the system for less motion (`prefers-reduced-motion: reduce`), followed
+ * while the page runs. Motions that never end hold still or step without sliding under it; what
+ * they show stays the same.
+ */
+export const reducedMotion: ReadonlySignal<boolean> = (() => {
+  const query = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
+  const reduced = signal(query?.matches ?? false);
+  // addListener: MediaQueryList's addEventListener came in Safari 14.
+  query?.addListener(() => {
+    reduced.value = query.matches;
+  });
+  return reduced;
+})();
