@@ -32,8 +32,16 @@ async function shoot(markup, width, height, path) {
 
 for (const asset of chosen) {
   const target = join(out, asset.name);
-  if (!asset.frames) {
+  if (!asset.frames && asset.name.endsWith('.png')) {
     await shoot(asset.svg(0), asset.width, asset.height, target);
+  } else if (!asset.frames) {
+    const dir = mkdtempSync(join(tmpdir(), 'asset-'));
+    const file = join(dir, 'still.png');
+    await shoot(asset.svg(0), asset.width, asset.height, file);
+    execFileSync('cwebp', ['-quiet', '-q', String(asset.quality ?? 82), '-m', '6', file, '-o', target], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    rmSync(dir, { recursive: true, force: true });
   } else {
     const dir = mkdtempSync(join(tmpdir(), 'asset-'));
     const files = [];
@@ -70,7 +78,7 @@ for (const asset of chosen) {
 }
 
 // The list the kit page and the tests read.
-if (only.size === 0) {
+{
   const manifest = assets.map(({ name, width, height, frames }) => ({
     name,
     width,

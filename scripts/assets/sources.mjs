@@ -118,6 +118,37 @@ const toggle = (x, y, on) => {
 
 const ease = (x) => (x <= 0 ? 0 : x >= 1 ? 1 : x * x * (3 - 2 * x));
 
+// The dashboard's analysing picture at t in [0, 1): a spinning arc, a counter-turning dashed ring,
+// pulsing bars and orbiting dots, white on the page's purple.
+function analysing(t) {
+  const spin = t * 360;
+  const bars = [0.55, 0.8, 0.45, 0.95, 0.65]
+    .map((h, i) => {
+      const pulse = 0.6 + 0.4 * Math.sin(2 * Math.PI * (t + i / 5)) ** 2;
+      const height = 60 * h * pulse;
+      return `<rect x="${103 + i * 16}" y="${168 - height}" width="10" height="${height}" rx="3" fill="#FFFFFF" opacity="${0.55 + 0.45 * h}"/>`;
+    })
+    .join('');
+  const dots = [0, 1, 2, 3, 4, 5, 6, 7]
+    .map((i) => {
+      const a = ((i / 8) * 360 - spin * 1.5) * (Math.PI / 180);
+      return `<circle cx="${140 + 118 * Math.cos(a)}" cy="${140 + 118 * Math.sin(a)}" r="${2 + (i % 3)}" fill="#FFFFFF" opacity="${0.25 + (i % 4) * 0.15}"/>`;
+    })
+    .join('');
+  return svg(
+    280,
+    280,
+    `<circle cx="140" cy="140" r="100" fill="#FFFFFF" opacity="0.08"/>` +
+      `<circle cx="140" cy="140" r="78" fill="#FFFFFF" opacity="0.1"/>` +
+      `<g transform="rotate(${spin} 140 140)"><circle cx="140" cy="140" r="100" fill="none" stroke="url(#arc)" stroke-width="6" stroke-linecap="round" stroke-dasharray="300 328"/></g>` +
+      `<g transform="rotate(${-spin * 0.7} 140 140)"><circle cx="140" cy="140" r="86" fill="none" stroke="${LAVENDER}" stroke-width="2" stroke-dasharray="6 10" opacity="0.6"/></g>` +
+      bars +
+      `<path d="M100 178 H180" stroke="#FFFFFF" stroke-width="2.4" stroke-linecap="round" opacity="0.8"/>` +
+      dots,
+    `<linearGradient id="arc" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient>`,
+  );
+}
+
 export const assets = [
   { name: 'white_back.png', width: 17, height: 17, svg: () => chevron(17, 17, '#FFFFFF', 2) },
   { name: 'black_back.png', width: 20, height: 20, svg: () => chevron(20, 20, INK, 2.2) },
@@ -281,35 +312,10 @@ export const assets = [
     frames: 24,
     frameMs: 75,
     quality: 70,
-    svg: (t) => {
-      const spin = t * 360;
-      const bars = [0.55, 0.8, 0.45, 0.95, 0.65]
-        .map((h, i) => {
-          const pulse = 0.6 + 0.4 * Math.sin(2 * Math.PI * (t + i / 5)) ** 2;
-          const height = 60 * h * pulse;
-          return `<rect x="${103 + i * 16}" y="${168 - height}" width="10" height="${height}" rx="3" fill="#FFFFFF" opacity="${0.55 + 0.45 * h}"/>`;
-        })
-        .join('');
-      const dots = [0, 1, 2, 3, 4, 5, 6, 7]
-        .map((i) => {
-          const a = ((i / 8) * 360 - spin * 1.5) * (Math.PI / 180);
-          return `<circle cx="${140 + 118 * Math.cos(a)}" cy="${140 + 118 * Math.sin(a)}" r="${2 + (i % 3)}" fill="#FFFFFF" opacity="${0.25 + (i % 4) * 0.15}"/>`;
-        })
-        .join('');
-      return svg(
-        280,
-        280,
-        `<circle cx="140" cy="140" r="100" fill="#FFFFFF" opacity="0.08"/>` +
-          `<circle cx="140" cy="140" r="78" fill="#FFFFFF" opacity="0.1"/>` +
-          `<g transform="rotate(${spin} 140 140)"><circle cx="140" cy="140" r="100" fill="none" stroke="url(#arc)" stroke-width="6" stroke-linecap="round" stroke-dasharray="300 328"/></g>` +
-          `<g transform="rotate(${-spin * 0.7} 140 140)"><circle cx="140" cy="140" r="86" fill="none" stroke="${LAVENDER}" stroke-width="2" stroke-dasharray="6 10" opacity="0.6"/></g>` +
-          bars +
-          `<path d="M100 178 H180" stroke="#FFFFFF" stroke-width="2.4" stroke-linecap="round" opacity="0.8"/>` +
-          dots,
-        `<linearGradient id="arc" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient>`,
-      );
-    },
+    svg: analysing,
   },
+  // The same picture standing still, for a user who asks for reduced motion.
+  { name: 'trainer_animation_still.webp', width: 280, height: 280, svg: () => analysing(0) },
   {
     name: 'novice_top_ground.png',
     width: 390,
