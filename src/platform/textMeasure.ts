@@ -1,5 +1,9 @@
-// Text measured in the page's own fonts, by laying it out in one off-screen element exactly as a
-// shown text would be. Each measurement forces a layout of the page.
+// Text measured in the page's own fonts. A line is measured on a canvas context in the same font:
+// it shapes the text as the page's layout does, but lays nothing out, so a screen can size its
+// boxes from texts while it builds without forcing a layout of the page. What a canvas cannot tell
+// (a wrapped height, a line height other than the font's own, a line's height where the engine
+// gives no font metrics) is measured by laying the text out in one off-screen element exactly as a
+// shown text would be, which forces a layout.
 
 /** The parts of a text style that decide its size. */
 export interface MeasuredFont {
@@ -9,9 +13,50 @@ export interface MeasuredFont {
   lineHeight?: number | string;
 }
 
+export interface LineSize {
+  width: number;
+  height: number;
+}
+
 // An empty line still has the height of one line of its style; a zero-width space gives the
 // measuring box that line without adding width.
 const emptyLine = '\u200b';
+
+// The engines lay text out in 1/64 px, and a box as wide as its text is the advance rounded up.
+const layoutUnit = 64;
+
+/** The text laid out on one line: a line break lays out as a space would. */
+const oneLine = (text: string) => text.replace(/\r\n|\r|\n/g, ' ');
+
+/** Null where there is no 2D canvas (never in the WebViews; a DOM stand-in has none). */
+let canvas: CanvasRenderingContext2D | null | undefined;
+let canvasFont = '';
+
+function canvasIn(font: MeasuredFont): CanvasRenderingContext2D | null {
+  // A size the font shorthand refuses would leave the context in its last font.
+  if (!(font.fontSize > 0 && Number.isFinite(font.fontSize))) return null;
+  if (canvas === undefined) canvas = document.createElement('canvas').getContext('2d');
+  if (canvas === null) return null;
+  const shorthand = `${font.fontWeight} ${font.fontSize}px ${font.fontFamily}`;
+  if (shorthand !== canvasFont) {
+    canvas.font = shorthand;
+    canvasFont = shorthand;
+  }
+  return canvas;
+}
+
+/** The size of `text` on one line, with no width limit; a line break lays out as a space would. */
+export function measureLine(text: string, font: MeasuredFont): LineSize {
+  const context = font.lineHeight === undefined || font.lineHeight === 'normal' ? canvasIn(font) : null;
+  const metrics = context?.measureText(oneLine(text));
+  // The font's own ascent and descent, as a line of height normal has them (Chrome 87, Safari 11.1).
+  const ascent = metrics?.fontBoundingBoxAscent;
+  if (!metrics || ascent === undefined) return measureLineInLayout(text, font);
+  return {
+    width: Math.ceil(metrics.width * layoutUnit) / layoutUnit,
+    height: ascent + metrics.fontBoundingBoxDescent,
+  };
+}
 
 let probe: HTMLDivElement | null = null;
 
@@ -32,17 +77,16 @@ function measuringBox(font: MeasuredFont): HTMLDivElement {
   return probe;
 }
 
-/** The size of `text` on one line, with no width limit; a line break lays out as a space would. */
-export function measureLine(text: string, font: MeasuredFont): { width: number; height: number } {
+function measureLineInLayout(text: string, font: MeasuredFont): LineSize {
   const box = measuringBox(font);
   box.style.whiteSpace = 'pre';
   box.style.width = 'max-content';
-  box.textContent = text.replace(/\r\n|\r|\n/g, ' ') || emptyLine;
+  box.textContent = oneLine(text) || emptyLine;
   const rect = box.getBoundingClientRect();
   return { width: text === '' ? 0 : rect.width, height: rect.height };
 }
 
-/** The height of `text` wrapped at `maxWidth`, with no line limit. */
+/** The height of `text` wrapped at `maxWidth`, with no line limit. Forces a layout. */
 export function measureWrapped(text: string, font: MeasuredFont, maxWidth: number): number {
   const box = measuringBox(font);
   box.style.whiteSpace = 'pre-wrap';

@@ -28,16 +28,50 @@ describe('text measuring', () => {
     expect(tools.getTextSize(text, text_style.sc_semibold(14, '#333')).width).toBeGreaterThan(regular);
   });
 
-  it('measures a text in a font once: the same text again forces no layout', () => {
-    const style = text_style.sc_light(14, '#333');
+  // What a shown text takes: a box as wide as its one line, in the style as the screens set it.
+  function shownSize(text: string, style: ReturnType<typeof text_style.sc_regular>) {
+    const box = document.createElement('span');
+    Object.assign(box.style, { display: 'inline-block', whiteSpace: 'pre', position: 'absolute' });
+    box.style.fontFamily = style.fontFamily;
+    box.style.fontSize = `${style.fontSize}px`;
+    box.style.fontWeight = String(style.fontWeight);
+    box.textContent = text;
+    document.body.appendChild(box);
+    const { width, height } = box.getBoundingClientRect();
+    box.remove();
+    return { width, height };
+  }
+
+  it('gives what the page lays out, to the 1/64 px, in both families without laying it out', () => {
+    document.documentElement.lang = 'zh-CN';
+    const styles = [
+      text_style.sc_light(14, '#fff'),
+      text_style.sc_regular(10, '#333'),
+      text_style.sc_semibold(16, '#fff'),
+      text_style.alt_bold(24, '#333'),
+      { ...text_style.alt_bold(24, '#333'), fontSize: 9.5 },
+      { ...text_style.sc_regular(10, '#333'), fontSize: 7.333 },
+    ];
+    const texts = [
+      '体重',
+      '减脂训练营',
+      '饮食分析 ABC',
+      'kg',
+      '斤',
+      '-12.35',
+      '1234567890',
+      '😀🍎',
+      '早餐😀',
+      'AV fi',
+      ' a  b ',
+      '（约）…',
+    ];
+    const shown = styles.flatMap((style) => texts.map((text) => shownSize(text, style)));
     const layouts = vi.spyOn(Element.prototype, 'getBoundingClientRect');
-    const first = tools.getTextSize('饮食分析 once', style);
-    const again = tools.getTextSize('饮食分析 once', style);
-    expect(layouts).toHaveBeenCalledTimes(1);
-    expect(again).toEqual(first);
-    tools.getTextSize('饮食分析 once', { ...style, fontSize: 15 });
-    expect(layouts).toHaveBeenCalledTimes(2);
+    const measured = styles.flatMap((style) => texts.map((text) => tools.getTextSize(text, style)));
+    expect(layouts).not.toHaveBeenCalled();
     layouts.mockRestore();
+    expect(measured).toEqual(shown);
   });
 
   it('gives an empty text no width and one line of height', () => {

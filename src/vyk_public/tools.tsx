@@ -17,8 +17,8 @@ export interface TextSize {
 const messageDuration = 1250;
 
 // One-line sizes already measured, by font and text. The fonts are the system's, so a size holds for
-// the page's life, and each measurement forces a layout of the page: a view that redraws with the
-// same text (a tab chip changing colour) measures nothing again.
+// the page's life: a view that redraws with the same text (a tab chip changing colour) shapes
+// nothing again.
 const measured = new Map<string, TextSize>();
 const measuredLimit = 512;
 
