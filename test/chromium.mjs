@@ -19,8 +19,11 @@ export function chromiumPath() {
   return '/usr/bin/chromium';
 }
 
-/** Headless, without the background traffic a closed network refuses. */
-export function launchChromium() {
+/**
+ * Headless, without the background traffic a closed network refuses; `options` add to (or replace)
+ * the launch's own, such as the default arguments a test needs gone.
+ */
+export function launchChromium(options = {}) {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -32,5 +35,6 @@ export function launchChromium() {
       '--disable-component-update',
       '--disable-sync',
     ],
+    ...options,
   });
 }
