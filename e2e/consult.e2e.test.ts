@@ -215,6 +215,13 @@ describe('the navigation block', () => {
             .map((span) => span.textContent),
         );
       expect(inAccent).toEqual(accented);
+      // Every text of the line starts 6 px under the 44 px bar, which is under the 44 px status bar.
+      const tops = await progress
+        .locator('span')
+        .evaluateAll((spans) =>
+          spans.filter((span) => span.children.length === 0).map((span) => span.getBoundingClientRect().top),
+        );
+      expect(tops).toEqual(tops.map(() => 94));
     },
   );
 });

@@ -26,6 +26,9 @@ export function ConsultState({ state, question }: { state: number; question: coa
         justifyContent: 'space-between',
         alignItems: 'center',
         padding: `${px(6)}px ${px(side)}px 0`,
+        // The row's own line box is the 12 px text's: a wrapper span would otherwise set a line of
+        // the page's 16 px font and centre the texts a few pixels lower.
+        ...text_style.sc_regular(12, muted),
       }}
     >
       {children}
