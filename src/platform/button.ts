@@ -27,9 +27,9 @@ export const minTarget = 44;
 
 /**
  * An empty child box that widens its control's hit area: centred on the control, its size but at
- * least 44 × 44. Put it as the control's first child, in a control with `position: relative`
- * (or another positioned box) and no `overflow: hidden`. It is transparent, so nothing drawn moves;
- * taps on it reach the control as taps on the control do.
+ * least 44 × 44. Put it as the control's last child (so it lies over the rest), in a control with
+ * `position: relative` (or another positioned box) and no `overflow: hidden`. It is transparent, so
+ * nothing drawn moves; taps on it reach the control as taps on the control do.
  */
 export const hitArea: JSX.CSSProperties = {
   position: 'absolute',
@@ -41,3 +41,12 @@ export const hitArea: JSX.CSSProperties = {
   minHeight: minTarget,
   transform: 'translate(-50%, -50%)',
 };
+
+/**
+ * A hit box that reaches past its control's padding box by the given amounts (CSS px; negative
+ * stays inside), as a child box like `hitArea`: for a control whose neighbours or the screen's edge
+ * leave no room for a centred one, so that neighbouring hit boxes share the space between them.
+ */
+export function hitInsets(top: number, right: number, bottom: number, left: number): JSX.CSSProperties {
+  return { position: 'absolute', top: -top, right: -right, bottom: -bottom, left: -left };
+}
