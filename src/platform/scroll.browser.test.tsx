@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
 import { Curves } from './animation';
 import { FakeClock, useClock } from './clock';
-import { ListView, ScrollController, ScrollView } from './scroll';
+import { LazyEntries, ListView, ScrollController, ScrollView } from './scroll';
 import { listenScrollNotifications, type ScrollNotification } from './scrollNotifications';
 
 let time: FakeClock;
@@ -40,6 +40,48 @@ function setup(content = 1000) {
   const detach = listenScrollNotifications(root, (n) => seen.push(n));
   const content_ = container.querySelector<HTMLElement>('[data-view="content"]')!;
   return { controller, seen, content: content_, changes: () => changes, detach };
+}
+
+/**
+ * What `run` read or wrote of the layout: each such access in the middle of a build makes the
+ * browser lay the page out then and there.
+ */
+function layoutAccesses(run: () => void): string[] {
+  const accesses: string[] = [];
+  const restore: (() => void)[] = [];
+  for (const name of ['scrollTop', 'scrollHeight', 'clientHeight', 'clientWidth'] as const) {
+    const own = Object.getOwnPropertyDescriptor(Element.prototype, name);
+    if (!own?.get) throw new Error(`no ${name} on Element`);
+    const { get, set } = own;
+    Object.defineProperty(Element.prototype, name, {
+      ...own,
+      get() {
+        accesses.push(name);
+        return get.call(this);
+      },
+      set: set
+        ? function (this: Element, value: number) {
+            accesses.push(`${name}=`);
+            set.call(this, value);
+          }
+        : undefined,
+    });
+    restore.push(() => Object.defineProperty(Element.prototype, name, own));
+  }
+  const rect = Element.prototype.getBoundingClientRect;
+  Element.prototype.getBoundingClientRect = function (this: Element) {
+    accesses.push('getBoundingClientRect');
+    return rect.call(this);
+  };
+  restore.push(() => {
+    Element.prototype.getBoundingClientRect = rect;
+  });
+  try {
+    run();
+  } finally {
+    for (const undo of restore) undo();
+  }
+  return accesses;
 }
 
 const shape = (seen: ScrollNotification[]) =>
@@ -137,20 +179,62 @@ describe('ScrollController', () => {
     expect(arrivals).toEqual([699, 200]);
   });
 
-  it('remembers an offset given while detached and starts the list there', () => {
+  it('remembers an offset given while detached and starts the list there once it is laid out', async () => {
     const controller = new ScrollController({ initialOffset: 50 });
     controller.jumpTo(150);
     expect(controller.hasClients).toBe(false);
-    render(
+    const { container } = render(
       <ScrollView controller={controller} style={{ height: '300px' }}>
         <div style={{ height: '1000px' }} />
       </ScrollView>,
     );
     expect(controller.hasClients).toBe(true);
     expect(controller.offset).toBe(150);
+    await nextFrames();
+    expect((container.firstElementChild as HTMLElement).scrollTop).toBe(150);
     cleanup();
     expect(controller.hasClients).toBe(false);
     expect(controller.offset).toBe(150);
+  });
+});
+
+describe('a start without a forced layout', () => {
+  const entry = (index: number) => <div style={{ height: '50px' }}>{index}</div>;
+
+  it('a list at a held offset: placed and filled two screens ahead once laid out', async () => {
+    const controller = new ScrollController({ initialOffset: 150 });
+    let container!: HTMLElement;
+    const accesses = layoutAccesses(() => {
+      container = render(
+        <ListView controller={controller} itemCount={100} style={{ height: '400px' }} itemBuilder={entry} />,
+      ).container;
+    });
+    expect(accesses).toEqual([]);
+    expect(controller.offset).toBe(150);
+    await nextFrames();
+    const list = container.firstElementChild as HTMLElement;
+    expect(list.scrollTop).toBe(150);
+    // 20 entries are 1,000 px, 450 below the view at 150: 20 more, 1,450 below.
+    expect(list.childElementCount).toBe(40);
+  });
+
+  it("a scroll view's lazy entries: built three screens ahead once laid out, and told once", async () => {
+    const controller = new ScrollController();
+    let builds = 0;
+    let container!: HTMLElement;
+    const accesses = layoutAccesses(() => {
+      container = render(
+        <ScrollView controller={controller} style={{ height: '400px' }}>
+          <LazyEntries controller={controller} itemCount={100} itemBuilder={entry} onBuilt={() => builds++} />
+        </ScrollView>,
+      ).container;
+    });
+    expect(accesses).toEqual([]);
+    await nextFrames();
+    await nextFrames();
+    // The end of 20 entries lies 1,000 px down, within 1,200; of 40, at 2,000, beyond. The end mark follows.
+    expect(container.firstElementChild?.childElementCount).toBe(41);
+    expect(builds).toBe(1);
   });
 });
 
@@ -234,7 +318,8 @@ describe('ListView', () => {
     controller.addListener(() => {
       if (controller.atEnd) arrivals.push(controller.offset);
     });
-    // 40 entries: 2,000 px, of which 1,600 below the visible part.
+    // Once the first entries are laid out, 40 of them: 2,000 px, of which 1,600 below the visible part.
+    await nextFrames();
     expect(entries()).toBe(40);
     expect(built.size).toBe(40);
     await act(() => controller.jumpTo(controller.maxOffset));
@@ -251,6 +336,7 @@ describe('ListView', () => {
 
   it('an emptied list builds nothing and its pulled-in offset is no arrival; new entries build again', async () => {
     const { controller, entries, rerender } = list(45);
+    await nextFrames();
     await act(() => controller.jumpTo(controller.maxOffset));
     await act(() => controller.jumpTo(controller.maxOffset));
     expect(controller.offset).toBe(1850);
@@ -261,6 +347,7 @@ describe('ListView', () => {
     expect(controller.offset).toBe(0);
     expect(controller.atEnd).toBe(false);
     await rerender(20);
+    await nextFrames();
     expect(entries()).toBe(20);
   });
 });

@@ -16,6 +16,41 @@ function nonNegative(offset: number): number {
   return Number.isNaN(offset) ? 0 : Math.max(0, offset);
 }
 
+/** What waits for the next layout. */
+const laidOutQueue = new Set<() => void>();
+let layoutObserver: ResizeObserver | null = null;
+
+/**
+ * Calls `callback` once the page has been laid out in a coming frame, before that frame is painted,
+ * and returns the cancel function. Reading the layout there costs nothing, where a read in the
+ * middle of a build makes the browser lay out the page then and there (a forced layout, on a list's
+ * start and on every page it grows by).
+ *
+ * A ResizeObserver reports an element it starts to observe after the next layout; the root, which is
+ * always drawn, stands for the whole page. It is observed from a display frame's callback, which
+ * runs before that frame's layout: observed while the observers report (a build that a report
+ * caused), it would be left for the next frame with a "loop completed with undelivered
+ * notifications" error.
+ */
+function afterLayout(callback: () => void): () => void {
+  laidOutQueue.add(callback);
+  if (laidOutQueue.size === 1) requestAnimationFrame(observeLayout);
+  return () => {
+    laidOutQueue.delete(callback);
+  };
+}
+
+function observeLayout(): void {
+  layoutObserver ??= new ResizeObserver(() => {
+    // Observed afresh each time, so that a later layout is reported too, resized or not.
+    layoutObserver?.disconnect();
+    const due = [...laidOutQueue];
+    laidOutQueue.clear();
+    for (const run of due) run();
+  });
+  layoutObserver.observe(document.documentElement);
+}
+
 /**
  * One device pixel in CSS pixels: how far the browser may round a scroll offset of a fractional
  * layout. The browser's own ratio, as it is the browser that rounds.
@@ -32,6 +67,8 @@ export class ScrollController {
   private element: HTMLElement | null = null;
   /** The offset while detached, and the one a newly attached container starts at. */
   private detachedOffset: number;
+  /** The offset an attached container is to take once it has been laid out; null once it has. */
+  private pending: number | null = null;
   /** The last offset listeners were told of; a scroll event that matches it was already reported. */
   private reported = 0;
   /** Whether the last change was the browser pulling the offset in after the content shrank. */
@@ -52,7 +89,7 @@ export class ScrollController {
   }
 
   get offset(): number {
-    return this.element ? this.element.scrollTop : this.detachedOffset;
+    return this.element ? (this.pending ?? this.element.scrollTop) : this.detachedOffset;
   }
 
   /** The greatest offset the content allows; 0 when it fits (or nothing is attached). */
@@ -110,6 +147,7 @@ export class ScrollController {
       this.detachedOffset = nonNegative(offset);
       return;
     }
+    this.place();
     const target = this.clamp(offset);
     if (target === element.scrollTop) return;
     this.begin();
@@ -124,6 +162,7 @@ export class ScrollController {
    */
   animateTo(offset: number, ms: number, curve: Curve = Curves.linear): Promise<void> {
     const element = this.element;
+    this.place();
     const target = this.clamp(offset);
     if (!element || !(ms > 0) || target === element.scrollTop) {
       this.jumpTo(element ? target : offset);
@@ -156,13 +195,18 @@ export class ScrollController {
   /**
    * Makes `element` the container this controller moves and reads, starting at the offset held
    * while detached; returns the detach function. A second container replaces the first.
+   *
+   * The container is attached as it is built, where its offset cannot be read or written without
+   * laying out the page: it takes the held offset once it has been laid out (until then `offset`
+   * is the held one), or at once when the program moves it before.
    */
   attach(element: HTMLElement): () => void {
     this.detachElement?.();
     this.element = element;
-    element.scrollTop = Math.min(this.detachedOffset, element.scrollHeight);
-    this.reported = element.scrollTop;
+    this.pending = this.detachedOffset;
+    this.reported = this.detachedOffset;
     this.clamped = false;
+    const placing = afterLayout(() => this.place());
     const listening = new Listeners();
     const options = { passive: true };
     listening.add(element, 'scroll', () => this.onScroll(), options);
@@ -172,7 +216,9 @@ export class ScrollController {
     const detach = () => {
       if (this.element !== element) return;
       this.stop();
-      this.detachedOffset = element.scrollTop;
+      placing();
+      this.detachedOffset = this.offset;
+      this.pending = null;
       listening.removeAll();
       this.element = null;
       this.detachElement = null;
@@ -187,9 +233,21 @@ export class ScrollController {
     this.listeners.clear();
   }
 
+  /** Puts a newly attached container at the offset held for it. */
+  private place(): void {
+    const element = this.element;
+    const offset = this.pending;
+    if (!element || offset === null) return;
+    this.pending = null;
+    // The browser clamps it to the content.
+    if (element.scrollTop !== offset) element.scrollTop = offset;
+    this.reported = element.scrollTop;
+  }
+
   private onScroll(): void {
     const element = this.element;
     if (!element) return;
+    this.place();
     const offset = element.scrollTop;
     if (offset === this.reported) return;
     const max = this.maxOffset;
@@ -279,6 +337,8 @@ class listViewState {
   controller: ScrollController;
   private itemCount: number;
   private readonly onScroll = () => this.fill();
+  /** Cancels the fill that waits for the last build's layout. */
+  private waiting: (() => void) | null = null;
 
   constructor(props: ListViewProps, scope: Scope) {
     this.controller = props.controller ?? new ScrollController();
@@ -286,6 +346,7 @@ class listViewState {
     this.built.value = Math.min(props.itemCount, buildStep);
     this.controller.addListener(this.onScroll);
     scope.add(() => this.controller.removeListener(this.onScroll));
+    scope.add(() => this.waiting?.());
   }
 
   update(props: ListViewProps): void {
@@ -297,6 +358,14 @@ class listViewState {
     this.itemCount = props.itemCount;
     // Fewer entries than built: keep only those; more: `fill` builds them as they are needed.
     if (this.built.peek() > props.itemCount) this.built.value = props.itemCount;
+  }
+
+  /** After each build: once it has been laid out, builds more if the screen is not yet filled. */
+  afterBuild(): void {
+    this.waiting ??= afterLayout(() => {
+      this.waiting = null;
+      this.fill();
+    });
   }
 
   /** Builds further entries while less than two screens of built content lie below the visible part. */
@@ -321,8 +390,7 @@ export function ListView({ controller, itemCount, itemBuilder, ...rest }: ListVi
     itemCount,
     itemBuilder,
   });
-  // After each build: build more if the screen is not yet filled.
-  useLayoutEffect(() => state.fill());
+  useLayoutEffect(() => state.afterBuild());
   const entries: ComponentChildren[] = [];
   for (let index = 0; index < state.built.value; index++)
     entries.push(<Fragment key={index}>{itemBuilder(index)}</Fragment>);
@@ -361,15 +429,18 @@ class lazyEntriesState {
   private made: ComponentChildren[] = [];
   private laidOut = 0;
   private readonly onScroll = () => this.fill();
+  /** Cancels what waits for the last build's layout. */
+  private waiting: (() => void) | null = null;
 
   constructor(
     private props: LazyEntriesProps,
-    private readonly scope: Scope,
+    scope: Scope,
   ) {
     this.built.value = Math.min(props.itemCount, buildStep);
     this.laidOut = this.built.peek();
     props.controller.addListener(this.onScroll);
     scope.add(() => this.props.controller.removeListener(this.onScroll));
+    scope.add(() => this.waiting?.());
   }
 
   update(props: LazyEntriesProps): void {
@@ -391,15 +462,19 @@ class lazyEntriesState {
     return made.slice(0, count);
   }
 
-  /** After each build: tells of entries newly laid out, and builds more while the end is near. */
+  /**
+   * After each build, once it has been laid out: tells of entries newly built, and builds more while
+   * the end is near. (The first build's layout comes after the scroll view has attached its
+   * container, which its entries' builds precede.)
+   */
   afterBuild(): void {
-    const built = this.built.peek();
-    if (built > this.laidOut) this.props.onBuilt?.();
-    this.laidOut = built;
-    // Inside the scroll view, this runs before the view has attached its container: look again at
-    // the next frame, before it is painted.
-    if (!this.props.controller.hasClients) this.scope.frame(() => this.fill());
-    else this.fill();
+    this.waiting ??= afterLayout(() => {
+      this.waiting = null;
+      const built = this.built.peek();
+      if (built > this.laidOut) this.props.onBuilt?.();
+      this.laidOut = built;
+      this.fill();
+    });
   }
 
   /** Builds further entries while their end lies less than two screens below the visible part. */
