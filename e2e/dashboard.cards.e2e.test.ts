@@ -82,7 +82,7 @@ describe('hostile data', () => {
     const first = await chips()
       .first()
       .evaluate((chip) => {
-        const span = chip.querySelector('span') as HTMLElement;
+        const span = chip.querySelector('span span') as HTMLElement;
         return { width: chip.getBoundingClientRect().width, cut: span.scrollWidth > span.clientWidth };
       });
     expect(first.width).toBeLessThanOrEqual(tabs.width + 0.5);

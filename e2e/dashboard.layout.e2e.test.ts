@@ -76,13 +76,13 @@ describe('measured against the design', () => {
     near(tabs.h, (short ? 50 : 100) * s, 'tab box height (13 chips fill it)');
     const chip = await box('[data-view="trainerSection"]');
     const chipText = await dashboard.frame.evaluate(() => {
-      const span = document.querySelector('[data-view="trainerSection"] span') as HTMLElement;
+      const span = document.querySelector('[data-view="trainerSection"] span span') as HTMLElement;
       const r = span.getBoundingClientRect();
       return { w: r.width, h: r.height };
     });
     near(chip.w, chipText.w + 30 * s, 'chip width');
     near(chip.h, chipText.h + 14 * s, 'chip height');
-    near((await box('[data-view="trainerSection"] > div')).radius, 12.5 * s, 'chip radius');
+    near((await box('[data-view="trainerSection"] > span')).radius, 12.5 * s, 'chip radius');
     const carousel = await box('[data-view="trainerSwiperView"]');
     near(carousel.y, tabs.y + tabs.h + 20 * s, 'carousel top');
     const panel = await box('[data-view="dragContainer"]');

@@ -6,6 +6,7 @@ import type { JSX, VNode } from 'preact';
 import { TrainerChart } from '../../libs/chart/trainerChart';
 import type { coachCalories, coachNutrient, coachWeight, vykCoach } from '../../model/vykCoach';
 import { vykPreferences } from '../../model/vykPreferences';
+import { buttonReset, hitArea, minTarget } from '../../platform/button';
 import { useViewState } from '../../platform/lifecycle';
 import { type Signal, signal } from '../../platform/signals';
 import { AutoText } from '../../vyk_public/autoText';
@@ -134,13 +135,27 @@ export function TrainerBottom({ view }: { view: trainerBottom }) {
         alignItems: 'center',
       }}
     >
-      <div
+      {/* The rail's hit box reaches 44 px down, over the coach card's empty top edge: the panel's
+          top edge clips anything above it, and the card keeps 57 design px of its own. */}
+      <button
+        type="button"
         data-view="trainerRail"
+        aria-label="展开或收起"
         onClick={tap(state.railTap)}
-        style={{ width: '100%', height: px(31), flex: 'none', display: 'flex', justifyContent: 'center' }}
+        style={{
+          ...buttonReset,
+          position: 'relative',
+          zIndex: 1,
+          width: '100%',
+          height: px(31),
+          flex: 'none',
+          display: 'flex',
+          justifyContent: 'center',
+        }}
       >
         {state.railView}
-      </div>
+        <span style={{ ...hitArea, top: 0, transform: 'translateX(-50%)' }} />
+      </button>
       <TrendCoach coachTap={state.coachTap} />
       <TrendWeight weightCard={data?.weightCard ?? null} weightTap={state.weightTap} />
       <div
@@ -168,18 +183,21 @@ export function TrainerBottom({ view }: { view: trainerBottom }) {
           alignItems: 'flex-start',
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <span onClick={tap(state.doubtTap)} style={{ ...text_style.sc_light(10, '#AAAAAA'), ...oneLine }}>
-            热量和营养素分析
-          </span>
+        <button
+          type="button"
+          onClick={tap(state.doubtTap)}
+          style={{ ...buttonReset, position: 'relative', display: 'flex', alignItems: 'center', minWidth: 0 }}
+        >
+          <span style={{ ...text_style.sc_light(10, '#AAAAAA'), ...oneLine }}>热量和营养素分析</span>
           <img
             src={image_string.image('trainer_doubt.png')}
             alt=""
             draggable={false}
-            onClick={tap(state.doubtTap)}
             style={{ width: px(9), height: px(8), marginLeft: px(3), flex: 'none' }}
           />
-        </div>
+          {/* 44 high from the trends' foot, the whole free gap above the text, down. */}
+          <span style={{ position: 'absolute', left: 0, right: 0, top: -px(14), height: minTarget }} />
+        </button>
       </div>
     </div>
   );
@@ -201,56 +219,74 @@ function TrendCoach({ coachTap }: { coachTap: (enrol: boolean) => void }) {
   const number = plain(12, 700, '#776FE3');
   const students = info ? String(info.student ?? 0) : '--';
   const loss = info ? `${(info.lossWeight ?? 0).toFixed(1)} kg` : '--';
+  const enrolWidth = px(62);
+  const enrolHeight = px(26);
+  // The card and its enrol button are two buttons side by side: the enrol button lies over the
+  // card, in the place the card's row keeps free for it.
   return (
     <div
       data-view="trend_coach"
-      onClick={tap(() => coachTap(false))}
       style={{
+        position: 'relative',
         width: vykConstraint.screenWidth - px(32),
         height: px(70),
         marginBottom: px(15),
         flex: 'none',
         background: '#FFFFFF',
         borderRadius: px(10),
-        padding: `${px(16)}px ${px(20)}px ${px(15)}px ${px(28)}px`,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'flex-start',
         overflow: 'hidden',
       }}
     >
-      <PersonalPhoto size={px(30)} extra={px(4)} url={info?.avatarUrl ?? ''} vip />
-      <div
+      <button
+        type="button"
+        onClick={tap(() => coachTap(false))}
         style={{
-          marginLeft: px(12),
-          minWidth: 0,
-          flex: '0 1 auto',
+          ...buttonReset,
+          width: '100%',
+          height: '100%',
+          padding: `${px(16)}px ${px(20)}px ${px(15)}px ${px(28)}px`,
+          boxSizing: 'border-box',
           display: 'flex',
-          flexDirection: 'column',
+          alignItems: 'flex-start',
         }}
       >
-        <span data-view="coachName" style={{ ...plain(14, 500, '#333333'), ...oneLine }}>
-          {info?.nickName ?? '--'}
-        </span>
+        <PersonalPhoto size={px(30)} extra={px(4)} url={info?.avatarUrl ?? ''} vip />
         <span
-          data-view="coachFigures"
-          style={{ ...plain(12, 400, '#333333'), ...oneLine, whiteSpace: 'pre' }}
+          style={{
+            marginLeft: px(12),
+            minWidth: 0,
+            flex: '0 1 auto',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
         >
-          {'学员 '}
-          <span style={number}>{students}</span>
-          {'  帮助减重 '}
-          <span style={number}>{loss}</span>
+          <span data-view="coachName" style={{ ...plain(14, 500, '#333333'), ...oneLine }}>
+            {info?.nickName ?? '--'}
+          </span>
+          <span
+            data-view="coachFigures"
+            style={{ ...plain(12, 400, '#333333'), ...oneLine, whiteSpace: 'pre' }}
+          >
+            {'学员 '}
+            <span style={number}>{students}</span>
+            {'  帮助减重 '}
+            <span style={number}>{loss}</span>
+          </span>
         </span>
-      </div>
-      <div style={{ flex: '1 1 auto' }} />
-      <div
+        <span style={{ flex: '1 1 auto' }} />
+        <span style={{ width: enrolWidth, flex: 'none' }} />
+      </button>
+      <button
+        type="button"
         data-view="coachEnrol"
         onClick={tap(() => coachTap(true))}
         style={{
-          width: px(62),
-          height: px(26),
-          marginTop: px(5),
-          flex: 'none',
+          ...buttonReset,
+          position: 'absolute',
+          top: px(16) + px(5),
+          right: px(20),
+          width: enrolWidth,
+          height: enrolHeight,
           border: '1px solid #6D63E1',
           boxSizing: 'border-box',
           borderRadius: px(13),
@@ -261,7 +297,17 @@ function TrendCoach({ coachTap }: { coachTap: (enrol: boolean) => void }) {
         }}
       >
         报名
-      </div>
+        {/* 44 high, 2 design px more below than above: the rail's hit box ends above it. */}
+        <span
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: -(minTarget - enrolHeight) / 2 + px(1),
+            height: minTarget,
+          }}
+        />
+      </button>
     </div>
   );
 }
@@ -285,10 +331,12 @@ function TrendWeight({ weightCard, weightTap }: { weightCard: coachWeight | null
   const totalWidth = px(133 - 31 - 4) - tools.getTextSize(unit, unitStyle).width;
   const screen = vykConstraint.screenWidth;
   return (
-    <div
+    <button
+      type="button"
       data-view="trend_weight"
       onClick={tap(weightTap)}
       style={{
+        ...buttonReset,
         width: screen - px(30),
         height: px(152),
         flex: 'none',
@@ -302,7 +350,7 @@ function TrendWeight({ weightCard, weightTap }: { weightCard: coachWeight | null
       <div
         style={{ width: px(133), height: px(152), flex: 'none', display: 'flex', flexDirection: 'column' }}
       >
-        <div style={{ marginLeft: px(27), marginTop: px(28), ...oneLine }}>
+        <div style={{ ...labels.titleLabel.style, marginLeft: px(27), marginTop: px(28), ...oneLine }}>
           <VykText view={labels.titleLabel} />
         </div>
         <div style={{ marginLeft: px(31), marginTop: px(16), display: 'flex', alignItems: 'flex-start' }}>
@@ -375,12 +423,11 @@ function TrendWeight({ weightCard, weightTap }: { weightCard: coachWeight | null
             values={week.days}
             selectIndex={8}
             maxValue={week.largest}
-            onTap={weightTap}
             columnType={columnType.weight}
           />
         </div>
       </div>
-    </div>
+    </button>
   );
 }
 
@@ -392,10 +439,12 @@ const smallCardWidth = () => (vykConstraint.screenWidth - px(45)) / 2;
 
 function smallCard(name: string, width: number, onTap: Tap, children: VNode[]): VNode {
   return (
-    <div
+    <button
+      type="button"
       data-view={name}
       onClick={tap(onTap)}
       style={{
+        ...buttonReset,
         width,
         height: px(152),
         flex: 'none',
@@ -408,7 +457,7 @@ function smallCard(name: string, width: number, onTap: Tap, children: VNode[]): 
       }}
     >
       {children}
-    </div>
+    </button>
   );
 }
 
@@ -423,14 +472,17 @@ function TrendHeat({ caloriesCard, heatTap }: { caloriesCard: coachCalories | nu
   const width = smallCardWidth();
   const week = heatWeek(caloriesCard);
   return smallCard('trend_heat', width, heatTap, [
-    <div key="title" style={{ marginLeft: px(18), marginTop: px(11), ...oneLine }}>
+    <div
+      key="title"
+      style={{ ...labels.titleLabel.style, marginLeft: px(18), marginTop: px(11), ...oneLine }}
+    >
       <VykText view={labels.titleLabel} />
     </div>,
     <div key="days" style={{ marginLeft: px(20), display: 'flex', alignItems: 'baseline', ...oneLine }}>
       <span data-view="standardDay" style={text_style.sc_light(12, '#000000')}>
         {`${caloriesCard?.standardDay ?? 0}/7`}
       </span>
-      <span style={{ marginLeft: px(6) }}>
+      <span style={{ ...labels.targetDayDescLabel.style, marginLeft: px(6) }}>
         <VykText view={labels.targetDayDescLabel} />
       </span>
     </div>,
@@ -477,7 +529,6 @@ function TrendHeat({ caloriesCard, heatTap }: { caloriesCard: coachCalories | nu
           values={week.days}
           selectIndex={8}
           maxValue={week.largest}
-          onTap={heatTap}
           columnType={columnType.weight}
           radius={px(3)}
         />
@@ -499,7 +550,10 @@ function TrendNutrition({
   );
   const width = smallCardWidth();
   return smallCard('trend_nutrition', width, nutritionTap, [
-    <div key="title" style={{ marginLeft: px(21), marginTop: px(11), ...oneLine }}>
+    <div
+      key="title"
+      style={{ ...labels.titleLabel.style, marginLeft: px(21), marginTop: px(11), ...oneLine }}
+    >
       <VykText view={labels.titleLabel} />
     </div>,
     <div key="rows" style={{ margin: `${px(12)}px ${px(22)}px 0 ${px(23)}px` }}>

@@ -1,6 +1,7 @@
 // The help dialog of the dashboard's drawer: what the weight trend, the calorie budget, the nutrient
 // ratio and the intake grades mean. Its one button closes the dialog and nothing else.
 
+import { buttonReset, hitArea } from '../../platform/button';
 import { px } from '../../vyk_public/vykConstraint';
 import { text_style } from '../../vyk_public/vykExtension';
 
@@ -51,22 +52,26 @@ export function TrainerDoubtView({ close }: { close: () => void }) {
         </div>
       ))}
       <div style={{ padding: `${px(29)}px ${px(65)}px ${px(24)}px` }}>
-        <div
+        <button
+          type="button"
           data-view="doubtButton"
           onClick={close}
           style={{
+            ...buttonReset,
             ...text_style.sc_medium(16, '#FFFFFF'),
+            position: 'relative',
+            width: '100%',
             height: px(40),
             background: '#6D63E1',
             borderRadius: px(5),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            cursor: 'pointer',
           }}
         >
           我知道了
-        </div>
+          <span style={hitArea} />
+        </button>
       </div>
     </div>
   );

@@ -74,7 +74,6 @@ export function TrainerEnergyView({
           values={trainerEnergyView.values(analysis)}
           selectIndex={8}
           maxValue={trainerEnergyView.maxValue(analysis)}
-          onTap={() => {}}
           columnType={columnType.diet}
         />
         <div

@@ -1,6 +1,7 @@
 // The three-step grade indicator on the right of a graded card's headline, with the meal plan's
 // name under it. The whole indicator is one tap target: it asks for the meal plan.
 
+import { buttonReset, hitArea } from '../../platform/button';
 import { px } from '../../vyk_public/vykConstraint';
 import { type Color, grade_string, image_string, list, text_style } from '../../vyk_public/vykExtension';
 
@@ -28,15 +29,18 @@ export function TrainerGuideView({ planName, grade, onTap }: TrainerGuideViewPro
   const level = grade_string.level(grade);
   const icon = image_string.image(grade_string.appropriate(grade) ? 'trainer_smile.png' : 'trainer_bad.png');
   return (
-    <div
+    <button
+      type="button"
       data-view="trainerGuideView"
+      aria-label="查看饮食计划"
       onClick={() => onTap()}
       style={{
+        ...buttonReset,
+        position: 'relative',
         flex: 'none',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        cursor: 'pointer',
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}>
@@ -78,6 +82,7 @@ export function TrainerGuideView({ planName, grade, onTap }: TrainerGuideViewPro
       >
         {trainerGuideView.planLine(planName)}
       </div>
-    </div>
+      <span style={hitArea} />
+    </button>
   );
 }

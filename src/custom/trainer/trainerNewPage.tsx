@@ -8,9 +8,11 @@ import type { ComponentChildren, JSX } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
 import { DragContainer } from '../../libs/drag/dragContainer';
 import { useBoundStyle } from '../../platform/bindStyle';
+import { buttonReset, hitInsets, minTarget } from '../../platform/button';
 import { insetZero } from '../../platform/fill';
 import { type LoadingView, lazyModule, lazyView, useLoadedFrame } from '../../platform/lazyView';
 import { useViewState } from '../../platform/lifecycle';
+import { reducedMotion } from '../../platform/motion';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { image_string, text_style, vykColor } from '../../vyk_public/vykExtension';
 import { VykText } from '../../vyk_public/vykText';
@@ -84,24 +86,40 @@ function Layer(props: {
 const tappable = { pointerEvents: 'auto' } as const;
 
 function TopBar({ page }: { page: dashboardState }) {
+  const left = px(10);
   return (
     <Layer shown name="trainerTopBar">
       <div
         style={{
           position: 'absolute',
-          left: px(10),
+          left,
           right: px(10),
           top: vykConstraint.statusHeight > 20 ? 43.5 : 13.5,
           display: 'flex',
         }}
       >
-        <img
+        <button
+          type="button"
           data-view="backButton"
-          alt=""
-          src={image_string.image('white_back.png')}
+          aria-label="返回"
           onClick={page.backTap}
-          style={{ ...tappable, width: 17, height: 17, cursor: 'pointer' }}
-        />
+          style={{
+            ...buttonReset,
+            ...tappable,
+            position: 'relative',
+            display: 'block',
+            width: 17,
+            height: 17,
+          }}
+        >
+          {/* 44 × 44 from the screen's left edge, centred on the arrow's height. */}
+          <span style={hitInsets(13.5, minTarget - 17 - left, 13.5, left)} />
+          <img
+            alt=""
+            src={image_string.image('white_back.png')}
+            style={{ display: 'block', width: 17, height: 17 }}
+          />
+        </button>
       </div>
     </Layer>
   );
@@ -183,14 +201,17 @@ function Analysing({ page, shown }: { page: dashboardState; shown: boolean }) {
           flex: 'none',
         }}
       >
+        {/* Under reduced motion the picture holds still on its first frame. */}
         <img
           alt=""
-          src={image_string.image('trainer_animation.webp')}
+          src={image_string.image(
+            reducedMotion.value ? 'trainer_animation_still.webp' : 'trainer_animation.webp',
+          )}
           style={{ width: picture, height: picture }}
         />
       </div>
       <div style={{ ...text_style.sc_medium(26, '#FFFFFF'), whiteSpace: 'nowrap' }}>正在全面分析</div>
-      <div style={{ marginTop: px(5) }}>
+      <div style={{ ...page.anText.style, marginTop: px(5) }}>
         <VykText view={page.anText} />
       </div>
     </Layer>
@@ -199,16 +220,25 @@ function Analysing({ page, shown }: { page: dashboardState; shown: boolean }) {
 
 /** The dimming over the results while the drawer is open; it follows the drawer frame by frame. */
 function Dimming({ page }: { page: dashboardState }) {
-  const bind = useBoundStyle<HTMLDivElement>(() => ({
+  const bind = useBoundStyle<HTMLButtonElement>(() => ({
     display: page.state === pageState.results && page.isOpen ? 'block' : 'none',
     opacity: 0.5 * page.postion,
   }));
   return (
-    <div
+    <button
+      type="button"
       ref={bind}
+      aria-label="收起"
       data-view="trainerDimming"
       onClick={() => page.container.close()}
-      style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, background: '#000000' }}
+      style={{
+        ...buttonReset,
+        position: 'absolute',
+        ...insetZero,
+        width: '100%',
+        height: '100%',
+        background: '#000000',
+      }}
     />
   );
 }

@@ -2,6 +2,7 @@
 // missing, and the next steps as buttons chosen by the server's button status. It sends nothing
 // itself: every button is one of the page's callbacks.
 
+import { buttonReset, hitArea } from '../../platform/button';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { image_string, text_style } from '../../vyk_public/vykExtension';
 
@@ -24,11 +25,14 @@ function Button(props: { label: string; outline: string; shown: boolean; onTap: 
   // A hidden button keeps its slot at zero width, so the row's gaps stay four whatever shows.
   if (!props.shown) return <div style={{ width: 0, flex: 'none' }} />;
   return (
-    <div
+    <button
+      type="button"
       data-view="noresultButton"
       onClick={props.onTap}
       style={{
+        ...buttonReset,
         ...text_style.sc_light(14, white),
+        position: 'relative',
         flex: 'none',
         boxSizing: 'border-box',
         width: px(135),
@@ -39,11 +43,11 @@ function Button(props: { label: string; outline: string; shown: boolean; onTap: 
         alignItems: 'center',
         justifyContent: 'center',
         whiteSpace: 'nowrap',
-        cursor: 'pointer',
       }}
     >
       {props.label}
-    </div>
+      <span style={hitArea} />
+    </button>
   );
 }
 

@@ -212,12 +212,17 @@ export function TrainerResults({
   const inset = { paddingLeft: px(33), paddingRight: px(36), boxSizing: 'border-box', flex: 'none' } as const;
   return (
     <>
-      <div data-view="titleLab" style={{ ...inset, paddingTop: vykConstraint.fullNavgationHeight + px(8) }}>
+      {/* Each box is set in its text's own font, so that its lines are the text's lines, not the
+          page's 16 px ones with the smaller text sitting low in them. */}
+      <div
+        data-view="titleLab"
+        style={{ ...inset, ...page.titleLab.style, paddingTop: vykConstraint.fullNavgationHeight + px(8) }}
+      >
         <VykText view={page.titleLab} />
       </div>
       <div
         data-view="subTitleLab"
-        style={{ ...inset, paddingTop: px(7), height: px(59), overflow: 'hidden' }}
+        style={{ ...inset, ...page.subTitleLab.style, paddingTop: px(7), height: px(59), overflow: 'hidden' }}
       >
         <VykText view={page.subTitleLab} />
       </div>

@@ -2,6 +2,7 @@
 // when it is the selected tab, with a red dot when the card asks for attention. The dashboard makes
 // each chip once and changes it in place, so a chip redraws itself without rebuilding the page.
 
+import { buttonReset, hitArea, hitInsets } from '../../platform/button';
 import { type Signal, signal } from '../../platform/signals';
 import type { WrapGap } from '../../platform/wrapGap';
 import { tools } from '../../vyk_public/tools';
@@ -88,33 +89,41 @@ export class trainerSection {
   }
 }
 
-/** `spacing`: the chip's place in its wrapping row. */
+/**
+ * `spacing`: the chip's place in its wrapping row. The chips sit closer than a 44 × 44 hit box
+ * needs, so each chip's hit box takes half of the gap to each neighbour (its own box and 5 design px
+ * either side, 1 above and 1 below) and the boxes of neighbouring chips meet without overlapping.
+ */
 export function TrainerSection({ view, spacing }: { view: trainerSection; spacing?: WrapGap }) {
   const state = view.state;
   const style = text_style.sc_light(14, '#FFFFFF');
   const title = state.title.value;
   const size = tools.getTextSize(title, style);
   const [unselected, selected] = trainerSectionState.colors;
+  const gap = spacing?.item;
   return (
-    <div
+    <button
+      type="button"
       data-view="trainerSection"
       data-selected={state.isSelected.value ? 'true' : 'false'}
+      aria-pressed={state.isSelected.value}
       onClick={() => state.tap()}
       style={{
+        ...buttonReset,
         position: 'relative',
+        display: 'block',
         flex: 'none',
         // Never wider than the tab box: a long tag is cut with an ellipsis instead.
         maxWidth: spacing?.fullWidth ?? '100%',
-        ...spacing?.item,
+        ...gap,
         width: size.width + px(30),
         height: size.height + px(14),
         boxSizing: 'border-box',
         paddingTop: px(3),
         paddingBottom: px(3),
-        cursor: 'pointer',
       }}
     >
-      <div
+      <span
         style={{
           ...style,
           height: '100%',
@@ -129,9 +138,9 @@ export function TrainerSection({ view, spacing }: { view: trainerSection; spacin
         <span style={{ whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
           {title}
         </span>
-      </div>
+      </span>
       {state.show.value && (
-        <div
+        <span
           data-view="redDot"
           style={{
             position: 'absolute',
@@ -144,6 +153,13 @@ export function TrainerSection({ view, spacing }: { view: trainerSection; spacin
           }}
         />
       )}
-    </div>
+      <span
+        style={
+          gap
+            ? hitInsets(gap.marginTop / 2, gap.marginLeft / 2, gap.marginTop / 2, gap.marginLeft / 2)
+            : hitArea
+        }
+      />
+    </button>
   );
 }

@@ -61,8 +61,11 @@ export function SheetPanel({ name, selection, hint, children }: SheetPanelProps)
     <SheetHint left={px(hint.left)} bottom={px(hint.bottom)} />
   );
   return (
+    // A tap anywhere on the panel puts the hint away: a pointer's shortcut, not a control (the bars,
+    // which are buttons, put it away too).
     <div
       data-view={name}
+      role="none"
       onClick={() => selection.panelTap()}
       style={{
         position: 'relative',

@@ -64,7 +64,6 @@ export function TrainerWeightView({ analysis }: { analysis: coachAnalysis }) {
           values={trainerWeightView.values(analysis)}
           selectIndex={8}
           maxValue={trainerWeightView.maxValue(analysis)}
-          onTap={() => {}}
           columnType={columnType.weight}
         />
       </div>

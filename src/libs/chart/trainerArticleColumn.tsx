@@ -1,7 +1,8 @@
 // One day of the seven-day bar chart: the bar standing on the chart's base line, its values stacked
 // as coloured segments from the top down, an optional selection frame, and the weekday label.
 
-import type { VNode } from 'preact';
+import type { JSX, VNode } from 'preact';
+import { buttonReset, hitArea } from '../../platform/button';
 import { px } from '../../vyk_public/vykConstraint';
 import { columnType } from '../../vyk_public/vykEnum';
 import { type Color, text_style } from '../../vyk_public/vykExtension';
@@ -75,7 +76,8 @@ export interface trainerArticleColumnProps {
   title: string;
   minHeight: number;
   isSelect: boolean;
-  onTap: () => void;
+  /** Makes the day a button; without it the day is drawn only. */
+  onTap?: () => void;
   /** Resolved corner radius. */
   radius: number;
   columnType: columnType;
@@ -104,25 +106,16 @@ export function TrainerArticleColumn(props: trainerArticleColumnProps): VNode {
         />
       ))
     );
-  return (
-    <div
-      data-day-title={props.title}
-      onClick={(event) => {
-        // A bar inside a tappable card or sheet is one tap: the card's own handler must not run too.
-        event.stopPropagation();
-        props.onTap();
-      }}
-      style={{
-        width: `${props.columnWidth + px(4)}px`,
-        height: `${props.maxHeight + px(25)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        background: 'transparent',
-        flex: 'none',
-        cursor: 'pointer',
-      }}
-    >
+  const style: JSX.CSSProperties = {
+    width: `${props.columnWidth + px(4)}px`,
+    height: `${props.maxHeight + px(25)}px`,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    flex: 'none',
+  };
+  const day = (
+    <>
       <div style={{ height: `${props.maxHeight - height}px`, flex: 'none' }} />
       <div
         data-bar-frame={props.isSelect ? 'selected' : 'plain'}
@@ -154,6 +147,30 @@ export function TrainerArticleColumn(props: trainerArticleColumnProps): VNode {
       <div style={{ ...label, textAlign: 'center', whiteSpace: 'nowrap', lineHeight: 1.2 }}>
         {props.title}
       </div>
-    </div>
+    </>
+  );
+  const onTap = props.onTap;
+  if (!onTap) {
+    return (
+      <div data-day-title={props.title} style={style}>
+        {day}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      data-day-title={props.title}
+      aria-pressed={props.isSelect}
+      onClick={(event) => {
+        // A bar inside a tappable sheet is one tap: the sheet's own handler must not run too.
+        event.stopPropagation();
+        onTap();
+      }}
+      style={{ ...buttonReset, ...style, position: 'relative' }}
+    >
+      {day}
+      <span style={hitArea} />
+    </button>
   );
 }

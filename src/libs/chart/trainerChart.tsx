@@ -20,8 +20,11 @@ export interface trainerChartProps {
   selectIndex: number;
   /** The value a full bar stands for. */
   maxValue: number | null;
-  /** The tapped day with values, or -1 for an empty day or the selected one. */
-  onTap: (index: number) => void;
+  /**
+   * The tapped day with values, or -1 for an empty day or the selected one. Without it the days are
+   * no controls: a tap goes to what holds the chart.
+   */
+  onTap?: (index: number) => void;
   columnType: columnType;
   /** Corner radius of the bars; 5 design px when absent. */
   radius?: number | null;
@@ -48,6 +51,7 @@ export function TrainerChart(props: trainerChartProps): VNode {
   const colors = list.columnColors(props.columnType);
   const radius = props.radius ?? px(5);
   const days = Array.from({ length: 7 }, (_, i) => (props.values.length > i ? props.values[i] : []));
+  const onTap = props.onTap;
   return (
     <div
       data-chart={props.columnType}
@@ -71,7 +75,7 @@ export function TrainerChart(props: trainerChartProps): VNode {
           title={i === today ? '今' : trainerChart.weeks[i]}
           minHeight={props.minHeight}
           isSelect={i === props.selectIndex}
-          onTap={() => props.onTap(trainerChart.tapIndex(values, i, props.selectIndex))}
+          onTap={onTap && (() => onTap(trainerChart.tapIndex(values, i, props.selectIndex)))}
           radius={radius}
           columnType={props.columnType}
         />
