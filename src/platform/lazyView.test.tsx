@@ -82,6 +82,74 @@ describe('lazyView', () => {
     expect(onUse.load).not.toHaveBeenCalled();
   });
 
+  describe('a chunk for later steps', () => {
+    /** A fresh module graph on a fake clock, its first frame painted. */
+    async function painted() {
+      vi.resetModules();
+      const fresh = await import('./lazyView');
+      const { FakeClock, useClock } = await import('./clock');
+      const clock = new FakeClock();
+      const restore = useClock(clock);
+      const later = chunk();
+      const content = chunk();
+      fresh.lazyView(later.load, { preload: 'afterContent' });
+      fresh.lazyView(content.load);
+      fresh.preloadLazyViews();
+      return { fresh, clock, restore, later, content };
+    }
+
+    it('waits past the first paint for the content, its painted frame and an idle moment', async () => {
+      const idle: (() => void)[] = [];
+      vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+      const { fresh, clock, restore, later, content } = await painted();
+      expect(content.load).toHaveBeenCalledTimes(1);
+      clock.advance(1000);
+      expect(later.load).not.toHaveBeenCalled();
+      fresh.contentDrawn();
+      fresh.contentDrawn();
+      clock.advance(40);
+      expect(later.load).not.toHaveBeenCalled();
+      expect(idle).toHaveLength(1);
+      idle[0]();
+      expect(later.load).toHaveBeenCalledTimes(1);
+      // Made after that, a chunk for later starts at once.
+      const late = chunk();
+      fresh.lazyModule(late.load, { preload: 'afterContent' });
+      expect(late.load).toHaveBeenCalledTimes(1);
+      restore();
+      vi.unstubAllGlobals();
+    });
+
+    it('starts five seconds after the first paint on a screen that never says its content is drawn', async () => {
+      vi.stubGlobal('requestIdleCallback', undefined);
+      const { clock, restore, later } = await painted();
+      clock.advance(4999);
+      expect(later.load).not.toHaveBeenCalled();
+      // Without idle callbacks (Safari) it starts in the task after the frame.
+      clock.advance(40);
+      expect(later.load).toHaveBeenCalledTimes(1);
+      restore();
+      vi.unstubAllGlobals();
+    });
+
+    it('loads at once when a tap needs it first, and only once', async () => {
+      vi.resetModules();
+      const fresh = await import('./lazyView');
+      const later = chunk();
+      const module = fresh.lazyModule(later.load, { preload: 'afterContent' });
+      const used = vi.fn();
+      module.use(used);
+      expect(later.load).toHaveBeenCalledTimes(1);
+      later.arrive();
+      await settle();
+      expect(used).toHaveBeenCalledWith(Hello);
+      fresh.preloadLazyViews();
+      fresh.contentDrawn();
+      await settle();
+      expect(later.load).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('a failed chunk leaves the place empty and is tried again when the view is next drawn', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { load, arrive, fail } = chunk();

@@ -1,13 +1,18 @@
 // Code in a chunk of its own, so that a screen's first chunk holds only what its first frame draws.
-// A lazy module loads after the first paint (or on first use) and, once there, is used in the
-// caller's task. A lazy view draws nothing until its chunk is there. A view that must not show a
-// layer its chunk has not filled keeps drawing its last whole frame until the chunk is there
-// (`useLoadedFrame`); a layer that must not show half-built, such as an overlay or a screen drawn out
-// of sight until its view is whole (`HiddenWhileLoading`, hiddenWhileLoading.tsx), waits for the
-// lazy views inside it through `ViewLoads` before it shows anything at all.
+// A lazy module loads unasked at one of two moments, or only on first use; once there, it is used
+// in the caller's task. What the screen's content draws loads after the first paint; what only a
+// later step needs (a sheet, a dialog, an overlay's gestures, a text field) loads once the screen
+// says its content is drawn (`contentDrawn`) and the thread is idle, so that it never competes with
+// the start; a tap that needs it sooner loads it at once. A lazy view draws nothing until its chunk
+// is there. A view that must not show a layer its chunk has not filled keeps drawing its last whole
+// frame until the chunk is there (`useLoadedFrame`); a layer that must not show half-built, such as
+// an overlay or a screen drawn out of sight until its view is whole (`HiddenWhileLoading`,
+// hiddenWhileLoading.tsx), waits for the lazy views inside it through `ViewLoads` before it shows
+// anything at all.
 
 import { type ComponentType, createContext, type FunctionComponent, h } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { clock } from './clock';
 import { computed, type ReadonlySignal, signal } from './signals';
 
 /** What a layer learns from the lazy views drawn inside it. */
@@ -30,8 +35,12 @@ export interface LazyView<P> extends FunctionComponent<P> {
 }
 
 export interface LazyViewOptions {
-  /** Load once the screen's first frame is painted (the default), or only when first used. */
-  preload?: boolean;
+  /**
+   * When the chunk loads unasked: once the screen's first frame is painted (true, the default), for
+   * what its content draws; once its content is drawn and the thread is idle ('afterContent'), for
+   * what only a later step needs; or never (false): only when first used.
+   */
+  preload?: boolean | 'afterContent';
 }
 
 /** Chunks waiting for the first paint; null once it has happened. */
@@ -69,6 +78,55 @@ export function deferFirstPaint(): () => void {
 export function afterFirstPaint(load: () => void): void {
   if (waitingForPaint) waitingForPaint.push(load);
   else load();
+}
+
+/** Chunks waiting for the screen's content; null once they have started. */
+let waitingForContent: (() => void)[] | null = [];
+let contentSaid = false;
+
+/**
+ * How long after the first paint the chunks for later steps start anyway, for a screen that never
+ * says its content is drawn; past the slowest start the dashboard's content has at 4x throttle.
+ */
+const contentDeadline = 5000;
+/** The longest an idle wait may last before the chunks start all the same. */
+const idleTimeout = 1000;
+
+function startAfterContent(): void {
+  const waiting = waitingForContent;
+  waitingForContent = null;
+  for (const start of waiting ?? []) start();
+}
+
+/** Runs `run` once the thread is idle, in a task after the frame painted now. */
+function whenIdle(run: () => void): void {
+  clock.requestFrame(() =>
+    clock.setTimeout(() => {
+      // Safari has no idle callbacks: a task after the painted frame is the nearest it has.
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: idleTimeout });
+      else run();
+    }, 0),
+  );
+}
+
+/**
+ * The screen's main content is drawn (called from an effect, which runs once its frame is
+ * painted): the chunks for later steps start once the thread is idle. Later calls change nothing.
+ */
+export function contentDrawn(): void {
+  if (contentSaid) return;
+  contentSaid = true;
+  whenIdle(startAfterContent);
+}
+
+/** Starts loading a chunk once the screen's content is drawn and the thread idle, or at once after. */
+export function afterContent(load: () => void): void {
+  if (!waitingForContent) {
+    load();
+    return;
+  }
+  if (waitingForContent.length === 0) afterFirstPaint(() => clock.setTimeout(contentDrawn, contentDeadline));
+  waitingForContent.push(load);
 }
 
 export interface LazyModule<M> {
@@ -115,7 +173,9 @@ export function lazyModule<M>(
     },
   };
   // The failure is logged where it happens; the next use tries again.
-  if (preload) afterFirstPaint(() => void chunk.load().catch(() => {}));
+  const start = () => void chunk.load().catch(() => {});
+  if (preload === 'afterContent') afterContent(start);
+  else if (preload) afterFirstPaint(start);
   return chunk;
 }
 

@@ -136,7 +136,10 @@ export function closeTopRoute(): boolean {
   return false;
 }
 
-const RouteLayer = lazyView(() => import('./overlayRoute').then((module) => module.RouteLayer));
+// No screen's content opens an overlay: its layer and gestures load once the content is drawn.
+const RouteLayer = lazyView(() => import('./overlayRoute').then((module) => module.RouteLayer), {
+  preload: 'afterContent',
+});
 
 // Clipped, not hidden: a hidden box can still be scrolled, and a field that takes the focus in a
 // sheet still sliding up from below the screen would scroll the whole host up to show it.

@@ -16,6 +16,8 @@ export interface consultReply {
   handle: OverlayHandle;
 }
 
-export const ConsultReply = lazyView<consultReply>(() =>
-  import('./consultReplyView').then((module) => module.ConsultReplyView),
+// Opened by a tap, so it loads once the page's content is drawn.
+export const ConsultReply = lazyView<consultReply>(
+  () => import('./consultReplyView').then((module) => module.ConsultReplyView),
+  { preload: 'afterContent' },
 );

@@ -48,6 +48,8 @@ export class consultSheet {
   }
 }
 
-export const ConsultSheet = lazyView<{ sheet: consultSheet; handle: OverlayHandle }>(() =>
-  import('./consultSheetView').then((module) => module.ConsultSheetView),
+// Opened by a tap, so it loads once the page's content is drawn.
+export const ConsultSheet = lazyView<{ sheet: consultSheet; handle: OverlayHandle }>(
+  () => import('./consultSheetView').then((module) => module.ConsultSheetView),
+  { preload: 'afterContent' },
 );

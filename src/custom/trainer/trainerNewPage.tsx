@@ -5,12 +5,18 @@
 // never renders the page.
 
 import type { ComponentChildren, JSX } from 'preact';
-import { useLayoutEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect } from 'preact/hooks';
 import { DragContainer } from '../../libs/drag/dragContainer';
 import { useBoundStyle } from '../../platform/bindStyle';
 import { buttonReset, hitInsets, minTarget } from '../../platform/button';
 import { insetZero } from '../../platform/fill';
-import { type LoadingView, lazyModule, lazyView, useLoadedFrame } from '../../platform/lazyView';
+import {
+  contentDrawn,
+  type LoadingView,
+  lazyModule,
+  lazyView,
+  useLoadedFrame,
+} from '../../platform/lazyView';
 import { useViewState } from '../../platform/lifecycle';
 import { reducedMotion } from '../../platform/motion';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
@@ -21,12 +27,14 @@ import { pageState, trainerNewState, type trainerNewViews } from './trainerNewSt
 import { trainerSwiperView } from './trainerSwiperView';
 
 // What the first frame (the analysing view) does not draw loads after that frame is painted: the
-// results with their chips and carousel, the no-result panel and the help dialog.
+// results with their chips and carousel, and the no-result panel.
 const TrainerResults = lazyView(() => import('./trainerResults').then((m) => m.TrainerResults));
 const TrainerNoresult = lazyView(() => import('./trainerNoresult').then((m) => m.TrainerNoresult));
-const TrainerDoubtView = lazyView(() => import('./trainerDoubtView').then((m) => m.TrainerDoubtView));
+// What only a tap opens loads once the state's layer is drawn and the thread is idle.
+const later = { preload: 'afterContent' } as const;
+const TrainerDoubtView = lazyView(() => import('./trainerDoubtView').then((m) => m.TrainerDoubtView), later);
 // The sheets open only from a loaded week's trends.
-const sheets = lazyModule(() => import('./trainerSheets'));
+const sheets = lazyModule(() => import('./trainerSheets'), later);
 
 /** The views a state draws that the first chunk does not hold. */
 const stateViews: Partial<Record<number, readonly LoadingView[]>> = {
@@ -268,6 +276,10 @@ export function _TrainerNew() {
   // Until the views of the state are there the screen keeps what it shows, so no state is ever
   // drawn half-built.
   const state = useLoadedFrame(page.state, stateViews[page.state] ?? [], pageState.analysing);
+  // The screen's content is the layer that follows the analysing one.
+  useEffect(() => {
+    if (state !== pageState.analysing) contentDrawn();
+  }, [state]);
   return (
     <div
       data-view="trainerNew"
