@@ -52,19 +52,21 @@ describe('RefreshIndicator', () => {
   // A list shorter than its box cannot scroll, so no overscroll of its own tells of the pull: the
   // finger's travel alone must.
   it.each([
-    ['a long list at its top', 1500],
-    ['a list shorter than its box', 200],
-  ])(
+    ['a long list at its top', 1500, 'touch'],
+    ['a list shorter than its box', 200, 'touch'],
+    ['a long list at its top, by the mouse', 1500, 'mouse'],
+    ['a list shorter than its box, by the mouse', 200, 'mouse'],
+  ] as const)(
     'a long pull on %s refreshes, showing the indicator over the unmoved list until the refresh settles',
-    async (_name, contentHeight) => {
+    async (_name, contentHeight, input) => {
       const { controller, refreshes, shown } = setup(0, contentHeight);
-      await commands.pointerPath('list', pullDown(200), 'touch', 16);
+      await commands.pointerPath('list', pullDown(200), input, 16);
       expect(refreshes).toHaveLength(1);
       await frames();
       expect(controller.offset).toBe(0);
       expect(shown()).toBe(60);
       // Still refreshing: a second pull starts nothing.
-      await commands.pointerPath('list', pullDown(200), 'touch', 16);
+      await commands.pointerPath('list', pullDown(200), input, 16);
       expect(refreshes).toHaveLength(1);
       time.advance(5000);
       expect(shown()).toBe(60);
@@ -76,13 +78,18 @@ describe('RefreshIndicator', () => {
   );
 
   it.each([
-    ['a short pull at the top', 0, 80],
-    ['a pull on a list scrolled down, which scrolls it back instead', 600, 200],
-  ])('%s does not refresh, and the indicator goes away', async (_name, startOffset, distance) => {
-    const { refreshes, shown } = setup(startOffset);
-    await commands.pointerPath('list', pullDown(distance), 'touch', 16);
-    time.advance(250);
-    expect(refreshes).toHaveLength(0);
-    expect(shown()).toBe(0);
-  });
+    ['a short pull at the top', 0, 80, 'touch'],
+    ['a pull on a list scrolled down, which scrolls it back instead', 600, 200, 'touch'],
+    ['a short pull at the top by the mouse', 0, 80, 'mouse'],
+    ['a mouse pull on a list scrolled down, which scrolls it back instead', 600, 200, 'mouse'],
+  ] as const)(
+    '%s does not refresh, and the indicator goes away',
+    async (_name, startOffset, distance, input) => {
+      const { refreshes, shown } = setup(startOffset);
+      await commands.pointerPath('list', pullDown(distance), input, 16);
+      time.advance(250);
+      expect(refreshes).toHaveLength(0);
+      expect(shown()).toBe(0);
+    },
+  );
 });

@@ -1,5 +1,5 @@
-// Pull-to-refresh over a list: a finger that pulls the list down past its top draws a round
-// indicator down over it (the list itself does not move), and a release far enough down starts a
+// Pull-to-refresh over a list: a finger (or the mouse) that pulls the list down past its top draws a
+// round indicator down over it (the list itself does not move), and a release far enough down starts a
 // refresh, shown until the refresh's promise settles. The browser's own pull gesture is off inside
 // a `ScrollView` (it contains its overscroll), so this is the only one.
 
@@ -8,7 +8,7 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import { AnimationController, Curves } from './animation';
 import { type BoundStyle, useBoundStyle } from './bindStyle';
 import { type Scope, useViewState } from './lifecycle';
-import { scrollableAncestor } from './scrollNotifications';
+import { listenMouseDrags, scrollableAncestor } from './scrollNotifications';
 import { signal } from './signals';
 
 /** Diameter of the indicator's disc. */
@@ -35,9 +35,10 @@ class refreshIndicatorState {
   private readonly scope: Scope;
   /** How far the indicator stands down: its bottom edge below the list's top. */
   private readonly offset = signal(0);
-  private touch: { id: number; lastY: number; list: HTMLElement | null } | null = null;
-  /** The finger's travel beyond the list's top in the current touch. */
-  private pull = 0;
+  /** The pull under way, by a finger (`touch` and its id) or the mouse. */
+  private drag: { by: string; lastY: number; list: HTMLElement | null } | null = null;
+  /** The finger's (or the mouse's) travel beyond the list's top in the current drag. */
+  private pulled = 0;
   private readonly retract = new AnimationController({ upperBound: maxOffset });
   private refreshing = false;
   /** The turning of the indicator while a refresh runs. */
@@ -62,39 +63,72 @@ class refreshIndicatorState {
     this.onRefresh = props.onRefresh;
   }
 
-  /** Follows the touches that reach the list (passive: the list keeps scrolling as ever). */
+  /**
+   * Follows the touches and the mouse's drags that reach the list (passive: the list keeps
+   * scrolling as ever).
+   */
   listen(root: HTMLElement): void {
     const options = { passive: true, capture: true };
-    this.scope.listen(root, 'touchstart', (event) => this.start(event as TouchEvent, root), options);
-    this.scope.listen(root, 'touchmove', (event) => this.move(event as TouchEvent), options);
-    this.scope.listen(root, 'touchend', (event) => this.release(event as TouchEvent), options);
-    this.scope.listen(root, 'touchcancel', (event) => this.release(event as TouchEvent), options);
+    const fingers = (event: Event) =>
+      [...(event as TouchEvent).changedTouches].map((t) => [`touch ${t.identifier}`, t] as const);
+    this.scope.listen(
+      root,
+      'touchstart',
+      (event) => {
+        const [finger] = fingers(event);
+        if (finger) this.press(finger[0], event.target, finger[1].clientY, root);
+      },
+      options,
+    );
+    this.scope.listen(
+      root,
+      'touchmove',
+      (event) => {
+        for (const [by, point] of fingers(event)) this.pull(by, point.clientY);
+      },
+      options,
+    );
+    const lift = (event: Event) => {
+      for (const [by] of fingers(event)) this.release(by);
+    };
+    this.scope.listen(root, 'touchend', lift, options);
+    this.scope.listen(root, 'touchcancel', lift, options);
+    this.scope.add(
+      listenMouseDrags(
+        root,
+        {
+          down: (event) => this.press('mouse', event.target, event.clientY, root),
+          move: (event) => this.pull('mouse', event.clientY),
+          up: () => this.release('mouse'),
+        },
+        { capture: true },
+      ),
+    );
   }
 
-  private start(event: TouchEvent, root: HTMLElement): void {
-    const point = event.changedTouches[0];
-    if (this.touch || !point || this.refreshing) return;
+  /** A finger or the mouse went down on the list: follows it, unless a pull or a refresh is under way. */
+  private press(by: string, target: EventTarget | null, y: number, root: HTMLElement): boolean {
+    if (this.drag || this.refreshing) return false;
     this.retract.stop();
-    this.touch = { id: point.identifier, lastY: point.clientY, list: scrollableAncestor(event.target, root) };
-    this.pull = 0;
+    this.drag = { by, lastY: y, list: scrollableAncestor(target, root) };
+    this.pulled = 0;
+    return true;
   }
 
-  private move(event: TouchEvent): void {
-    const touch = this.touch;
-    const point = touch && [...event.changedTouches].find((t) => t.identifier === touch.id);
-    if (!touch || !point) return;
-    const dy = point.clientY - touch.lastY;
-    touch.lastY = point.clientY;
+  private pull(by: string, y: number): void {
+    const drag = this.drag;
+    if (drag?.by !== by) return;
+    const dy = y - drag.lastY;
+    drag.lastY = y;
     // A pull grows only while the list stands at its top, and shrinks as the finger goes back.
-    const atTop = !touch.list || touch.list.scrollTop <= 0;
-    if (this.pull > 0 || (atTop && dy > 0)) this.pull = Math.max(0, this.pull + dy);
-    this.offset.value = Math.min(maxOffset, this.pull * pullRatio);
+    const atTop = !drag.list || drag.list.scrollTop <= 0;
+    if (this.pulled > 0 || (atTop && dy > 0)) this.pulled = Math.max(0, this.pulled + dy);
+    this.offset.value = Math.min(maxOffset, this.pulled * pullRatio);
   }
 
-  private release(event: TouchEvent): void {
-    const touch = this.touch;
-    if (!touch || ![...event.changedTouches].some((t) => t.identifier === touch.id)) return;
-    this.touch = null;
+  private release(by: string): void {
+    if (this.drag?.by !== by) return;
+    this.drag = null;
     if (this.offset.peek() >= restOffset) this.refresh();
     else this.hide();
   }

@@ -84,6 +84,22 @@ function layoutAccesses(run: () => void): string[] {
   return accesses;
 }
 
+/** A 250 px list over 600 px, 100 px down a 400 px list over 1,300 px. */
+function nested() {
+  const outer = new ScrollController();
+  const inner = new ScrollController();
+  render(
+    <ScrollView controller={outer} style={{ height: '400px' }}>
+      <div style={{ height: '100px' }} />
+      <ScrollView controller={inner} data-view="inner" style={{ height: '250px' }}>
+        <div style={{ height: '600px' }} />
+      </ScrollView>
+      <div style={{ height: '600px' }} />
+    </ScrollView>,
+  );
+  return { outer, inner };
+}
+
 const shape = (seen: ScrollNotification[]) =>
   seen.map((n) => n.kind).filter((k, i, all) => k !== 'update' || all[i - 1] !== 'update');
 
@@ -207,7 +223,7 @@ describe('a start without a forced layout', () => {
     const accesses = layoutAccesses(() => {
       container = render(
         <ListView controller={controller} itemCount={100} style={{ height: '400px' }} itemBuilder={entry} />,
-      ).container;
+      ).container as HTMLElement;
     });
     expect(accesses).toEqual([]);
     expect(controller.offset).toBe(150);
@@ -227,7 +243,7 @@ describe('a start without a forced layout', () => {
         <ScrollView controller={controller} style={{ height: '400px' }}>
           <LazyEntries controller={controller} itemCount={100} itemBuilder={entry} onBuilt={() => builds++} />
         </ScrollView>,
-      ).container;
+      ).container as HTMLElement;
     });
     expect(accesses).toEqual([]);
     await nextFrames();
@@ -240,17 +256,7 @@ describe('a start without a forced layout', () => {
 
 describe('ScrollView', () => {
   it('a nested list at its end does not hand the finger on to the list around it', async () => {
-    const outer = new ScrollController();
-    const inner = new ScrollController();
-    render(
-      <ScrollView controller={outer} style={{ height: '400px' }}>
-        <div style={{ height: '100px' }} />
-        <ScrollView controller={inner} data-view="inner" style={{ height: '250px' }}>
-          <div style={{ height: '600px' }} />
-        </ScrollView>
-        <div style={{ height: '600px' }} />
-      </ScrollView>,
-    );
+    const { outer, inner } = nested();
     inner.jumpTo(inner.maxOffset);
     const swipeUp: [number, number][] = [
       [100, 220],
@@ -288,6 +294,66 @@ describe('ScrollView', () => {
     expect(controller.offset).toBe(0);
     controller.jumpTo(240);
     expect(controller.offset).toBe(240);
+  });
+});
+
+describe('a mouse dragging a scroll view', () => {
+  /** The mouse from (100, `from`) by `by` px in 20 px steps, then resting 100 ms before it lets go. */
+  const drag = (from: number, by: number): [number, number][] => {
+    const steps = Array.from({ length: Math.abs(by) / 20 + 1 }, (_, i): [number, number] => [
+      100,
+      from + Math.sign(by) * i * 20,
+    ]);
+    return [...steps, ...Array.from({ length: 6 }, () => steps[steps.length - 1])];
+  };
+
+  // The first 20 px step passes the 8 px slop: the drag starts there, as a finger's does.
+  it.each([
+    ['up scrolls the list by its travel after the slop', 0, drag(250, -200), 180, ['start', 'update', 'end']],
+    ['down at the top pulls past it', 0, drag(50, 200), 0, ['start', 'overscroll', 'end']],
+    ['down from 300 scrolls it back', 300, drag(50, 200), 120, ['start', 'update', 'end']],
+  ] as const)('%s; the click that ends it goes nowhere', async (_name, start, path, offset, kinds) => {
+    const { controller, seen, content } = setup();
+    controller.jumpTo(start);
+    seen.length = 0;
+    let clicks = 0;
+    content.addEventListener('click', () => clicks++);
+    await commands.pointerPath('list', [...path], 'mouse', 16);
+    time.advance(200);
+    expect(controller.offset).toBe(offset);
+    expect(shape(seen).filter((kind, i, all) => kind !== 'overscroll' || all[i - 1] !== kind)).toEqual(kinds);
+    expect(clicks).toBe(0);
+    // A click without a drag still reaches what it is on.
+    await commands.pointerPath('list', [[100, 100]], 'mouse');
+    expect(clicks).toBe(1);
+  });
+
+  it('a quick release flings the list on, slowing down until it stops', async () => {
+    const { controller } = setup(3000);
+    // 40 px every 16 ms (2.5 px/ms); the first step passes the slop, the next three move the list.
+    await commands.pointerPath(
+      'list',
+      [100, 250, 210, 170, 130, 90].slice(1).map((y) => [100, y]),
+      'mouse',
+      16,
+    );
+    expect(controller.offset).toBe(120);
+    time.advance(100);
+    expect(controller.offset).toBeGreaterThan(200);
+    time.advance(3000);
+    const rest = controller.offset;
+    // 2.5 px/ms falling by e every 325 ms: 2.5 × 325 ≈ 810 px on from the 120 dragged.
+    expect(rest).toBeGreaterThan(900);
+    expect(rest).toBeLessThan(1000);
+    time.advance(1000);
+    expect(controller.offset).toBe(rest);
+  });
+
+  it('moves only the innermost list that can scroll', async () => {
+    const { outer, inner } = nested();
+    await commands.pointerPath('inner', drag(220, -160), 'mouse', 16);
+    expect(inner.offset).toBe(140);
+    expect(outer.offset).toBe(0);
   });
 });
 

@@ -7,8 +7,9 @@ import { type ComponentChildren, Fragment, type JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { AnimationController, type Curve, Curves } from './animation';
 import { Listeners } from './builtins';
+import { type Cancel, clock } from './clock';
 import { type Scope, useViewState } from './lifecycle';
-import { announceProgramScroll } from './scrollNotifications';
+import { announceProgramScroll, dragSlop, listenMouseDrags, scrollableAncestor } from './scrollNotifications';
 import { signal } from './signals';
 
 /** Not before the top; 0 for what is not a number. */
@@ -293,6 +294,108 @@ export class ScrollController {
   }
 }
 
+/** A mouse's fling slows down by a factor e every this many ms... */
+const flingDecayMs = 325;
+/** ...and ends below this speed, in px/ms. */
+const flingEndSpeed = 0.02;
+/** A release slower than this (px/ms) is no fling. */
+const flingMinSpeed = 0.05;
+/** The last part of a drag its release speed is read from; a mouse that rested this long flings nothing. */
+const releaseWindowMs = 80;
+
+/**
+ * A mouse dragging a scroll view moves its content as a finger does (the browser scrolls only for
+ * a finger), and a release on the move flings it on, slowing down: a page in a desktop browser
+ * works as on a phone. The innermost view that can scroll takes the press. A click that ends a drag
+ * is the drag's, not that of what the press started on. Returns the detach function.
+ */
+function followMouseDrags(element: HTMLElement): () => void {
+  let drag: { startY: number; lastY: number; moved: boolean; samples: [time: number, y: number][] } | null =
+    null;
+  /** The last press moved the content: its click is swallowed. */
+  let dragged = false;
+  let fling: Cancel | null = null;
+  const stopFling = () => {
+    fling?.();
+    fling = null;
+  };
+  const flingOn = (speed: number) => {
+    let position = element.scrollTop;
+    let last: number | null = null;
+    const step = (time: number) => {
+      fling = clock.requestFrame(step);
+      if (last === null) {
+        last = time;
+        return;
+      }
+      position += speed * (time - last);
+      speed *= Math.exp(-(time - last) / flingDecayMs);
+      last = time;
+      element.scrollTop = position;
+      // At an end the browser holds the offset: the fling stops there, as a finger's does.
+      if (Math.abs(speed) < flingEndSpeed || Math.abs(element.scrollTop - position) >= 1) stopFling();
+    };
+    fling = clock.requestFrame(step);
+  };
+  const mouse = listenMouseDrags(element, {
+    down: (event) => {
+      if (scrollableAncestor(event.target, element) !== element) return false;
+      dragged = false;
+      drag = { startY: event.clientY, lastY: event.clientY, moved: false, samples: [] };
+      return true;
+    },
+    move: (event) => {
+      if (!drag) return;
+      const y = event.clientY;
+      if (!drag.moved) {
+        if (Math.abs(y - drag.startY) <= dragSlop) return;
+        // The drag starts where it was recognised: the slop travelled before it is not applied.
+        drag.moved = true;
+        drag.lastY = y;
+      }
+      element.scrollTop -= y - drag.lastY;
+      drag.lastY = y;
+      drag.samples.push([event.timeStamp, y]);
+      while (drag.samples[0][0] < event.timeStamp - releaseWindowMs) drag.samples.shift();
+    },
+    up: (event) => {
+      const ended = drag;
+      drag = null;
+      if (!ended?.moved) return;
+      dragged = true;
+      const samples = ended.samples.filter(([time]) => time >= event.timeStamp - releaseWindowMs);
+      if (samples.length < 2) return;
+      const [[fromTime, fromY], [toTime, toY]] = [samples[0], samples[samples.length - 1]];
+      const speed = (fromY - toY) / Math.max(1, toTime - fromTime);
+      if (Math.abs(speed) >= flingMinSpeed) flingOn(speed);
+    },
+  });
+  const listening = new Listeners();
+  // Any press, finger or mouse, and a wheel take the content from a fling.
+  listening.add(element, 'pointerdown', stopFling, { passive: true });
+  listening.add(element, 'wheel', stopFling, { passive: true });
+  // A picture or a link dragged by the mouse would start the browser's drag and drop instead.
+  listening.add(element, 'dragstart', (event) => {
+    if (drag) event.preventDefault();
+  });
+  listening.add(
+    element,
+    'click',
+    (event) => {
+      if (!dragged) return;
+      dragged = false;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+    { capture: true },
+  );
+  return () => {
+    stopFling();
+    mouse();
+    listening.removeAll();
+  };
+}
+
 type ScrollViewProps = Omit<JSX.HTMLAttributes<HTMLDivElement>, 'ref' | 'style'> & {
   controller?: ScrollController;
   /** false: only the program scrolls it; fingers and wheels pass it by. */
@@ -302,13 +405,17 @@ type ScrollViewProps = Omit<JSX.HTMLAttributes<HTMLDivElement>, 'ref' | 'style'>
 
 /**
  * A vertical scroll container. It keeps its scrolling to itself: at its ends a finger does not go
- * on to scroll the list around it, which the screens with nested lists move by their own rules.
+ * on to scroll the list around it, which the screens with nested lists move by their own rules. A
+ * mouse drags it as a finger does.
  */
 export function ScrollView({ controller, userScroll = true, style, children, ...rest }: ScrollViewProps) {
   const element = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (controller && element.current) return controller.attach(element.current);
   }, [controller]);
+  useLayoutEffect(() => {
+    if (userScroll && element.current) return followMouseDrags(element.current);
+  }, [userScroll]);
   return (
     <div
       {...rest}

@@ -1,8 +1,8 @@
 // Scroll notifications of the content inside the drawer. A browser reports only that an element
 // scrolled, after the fact, and never that a drag pushed past the edge; the drawer needs when a
 // scroll started and from where, each change, and the pull beyond the top (overscroll). These are
-// derived from the scroll container's position together with the touch, wheel and scroll events
-// that reach the drawer's content. A scroll the program makes (a scroll controller's jump or
+// derived from the scroll container's position together with the touch, mouse, wheel and scroll
+// events that reach the drawer's content (a mouse drags a scroll view as a finger does). A scroll the program makes (a scroll controller's jump or
 // animation) is announced by its controller instead, so it starts and ends exactly when the move
 // does, and its listeners hear the same notifications as for a finger.
 
@@ -21,8 +21,8 @@ export interface ScrollNotification {
   delta: number;
 }
 
-/** Movement of a finger before the browser starts a scroll. */
-const touchSlop = 8;
+/** Movement of a finger (or the mouse) before a scroll starts. */
+export const dragSlop = 8;
 /** Quiet time after which a scroll without a finger down counts as ended. */
 const idleMs = 150;
 
@@ -37,6 +37,57 @@ export function scrollableAncestor(target: EventTarget | null, root: HTMLElement
     node = node.parentElement;
   }
   return null;
+}
+
+export interface MouseDragHandlers {
+  /** The button went down on the element; true to follow this press. */
+  down(event: PointerEvent): boolean;
+  /** A move while the button is held, anywhere in the window. */
+  move(event: PointerEvent): void;
+  /** The button was let go (or the browser took the pointer). */
+  up(event: PointerEvent): void;
+}
+
+/**
+ * Follows the presses of the mouse's main button on `element` through the moves until it is let
+ * go, as a finger's touches are followed. Only the mouse: a finger (and a pen, which the browser
+ * pans with as with a finger) is followed through its touch events, since the browser takes the
+ * pointer of a touch that scrolls a list from the page (a pointercancel) as soon as it scrolls,
+ * while the touch's events go on. Returns the detach function.
+ */
+export function listenMouseDrags(
+  element: HTMLElement,
+  handlers: MouseDragHandlers,
+  options: { capture?: boolean } = {},
+): () => void {
+  const view = element.ownerDocument.defaultView ?? window;
+  const held = new Listeners();
+  let pointer: number | null = null;
+  const letGo = () => {
+    pointer = null;
+    held.removeAll();
+  };
+  const onDown = (event: PointerEvent) => {
+    if (event.pointerType !== 'mouse' || event.button !== 0 || pointer !== null) return;
+    if (!handlers.down(event)) return;
+    pointer = event.pointerId;
+    const mine = (listener: (event: PointerEvent) => void) => (event: PointerEvent) => {
+      if (event.pointerId === pointer) listener(event);
+    };
+    const up = mine((event) => {
+      letGo();
+      handlers.up(event);
+    });
+    held.add(view, 'pointermove', mine(handlers.move), { passive: true });
+    held.add(view, 'pointerup', up, { passive: true });
+    held.add(view, 'pointercancel', up, { passive: true });
+  };
+  const listening = new Listeners();
+  listening.add(element, 'pointerdown', onDown, { passive: true, capture: options.capture });
+  return () => {
+    letGo();
+    listening.removeAll();
+  };
 }
 
 function metrics(element: HTMLElement, kind: ScrollNotificationKind, delta: number): ScrollNotification {
@@ -79,15 +130,15 @@ export function listenScrollNotifications(
 ): () => void {
   let active: HTMLElement | null = null;
   const lastTop = new WeakMap<HTMLElement, number>();
-  let touch: { id: number; element: HTMLElement; startY: number; lastY: number; moved: boolean } | null =
-    null;
+  /** The one drag through the content, by a finger (`touch` and its id) or the mouse. */
+  let drag: { by: string; element: HTMLElement; startY: number; lastY: number; moved: boolean } | null = null;
   let idle: Cancel | null = null;
 
   const armIdle = () => {
     idle?.();
     idle = clock.setTimeout(() => {
       idle = null;
-      if (!touch) end();
+      if (!drag) end();
     }, idleMs);
   };
   const start = (element: HTMLElement) => {
@@ -110,31 +161,43 @@ export function listenScrollNotifications(
       emit(n);
   };
 
+  /** A press on the content: the start of a drag when it lies in a scroll container. */
+  const press = (by: string, target: EventTarget | null, y: number): boolean => {
+    if (drag) return false;
+    const element = scrollableAncestor(target, root);
+    if (!element) return false;
+    drag = { by, element, startY: y, lastY: y, moved: false };
+    return true;
+  };
+  const pull = (by: string, y: number) => {
+    if (drag?.by !== by) return;
+    const dy = y - drag.lastY;
+    drag.lastY = y;
+    if (!drag.moved) {
+      if (Math.abs(y - drag.startY) <= dragSlop) return;
+      drag.moved = true;
+      start(drag.element);
+    }
+    if (dy !== 0) overscrollIfAtEdge(drag.element, -dy);
+    armIdle();
+  };
+  const release = (by: string) => {
+    if (drag?.by !== by) return;
+    drag = null;
+    armIdle();
+  };
+
+  const fingers = (event: TouchEvent) =>
+    [...event.changedTouches].map((t) => [`touch ${t.identifier}`, t] as const);
   const onTouchStart = (event: TouchEvent) => {
     const point = event.changedTouches[0];
-    if (!point || touch) return;
-    const element = scrollableAncestor(event.target, root);
-    if (!element) return;
-    touch = { id: point.identifier, element, startY: point.clientY, lastY: point.clientY, moved: false };
+    if (point) press(`touch ${point.identifier}`, event.target, point.clientY);
   };
   const onTouchMove = (event: TouchEvent) => {
-    if (!touch) return;
-    const point = [...event.changedTouches].find((t) => t.identifier === touch?.id);
-    if (!point) return;
-    const dy = point.clientY - touch.lastY;
-    touch.lastY = point.clientY;
-    if (!touch.moved) {
-      if (Math.abs(point.clientY - touch.startY) <= touchSlop) return;
-      touch.moved = true;
-      start(touch.element);
-    }
-    if (dy !== 0) overscrollIfAtEdge(touch.element, -dy);
-    armIdle();
+    for (const [by, point] of fingers(event)) pull(by, point.clientY);
   };
   const onTouchEnd = (event: TouchEvent) => {
-    if (!touch || ![...event.changedTouches].some((t) => t.identifier === touch?.id)) return;
-    touch = null;
-    armIdle();
+    for (const [by] of fingers(event)) release(by);
   };
   const onWheel = (event: WheelEvent) => {
     const element = scrollableAncestor(event.target, root);
@@ -191,6 +254,15 @@ export function listenScrollNotifications(
   listening.add(root, 'wheel', onWheel, options);
   listening.add(root, 'scroll', onScroll, options);
   listening.add(root, programScrollEvent, onProgramScroll, options);
+  const mouse = listenMouseDrags(
+    root,
+    {
+      down: (event) => press('mouse', event.target, event.clientY),
+      move: (event) => pull('mouse', event.clientY),
+      up: () => release('mouse'),
+    },
+    { capture: true },
+  );
   listeners++;
   let detached = false;
   return () => {
@@ -199,5 +271,6 @@ export function listenScrollNotifications(
     listeners--;
     idle?.();
     listening.removeAll();
+    mouse();
   };
 }
