@@ -1,128 +1,112 @@
-// `npm run bench:startup`: how fast each screen starts, on a CPU throttled 4x as a mid-range phone,
-// beside a floor page that draws the same first screen with plain DOM.
+// `npm run bench:startup`: how long each screen takes, from its start by the host to the frame that
+// draws its content with the API's data, on a CPU throttled 4x as a mid-range phone, beside a floor
+// page that draws the same frames with plain DOM.
 //
 // Builds the module for production (its own Vite config, exactly what ships) and serves it beside
-// the API stand-in, which the module reaches by HTTP from its own origin, as under `npm start`. Each
-// entry is opened once to take its first screen as the page mounts it (the elements under #app with
-// their attributes and texts, and the page's stylesheets); from that the benchmark writes the
-// entry's floor: the same HTML head and CSS, and one module script that builds that screen with
-// createElement and marks itself mounted. The screens that wait for their host are also opened with
-// a stand-in native host (`hostAnswered`): the novice views, and the coach page, question list,
-// question detail and consultation showing their records; their floors fetch the same requests and
-// build the page as it shows the record. Then every page and every floor is opened in Chromium
-// (375 x 812, pixel ratio 3, touch) on its own, in a rotated order. Each page resolves a promise of
-// its own once its first contentful paint and its "mounted" moment have both been observed; it is
-// awaited over CDP, so no test script is injected while the page starts.
-// Printed per page, as medians with their range: first paint, mounted, the JS heap after start
-// (after a garbage collection) and the main thread's script time, each beside the floor's and with
-// the ratio to it; and the gzip size of every script requested before "mounted", beside its budget.
+// the API stand-in, which the module reaches by HTTP from its own origin, as under `npm start`. Every
+// screen is started by a stand-in native bridge that answers as the host stand-in does: the store's
+// load with a returning user's values, then, once the screen listens, "invokeMethodParameters" with
+// the host stand-in's user parameters and the screen's page keys. Each screen is opened once on an
+// unthrottled CPU to take the frames it draws until its content (the first, the one before the
+// content where the screen holds an answer back, the content's own), and the requests it sends
+// before it; from those the benchmark writes the screen's floor: the entry's HTML and CSS and one
+// script, started by the same bridge, that draws the module's first frame, listens for the same
+// parameters, fetches the same requests in the same order, holds as long, and draws the content.
+// Then every screen and its floor are opened in Chromium (375 x 812, pixel ratio 3, touch), each in
+// a fresh context: first once with a trace (discarded for timings; it counts the forced layouts
+// before the content), then `runs` rounds in a rotated order. The machine's load is read before and
+// between the rounds; a run on a machine loaded above its core count is marked void.
 //
 // Usage: node bench/startup.mjs [runs=21]
 
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { build, runnerImport } from 'vite';
 import { launchChromium } from '../test/chromium.mjs';
 import { cell, median, ownHeaders, phoneContext, serveBuild, standInScenario } from './common.mjs';
 import {
+  captureFrames,
   floorPage,
   floorScript,
-  markMounted,
   nativeHost,
-  recordMounted,
   screenNow,
   startedPromise,
-  takeFirstScreen,
-  viewMounted,
 } from './startupPages.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.argv[2] ?? 21);
-const budgetKB = 25;
-const ratioBudget = 1.25;
+const ratioBudget = 1.2;
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-// index.html starts the dashboard (no route name).
-const entries = readdirSync(root)
-  .filter((file) => file.endsWith('.html'))
-  .map((file) => file.slice(0, -'.html'.length));
+const cores = availableParallelism();
+const loads = [loadavg()[0]];
+if (loads[0] > cores)
+  console.log(`the load average is ${loads[0].toFixed(2)} on ${cores} cores: this run will be marked void`);
 
-// What the first frame does not draw; finding one of these before the mark is worth a look.
-const notForTheFirstFrame = [
+// What the content's frame does not draw; finding one of these loaded before it is worth a look.
+const notForTheContent = [
   'src/platform/gestures.ts',
   'src/platform/animation.ts',
   'src/platform/overlayRoute.tsx',
   'src/libs/drag/customRecognizer.ts',
 ];
 
-// Pages started by a stand-in native host: it answers the store's load with a returning user's
-// values and, once the screen listens, sends "invokeMethodParameters" with the user parameters and
-// the page's keys, as the app does.
-//   - `view`: the novice screen draws nothing until its host answers; "mounted" is when the view's
-//     root appears, and the floor is the view as it stands a second later (the prompt's panel at
-//     rest).
-//   - `record`: a text of the record the page shows (from the API stand-in, or for the question
-//     detail from its page keys); "mounted" is the end of the first frame that shows it. The
-//     floor fetches the same requests from the same stand-in (the module's own URLs and headers,
-//     in the same waves), parses them, and builds the page as it stands a second after the record
-//     came, so the server's time is on both sides.
-// `userId` and `scenario` give a page its own user on the stand-in, with its switches.
-const user = {
-  userId: '10086',
-  loginToken: 'lt-5d1c0a7e9b3f4a2c',
-  appVersion: '8.6.0',
-  weightUnit: 1,
-  decimalLength: 1,
-  targetType: 1,
-  isWXAppInstalled: 1,
-};
-
-const hostAnswered = {
+// The screens, each started by its host with its page keys; `content` is what the user waits for:
+// a text of the record (`text`), shown, or the view the screen opens on (`view`).
+//   - `holdMs`: the screen keeps the answer back that long before it draws the content (the
+//     dashboard analyses for 1.5 s once the answer is there); the floor draws the frame the module
+//     shows meanwhile and holds as long.
+//   - `restsAfterMs`: the screen moves on its own after its content (the prompt's panel slides up
+//     half a second after the prompt shows); the floor draws it at rest after the same wait.
+//   - `shownFromKeys`: the record comes with the page keys and the requests go after it is shown.
+// `userId` and `scenario` give a screen its own user on the stand-in, with its switches.
+const screens = {
+  // The results layer, whose greeting is the record's.
+  dashboard: {
+    entry: 'qo_trainer_home',
+    content: { text: '今天也要好好吃饭哦' },
+    parameters: { needOpen: '0' },
+    holdMs: 1500,
+  },
   'novice-guide': {
     entry: 'qo_novice_home',
-    view: 'noviceGuide',
+    content: { view: 'noviceGuide' },
     parameters: { alert: '0', guides: '0,1,2,3,4' },
   },
-  // The prompt shows its dimmed layer at once and keeps its panel below the screen for half a second
-  // before the panel slides up: its floor draws the view as first shown, and the panel at rest after
-  // the same wait.
   'novice-prompt': {
     entry: 'qo_novice_home',
-    view: 'noviceAlert',
+    content: { view: 'noviceAlert' },
     parameters: { alert: '1' },
     restsAfterMs: 500,
   },
-  'coach-page': { entry: 'qo_personal_home', record: '李欣然', parameters: { coachId: '10001' } },
+  // The coach's name.
+  'coach-page': { entry: 'qo_personal_home', content: { text: '李欣然' }, parameters: { coachId: '10001' } },
+  // The first question.
   'question-list': {
     entry: 'qo_consult_ql',
-    record: '晚上十点以后饿了怎么办？',
+    content: { text: '晚上十点以后饿了怎么办？' },
     parameters: { coachId: '10001' },
   },
   // Opened as the list opens it: with the list's first entry as its "json".
   'question-detail': {
     entry: 'qo_consult_qd',
-    record: '晚上十点以后饿了怎么办？',
+    content: { text: '晚上十点以后饿了怎么办？' },
     parameters: (answers) => ({ json: JSON.stringify(answers['question-list'][0].data.list[0]) }),
     shownFromKeys: true,
   },
-  'consult-ask': { entry: 'qo_consult_home', record: '李欣然', parameters: { state: '0' } },
-  // Two coach replies with the user's follow-up between them.
+  // The ask card with the assigned coach's name.
+  'consult-ask': { entry: 'qo_consult_home', content: { text: '李欣然' }, parameters: { state: '0' } },
+  // The second of two coach replies with the user's follow-up between them.
   'consult-thread': {
     entry: 'qo_consult_home',
-    record: '建议晚餐把一半米饭换成杂粮',
+    content: { text: '建议晚餐把一半米饭换成杂粮' },
     userId: '10087',
     scenario: { consultation: 'inConsultation' },
     parameters: { state: '1' },
   },
 };
-
-/** A page's stand-in host: a returning user's store, and the user's parameters with the page's keys. */
-function hostOf({ entry, userId = user.userId }, parameters) {
-  const store = { _user_id: userId, _login_token: user.loginToken, _version: user.appVersion };
-  return nativeHost(entry, store, { ...user, userId, ...parameters });
-}
 
 /** Requests in waves: a request that starts after every earlier one was answered begins a new wave. */
 function inWaves(requests) {
@@ -136,11 +120,44 @@ function inWaves(requests) {
   return waves;
 }
 
+/** The trace's synchronous layouts before the content: layouts that JS asked for carry its stack. */
+function forcedLayouts(events) {
+  const contentAt = events.find((e) => e.name === 'vyk-content')?.ts ?? Infinity;
+  const forced = events.filter(
+    (e) => e.name === 'Layout' && e.ts < contentAt && e.args?.beginData?.stackTrace?.length,
+  );
+  const where = new Map();
+  for (const e of forced) {
+    const top = e.args.beginData.stackTrace[0];
+    const name = `${top.url.split('/').pop()}:${top.functionName || '(anonymous)'}`;
+    where.set(name, (where.get(name) ?? 0) + 1);
+  }
+  return {
+    count: forced.length,
+    ms: forced.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000,
+    where: [...where].sort((a, b) => b[1] - a[1]),
+  };
+}
+
 const outDir = mkdtempSync(join(tmpdir(), 'vyk-startup-'));
 let server;
 let browser;
 try {
   const moduleBuild = await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // Loaded after the build: the loader's transforms would otherwise reach into the build's.
+  const { module: hostStandIn } = await runnerImport(join(root, 'host/hostStandIn.ts'), {
+    root,
+    configFile: false,
+    logLevel: 'warn',
+  });
+  const user = hostStandIn.defaultUserParameters;
+  /** A screen's stand-in host: a returning user's store, and the user's parameters with the keys. */
+  const hostOf = ({ entry, userId = user.userId }, keys) =>
+    nativeHost(
+      entry,
+      { _user_id: userId, _login_token: user.loginToken, _version: user.appVersion },
+      { ...user, userId, ...keys },
+    );
   // Every chunk of the build under the path it is served at.
   const chunks = new Map();
   for (const chunk of (Array.isArray(moduleBuild) ? moduleBuild : [moduleBuild]).flatMap((r) => r.output))
@@ -149,79 +166,75 @@ try {
         moduleIds: chunk.moduleIds,
         sizes: Object.fromEntries(Object.entries(chunk.modules).map(([id, m]) => [id, m.renderedLength])),
       });
-  const gzipKB = (file) => gzipSync(readFileSync(join(outDir, file))).length / 1024;
+  const gzipSizes = new Map();
+  const gzipKB = (file) => {
+    if (!gzipSizes.has(file)) gzipSizes.set(file, gzipSync(readFileSync(join(outDir, file))).length / 1024);
+    return gzipSizes.get(file);
+  };
 
   server = await serveBuild(outDir, { api: true });
   const base = server.resolvedUrls.local[0].replace(/\/$/, '');
   browser = await launchChromium();
 
-  for (const { userId, scenario } of Object.values(hostAnswered))
+  for (const { userId, scenario } of Object.values(screens))
     if (scenario) await standInScenario(base, { userId, ...scenario });
 
-  /** An entry's first screen, taken on an unthrottled CPU, as the page marks itself mounted. */
-  async function firstScreen(path) {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await page.addInitScript(takeFirstScreen);
-    await page.goto(`${base}/${path}`);
-    const screen = await page
-      .waitForFunction(() => window.__firstScreen)
-      .then((handle) => handle.jsonValue());
-    await context.close();
-    return screen;
-  }
-
   /**
-   * A host-answered page at rest, a second after its view or record came, on an unthrottled CPU;
-   * with the API requests it made (URL, own headers, when sent and answered) and their answers.
+   * A screen's frames until its content, on an unthrottled CPU, with the screen as it stands a
+   * second later, and the API requests it made (URL, own headers, when sent and answered) with
+   * their answers.
    */
-  async function answeredScreen(answered, parameters) {
+  async function captured(screen, keys) {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     const requests = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (!url.pathname.startsWith('/quembrasol/')) return;
-      requests.push({
-        request,
-        url: url.pathname + url.search,
-        headers: ownHeaders(request),
-        start: performance.now(),
-      });
+      if (url.pathname.startsWith('/quembrasol/'))
+        requests.push({ request, url: url.pathname + url.search, headers: ownHeaders(request) });
     });
-    page.on('requestfinished', (request) => {
-      const sent = requests.find((r) => r.request === request);
-      if (sent) sent.end = performance.now();
-    });
-    await page.addInitScript(hostOf(answered, parameters));
-    await page.goto(`${base}/${answered.entry}.html`);
-    let first = null;
-    if (answered.view) {
-      await page.waitForSelector(`[data-view="${answered.view}"]`);
-      if (answered.restsAfterMs) first = await page.evaluate(screenNow);
-    } else
-      await page.waitForFunction(
-        (text) => document.getElementById('app').textContent.includes(text),
-        answered.record,
-      );
-    const shownAt = performance.now();
+    await page.addInitScript(hostOf(screen, keys));
+    await page.addInitScript(captureFrames(screen.content));
+    await page.goto(`${base}/${screen.entry}.html`);
+    const drawn = await page.evaluate('window.__frames');
     await page.waitForTimeout(1000);
-    const screen = await page.evaluate(screenNow);
-    const answers = await Promise.all(requests.map(async (r) => (await r.request.response()).json()));
+    const atRest = await page.evaluate(screenNow);
+    for (const r of requests) {
+      const response = await r.request.response();
+      if (!response) throw new Error(`${screen.entry}: ${r.url} unanswered`);
+      r.answer = await response.json();
+      const { startTime, responseEnd } = r.request.timing();
+      r.start = startTime;
+      r.end = startTime + responseEnd;
+    }
     await context.close();
-    if (requests.some((r) => r.end === undefined)) throw new Error(`${answered.entry}: a request unanswered`);
-    return { first, screen, requests, answers, shownAt };
+    return { ...drawn, atRest, requests };
   }
 
-  /** One start of a page: `host` the stand-in host's script, if any; `watchMounted` what "mounted" is. */
-  async function once(path, { host, watchMounted }) {
+  /**
+   * One start of a page over its host: the first contentful paint and the content's frame, the
+   * main thread's script time and the JS heap (after a garbage collection) then, and what was
+   * fetched until then; with `traced`, the forced layouts before the content.
+   */
+  async function once(path, { host, content }, traced = false) {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Performance.enable');
-    if (host) await page.addInitScript(host);
-    await page.addInitScript(startedPromise(watchMounted));
+    const events = [];
+    if (traced) {
+      cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+      await cdp.send('Tracing.start', {
+        categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack,blink.user_timing',
+        transferMode: 'ReportEvents',
+      });
+    }
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    await page.addInitScript(host);
+    await page.addInitScript(startedPromise(content));
     await page.goto(`${base}/${path}`, { waitUntil: 'domcontentloaded' });
     const started = await Promise.race([
       cdp.send('Runtime.evaluate', {
@@ -230,153 +243,195 @@ try {
         returnByValue: true,
       }),
       sleep(30_000).then(() => {
-        throw new Error(`${path} did not mark itself mounted within 30 s`);
+        throw new Error(`${path} did not draw its content within 30 s: ${errors.join('; ') || 'no error'}`);
       }),
     ]);
     if (started.exceptionDetails || !started.result.value) throw new Error(JSON.stringify(started));
-    const { paint, mounted } = started.result.value;
-    const scripts = await cdp.send('Runtime.evaluate', {
+    const { paint, content: contentAt } = started.result.value;
+    const metric = async (name) =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name).value;
+    const scriptMs = (await metric('ScriptDuration')) * 1000;
+    const fetched = await cdp.send('Runtime.evaluate', {
       expression: `performance.getEntriesByType('resource')
-        .filter((e) => e.initiatorType !== 'img' && e.name.endsWith('.js') && e.startTime <= ${mounted})
-        .map((e) => new URL(e.name).pathname.slice(1))`,
+        .filter((e) => e.startTime <= ${contentAt})
+        .map((e) => ({ path: new URL(e.name).pathname, bytes: e.encodedBodySize }))`,
       returnByValue: true,
     });
-    const files = scripts.result.value;
     await cdp.send('HeapProfiler.collectGarbage');
-    const metrics = Object.fromEntries(
-      (await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]),
-    );
+    const heapKB = (await metric('JSHeapUsedSize')) / 1024;
+    let forced = null;
+    if (traced) {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      forced = forcedLayouts(events);
+    }
     await context.close();
+    const resources = fetched.result.value;
+    const files = resources.filter((r) => r.path.endsWith('.js')).map((r) => r.path.slice(1));
+    const images = resources.filter((r) => /\.(png|webp|jpe?g|gif|svg|avif)$/.test(r.path));
     return {
+      content: contentAt,
       paint,
-      mounted,
-      heapKB: metrics.JSHeapUsedSize / 1024,
-      scriptMs: metrics.ScriptDuration * 1000,
+      scriptMs,
+      heapKB,
       files,
+      jsKB: files.reduce((sum, file) => sum + gzipKB(file), 0),
+      imageKB: images.reduce((sum, image) => sum + image.bytes, 0) / 1024,
+      forced,
     };
   }
 
-  /** Writes a floor page beside the build: the entry's HTML with the floor's script. */
-  function writeFloor(name, entry, screen, options) {
-    writeFileSync(join(outDir, 'floors', `${name}.js`), floorScript(screen.nodes, options));
-    const html = readFileSync(join(outDir, `${entry}.html`), 'utf8');
-    writeFileSync(
-      join(outDir, 'floors', `${name}.html`),
-      floorPage(html, screen.styles, `/floors/${name}.js`),
-    );
-  }
-
-  // Each entry's floor, written beside the build.
-  mkdirSync(join(outDir, 'floors'));
-  for (const entry of entries) {
-    const screen = await firstScreen(`${entry}.html`);
-    writeFloor(entry, entry, screen);
-  }
-
-  // The host-answered pages, in order: a page's keys may come from an earlier page's answers.
+  // Each screen's floor, written beside the entries (the build's URLs are relative to them), in
+  // order: a screen's keys may come from an earlier screen's answers.
   const answers = {};
   const starts = {};
-  const fetched = [];
-  for (const [name, answered] of Object.entries(hostAnswered)) {
-    const parameters =
-      typeof answered.parameters === 'function' ? answered.parameters(answers) : answered.parameters;
-    const captured = await answeredScreen(answered, parameters);
-    answers[name] = captured.answers;
-    // The floor waits for the requests sent before the record showed; a page whose record comes
-    // with its keys builds first and sends them all after.
-    const fed = captured.requests.filter((r) => answered.shownFromKeys || r.start < captured.shownAt);
-    const waves = answered.record ? inWaves(fed) : [];
-    const rest = answered.restsAfterMs
-      ? { nodes: captured.screen.nodes, afterMs: answered.restsAfterMs }
-      : null;
-    writeFloor(name, answered.entry, captured.first ?? captured.screen, {
+  const fetchedBy = [];
+  for (const [name, screen] of Object.entries(screens)) {
+    const keys = typeof screen.parameters === 'function' ? screen.parameters(answers) : screen.parameters;
+    const drawn = await captured(screen, keys);
+    answers[name] = drawn.requests.map((r) => r.answer);
+    // The floor sends the requests sent before the content; a screen whose record comes with its
+    // keys sends them all after.
+    const contentAt = drawn.timeOrigin + drawn.frames[drawn.content].time;
+    const waves = inWaves(drawn.requests.filter((r) => screen.shownFromKeys || r.start < contentAt));
+    const [first] = drawn.frames;
+    const script = floorScript({
+      channel: `quorbel_vesk_flutter/${screen.entry}`,
+      first: drawn.content > 0 ? first.nodes : null,
+      firstAfterHost: drawn.parametersAt !== null && first.time >= drawn.parametersAt,
       waves,
-      shownFromKeys: answered.shownFromKeys,
-      rest,
+      answered: screen.holdMs && drawn.content > 0 ? drawn.frames[drawn.content - 1].nodes : null,
+      holdMs: screen.holdMs,
+      content: drawn.frames[drawn.content].nodes,
+      shownFromKeys: screen.shownFromKeys,
+      rest: screen.restsAfterMs ? { nodes: drawn.atRest.nodes, afterMs: screen.restsAfterMs } : null,
     });
+    writeFileSync(join(outDir, `floor-${name}.js`), script);
+    const html = readFileSync(join(outDir, `${screen.entry}.html`), 'utf8');
+    writeFileSync(
+      join(outDir, `floor-${name}.html`),
+      floorPage(html, drawn.atRest.styles, `./floor-${name}.js`),
+    );
     if (waves.length > 0)
-      fetched.push(
-        `${name}${answered.shownFromKeys ? ' (once built)' : ''} ${waves
+      fetchedBy.push(
+        `${name}${screen.shownFromKeys ? ' (once shown)' : ''} ${waves
           .map((wave) => wave.map((r) => r.url.split('?')[0].split('/').pop()).join(' + '))
           .join(' then ')}`,
       );
-    const watchMounted = answered.view ? viewMounted(answered.view) : recordMounted(answered.record);
-    // "mounted" is seen the same way on the floor, which builds the same view or record.
-    starts[name] = { module: { host: hostOf(answered, parameters), watchMounted }, floor: { watchMounted } };
+    // The floor is started by the same host and its content seen the same way.
+    const start = { host: hostOf(screen, keys), content: screen.content };
+    starts[name] = {
+      module: { path: `${screen.entry}.html`, start },
+      floor: { path: `floor-${name}.html`, start },
+    };
   }
 
-  const floorOf = (entry) => `${entry} floor`;
-  // The novice screen paints nothing on its own: it is measured with its host's answers only.
-  const waiting = new Set(['qo_novice_home']);
-  const measured = [...entries.filter((entry) => !waiting.has(entry)), ...Object.keys(hostAnswered)];
-  const pages = measured.flatMap((name) => [
-    { name, path: `${hostAnswered[name]?.entry ?? name}.html`, start: starts[name]?.module },
-    { name: floorOf(name), path: `floors/${name}.html`, start: starts[name]?.floor },
+  const names = Object.keys(screens);
+  const pages = names.flatMap((name) => [
+    { key: `${name}:module`, ...starts[name].module },
+    { key: `${name}:floor`, ...starts[name].floor },
   ]);
-  const results = new Map(pages.map((page) => [page.name, []]));
-  const bare = { watchMounted: markMounted };
-  for (const page of pages) await once(page.path, page.start ?? bare); // warm-up, discarded
+  const results = new Map(pages.map((page) => [page.key, []]));
+  const traces = new Map();
+  for (const page of pages) traces.set(page.key, (await once(page.path, page.start, true)).forced);
+  loads.push(loadavg()[0]);
   for (let run = 0; run < runs; run++) {
     // Rotated order, so that drift of the machine spreads over all pages.
     for (let i = 0; i < pages.length; i++) {
       const page = pages[(i + run) % pages.length];
-      results.get(page.name).push(await once(page.path, page.start ?? bare));
+      results.get(page.key).push(await once(page.path, page.start));
     }
+    loads.push(loadavg()[0]);
   }
 
-  // A page that never painted has no paint figure.
-  const figure = (name, key) =>
-    results
-      .get(name)
-      .map((r) => r[key])
-      .filter((value) => value !== null);
-  const over = (value, budget) => (value > budget ? '*' : ' ');
-  console.log(
-    `\nstart-up, CPU throttled 4x, 375 x 812 @3x, ${runs} runs a page in rotated order; ` +
-      `medians [min-max], each entry over its floor; * over budget (${ratioBudget}x the floor, or bytes)`,
-  );
-  console.log(
-    `${'page'.padEnd(22)}${'first paint ms'.padEnd(25)}${'mounted ms'.padEnd(25)}` +
-      `${'JS heap KB'.padEnd(25)}${'script ms'.padEnd(25)}JS before mount, gzip KB`,
-  );
-  for (const entry of measured) {
-    for (const name of [entry, floorOf(entry)]) {
-      const column = (key, { digits = 0, budgeted = true } = {}) => {
-        if (name !== entry) return cell(figure(name, key), digits).padEnd(25);
-        const [module, floor] = [figure(entry, key), figure(floorOf(entry), key)];
-        if (module.length === 0 || floor.length === 0) return cell(module, digits).padEnd(25);
-        const r = median(module) / median(floor);
-        const mark = budgeted ? over(r, ratioBudget) : ' ';
-        return `${cell(figure(name, key), digits)} ${r.toFixed(2).padStart(5)}x${mark}`.padEnd(25);
-      };
-      const files = results.get(name).at(-1).files;
-      const kb = files.reduce((sum, file) => sum + gzipKB(file), 0);
-      console.log(
-        `${(name === entry ? name : '  floor').padEnd(22)}${column('paint')}${column('mounted')}` +
-          `${column('heapKB')}${column('scriptMs', { digits: 1, budgeted: false })}${kb.toFixed(1).padStart(5)}` +
-          `${name === entry ? `${over(kb, budgetKB)} (budget ${budgetKB}, ${files.length} files)` : ''}`,
+  const highest = Math.max(...loads);
+  const loadLine =
+    `load average (1 min) ${loads[0].toFixed(2)} at the start, highest ${highest.toFixed(2)} ` +
+    `between rounds, on ${cores} cores`;
+  const voidLine =
+    highest > cores ? `VOID: the load went over the ${cores} cores; these figures mean nothing` : '';
+
+  const values = (key, figure) => results.get(key).map((r) => r[figure]);
+  const marked = (ratio) => (ratio > ratioBudget ? '*' : ' ');
+  /** The module's figure beside nothing, or with its ratio to the floor's, marked over the budget. */
+  const ratioCell = (module, floor) => {
+    if (floor > 0) return `${(module / floor).toFixed(2).padStart(5)}x${marked(module / floor)}`;
+    return module > 0 ? `  new *` : '       ';
+  };
+  const columns = [
+    ['content ms', 28, (key) => values(key, 'content'), 0],
+    ['first paint ms', 28, (key) => values(key, 'paint'), 0],
+    ['script ms', 28, (key) => values(key, 'scriptMs'), 1],
+    ['JS heap KB', 28, (key) => values(key, 'heapKB'), 0],
+  ];
+  /** A page's row; a screen's, with `floorKey`, carries its ratios to its floor. */
+  const row = (name, key, floorKey) => {
+    const timed = columns.map(([, width, of, digits]) => {
+      const own = cell(of(key), digits);
+      return (floorKey ? `${own} ${ratioCell(median(of(key)), median(of(floorKey)))}` : own).padEnd(width);
+    });
+    const forced = traces.get(key);
+    const other = floorKey ? traces.get(floorKey) : null;
+    const forcedCell = `${forced.count} (${forced.ms.toFixed(0)} ms)${
+      other ? (forced.count > other.count ? ' *' : '') : ''
+    }`.padEnd(16);
+    const bytes = ['jsKB', 'imageKB'].map((figure) => {
+      const own = median(values(key, figure));
+      const files = figure === 'jsKB' ? ` in ${results.get(key).at(-1).files.length}` : '';
+      return `${own.toFixed(1)}${files}${floorKey ? ` ${ratioCell(own, median(values(floorKey, figure)))}` : ''}`.padEnd(
+        22,
       );
-    }
+    });
+    return `${name.padEnd(16)}${timed.join('')}${forcedCell}${bytes.join('')}`;
+  };
+
+  console.log(
+    `\nstart-up to content, CPU throttled 4x, 375 x 812 @3x, ${runs} runs a page in rotated order; ` +
+      `medians [min-max], each screen over its floor; * over ${ratioBudget}x the floor ("new *": the floor has none)`,
+  );
+  console.log(loadLine);
+  if (voidLine) console.log(voidLine);
+  console.log(
+    `${'screen'.padEnd(16)}${columns.map(([title, width]) => title.padEnd(width)).join('')}` +
+      `${'forced layouts'.padEnd(16)}${'JS gzip KB, files'.padEnd(22)}images KB`,
+  );
+  for (const name of names) {
+    console.log(row(name, `${name}:module`, `${name}:floor`));
+    console.log(row('  floor', `${name}:floor`));
   }
 
-  // Modules that reach the first frame without drawing in it, per entry.
+  const sources = names
+    .filter((name) => traces.get(`${name}:module`).count > 0)
+    .map(
+      (name) =>
+        `${name} ${traces
+          .get(`${name}:module`)
+          .where.map(([where, n]) => `${where} ${n}`)
+          .join(', ')}`,
+    );
+  console.log(
+    `forced layouts before the content, by the function that asked: ${sources.join('; ') || 'none'}`,
+  );
+
+  // Modules that reach the content's frame without drawing in it, per screen.
   const modulesOf = (files) =>
     files.flatMap((file) => chunks.get(file)?.moduleIds ?? []).map((id) => id.replace(`${root}/`, ''));
   const early = new Map();
-  for (const entry of measured)
-    for (const id of modulesOf(results.get(entry).at(-1).files))
-      if (notForTheFirstFrame.includes(id)) early.set(id, [...(early.get(id) ?? []), entry]);
+  for (const name of names)
+    for (const id of modulesOf(results.get(`${name}:module`).at(-1).files))
+      if (notForTheContent.includes(id)) early.set(id, [...(early.get(id) ?? []), name]);
   console.log(
-    `loaded before mount but not drawn by the first frame: ${
+    `loaded before the content but not drawn by it: ${
       early.size ? [...early].map(([id, list]) => `${id} (${list.join(', ')})`).join('; ') : 'none'
     }`,
   );
 
-  console.log(`what each floor with a record fetches before it builds, in waves: ${fetched.join('; ')}`);
+  console.log(`what each floor fetches before its content, in waves: ${fetchedBy.join('; ')}`);
 
-  // Where the bytes before mount go: the largest modules of the dashboard's entry (minified, raw).
+  // Where the bytes before the content go: the largest modules of the dashboard (minified, raw).
   const largest = results
-    .get('qo_trainer_home')
+    .get('dashboard:module')
     .at(-1)
     .files.flatMap((file) => Object.entries(chunks.get(file)?.sizes ?? {}))
     .sort((a, b) => b[1] - a[1])
@@ -385,7 +440,9 @@ try {
       ([id, size]) =>
         `${id.replace(`${root}/`, '').replace(/^\0|^node_modules\//, '')} ${(size / 1024).toFixed(1)}`,
     );
-  console.log(`largest modules before the dashboard mounts, KB minified: ${largest.join(', ')}`);
+  console.log(`largest modules before the dashboard's content, KB minified: ${largest.join(', ')}`);
+  console.log(loadLine);
+  if (voidLine) console.log(voidLine);
 } finally {
   await browser?.close();
   await server?.close();

@@ -1,53 +1,59 @@
-// The scripts the start-up benchmark (startup.mjs) puts into the pages it opens: the promise each
-// page resolves once it has painted and mounted, the ways "mounted" is seen, the stand-in native
-// host, the taking of a screen as data, and the floor's page and script that build it again.
+// The scripts the start-up benchmark (startup.mjs) puts into the pages it opens: the stand-in native
+// host, the watch for the frame that draws a screen's content, the capture of the frames a screen
+// draws until then, and the floor's page and script that draw those frames again with plain DOM.
 
 /**
- * Resolves, in the page, once both the first contentful paint and "mounted" are seen; `watchMounted`
- * is the page script that calls `note('mounted', time)`.
+ * A stand-in native bridge for `entry`: it answers the store's load with `store` and, once the
+ * screen listens on its channel, sends "invokeMethodParameters" with `parameters`, each a task later,
+ * as the host stand-in's frame messages arrive. When the parameters went is kept in
+ * `window.__parametersAt`.
  */
-// A first screen with nothing contentful (a blank layer waiting for the host) never paints: two
-// seconds after "mounted", the page settles for no paint.
-export const startedPromise = (watchMounted) => `window.__started = new Promise((resolve) => {
-  const seen = { paint: null, mounted: null };
-  const note = (name, time) => {
-    seen[name] = time;
-    if (seen.paint !== null && seen.mounted !== null) resolve(seen);
-    else if (name === 'mounted') setTimeout(() => resolve(seen), 2000);
+export function nativeHost(entry, store, parameters) {
+  return `(() => {
+  const channel = 'quorbel_vesk_flutter/${entry}';
+  const send = (message, then) => setTimeout(() => {
+    then?.();
+    window.vykReceive?.(JSON.stringify(message));
+  }, 0);
+  window.vykNativeBridge = {
+    postMessage(text) {
+      const m = JSON.parse(text);
+      if (m.method === 'load' && m.id !== undefined)
+        send({ channel: m.channel, id: m.id, result: ${JSON.stringify(store)} });
+      if (m.channel === channel && m.listening === true)
+        send(
+          { channel, method: 'invokeMethodParameters', arguments: ${JSON.stringify(parameters)}, id: 1 },
+          () => { window.__parametersAt = performance.now(); },
+        );
+    },
   };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') note('paint', e.startTime);
-  }).observe({ type: 'paint', buffered: true });
-  ${watchMounted}
-});`;
-
-/** "mounted" is the page's "vyk-page-mounted" mark. */
-export const markMounted = `new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'vyk-page-mounted') note('mounted', e.startTime);
-  }).observe({ type: 'mark', buffered: true });`;
-
-/** "mounted" is the moment the view's root is in the page. */
-export const viewMounted = (view) => `new MutationObserver((_, observer) => {
-    if (!document.querySelector('[data-view="${view}"]')) return;
-    observer.disconnect();
-    note('mounted', performance.now());
-  }).observe(document, { childList: true, subtree: true });`;
+})();`;
+}
 
 /**
- * "mounted" is the end of the first frame that shows `text`: once a text node holding it is in the
- * page (a mutation observer's callback runs before the next frame), the next animation frame posts a
- * message, which is handled once that frame's style, layout and paint are done. A text in a hidden
- * element (display or visibility: a text measurer, a screen not shown yet) waits until a later
- * change shows it.
+ * Page script: calls `onContent(time, frame)` (the frame's animation-frame time) at the end of the first frame that shows the content, which
+ * is `{ text }` (a text node holding it) or `{ view }` (the element of that data-view). Once such a
+ * node is in the page (a mutation observer's callback runs before the next frame), the next
+ * animation frame posts a message, which is handled once that frame's style, layout and paint are
+ * done. A node in a hidden element (display or visibility: a text measurer, a layer not shown yet)
+ * waits until a later change shows it. The moment is marked "vyk-content" for the trace.
  */
-export const recordMounted = (text) => `const text = ${JSON.stringify(text)};
+function watchContent(content, onContent) {
+  return `(() => {
+  const content = ${JSON.stringify(content)};
   const holders = new Set();
   const collect = (node) => {
+    if (content.view) {
+      const element = document.querySelector('[data-view="' + content.view + '"]');
+      if (element) holders.add(element);
+      return;
+    }
     if (node.nodeType === Node.TEXT_NODE) {
-      if (node.data.includes(text)) holders.add(node.parentElement);
+      if (node.data.includes(content.text)) holders.add(node.parentElement);
     } else if (node.nodeType === Node.ELEMENT_NODE) {
       const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-      for (let t = walker.nextNode(); t; t = walker.nextNode()) if (t.data.includes(text)) holders.add(t.parentElement);
+      for (let t = walker.nextNode(); t; t = walker.nextNode())
+        if (t.data.includes(content.text)) holders.add(t.parentElement);
     }
   };
   const shown = (e) => e?.isConnected && e.checkVisibility({ visibilityProperty: true });
@@ -59,41 +65,41 @@ export const recordMounted = (text) => `const text = ${JSON.stringify(text)};
     }
     if (holders.size === 0 || frameAsked) return;
     frameAsked = true;
-    requestAnimationFrame(() => {
+    requestAnimationFrame((frame) => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         frameAsked = false;
         if (![...holders].some(shown)) return;
         observer.disconnect();
-        note('mounted', performance.now());
+        const time = performance.now();
+        performance.mark('vyk-content');
+        (${onContent})(time, frame);
       };
       channel.port2.postMessage(null);
     });
   });
-  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });`;
-
-/**
- * A stand-in native bridge for `entry`: it answers the store's load with `store` and, once the
- * screen listens on its channel, sends "invokeMethodParameters" with `parameters`.
- */
-export function nativeHost(entry, store, parameters) {
-  return `(() => {
-  const channel = 'quorbel_vesk_flutter/${entry}';
-  const send = (message) => setTimeout(() => window.vykReceive?.(JSON.stringify(message)), 0);
-  window.vykNativeBridge = {
-    postMessage(text) {
-      const m = JSON.parse(text);
-      if (m.method === 'load' && m.id !== undefined)
-        send({ channel: m.channel, id: m.id, result: ${JSON.stringify(store)} });
-      if (m.channel === channel && m.listening === true)
-        send({ channel, method: 'invokeMethodParameters', arguments: ${JSON.stringify(parameters)}, id: 1 });
-    },
-  };
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 })();`;
 }
 
-/** #app's nodes and the stylesheets, as data: the screen as it stands now, for `page.evaluate`. */
-export const screenNow = `(() => {
+/**
+ * Page script for a timed start: `window.__started` resolves with the first contentful paint and
+ * the end of the content's frame (see watchContent).
+ */
+export const startedPromise = (content) => `window.__started = new Promise((resolve) => {
+  const seen = { paint: null, content: null };
+  const note = (name, time) => {
+    seen[name] = time;
+    if (seen.paint !== null && seen.content !== null) resolve(seen);
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') note('paint', e.startTime);
+  }).observe({ type: 'paint', buffered: true });
+  ${watchContent(content, "(time) => note('content', time)")}
+});`;
+
+/** #app's nodes as data: the screen as it stands now. */
+const screenNodes = `(() => {
   const node = (n) => {
     if (n.nodeType === Node.TEXT_NODE) return n.data;
     if (n.nodeType !== Node.ELEMENT_NODE) return null;
@@ -102,38 +108,83 @@ export const screenNow = `(() => {
     element.children = [...n.childNodes].map(node).filter((c) => c !== null);
     return element;
   };
-  return {
-    nodes: [...document.getElementById('app').childNodes].map(node).filter((c) => c !== null),
-    styles: [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href')),
-  };
+  return [...document.getElementById('app').childNodes].map(node).filter((c) => c !== null);
 })()`;
 
-/** Takes the first screen as the page marks itself mounted, into `window.__firstScreen`. */
-export const takeFirstScreen = `(() => {
-  const mark = performance.mark.bind(performance);
-  performance.mark = (name, options) => {
-    if (name === 'vyk-page-mounted') window.__firstScreen = ${screenNow};
-    return mark(name, options);
-  };
-})();`;
+/** The screen as it stands now, for `page.evaluate`: #app's nodes and the stylesheets. */
+export const screenNow = `({
+  nodes: ${screenNodes},
+  styles: [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href')),
+})`;
 
 /**
- * The floor's script: the screen as data, built with createElement, then the mark. With `waves`
- * (lists of requests, each list sent at once once the one before is answered), the screen is built
- * once every answer is parsed; with `shownFromKeys` it is built first, as its record came with it.
- * With `rest` ({nodes, afterMs}), the screen is built again as `nodes` that long after it showed.
+ * Page script for the capture: `window.__frames` resolves with every frame that drew a change of
+ * #app until the content's frame (its time and #app's nodes as they were painted, taken as the
+ * frame's paint is done), the content's index among them, when the host's parameters came, and the
+ * page's time origin.
  */
-export function floorScript(nodes, { waves = [], shownFromKeys = false, rest = null } = {}) {
-  const settle = rest
-    ? `\nsetTimeout(() => document.getElementById('app').replaceChildren(...${JSON.stringify(rest.nodes)}.map(build)), ${rest.afterMs});`
-    : '';
-  const show = `document.getElementById('app').append(...nodes.map(build));
-performance.mark('vyk-page-mounted');${settle}`;
-  const fetchAll = `(async () => {
-  for (const wave of ${JSON.stringify(waves)})
-    await Promise.all(wave.map(({ url, headers }) => fetch(url, { headers }).then((r) => r.json())));
-})()`;
-  return `const nodes = ${JSON.stringify(nodes)};
+export const captureFrames = (content) => `window.__frames = new Promise((resolve) => {
+  const frames = [];
+  let changed = false;
+  let asked = false;
+  const take = (frame) => {
+    asked = false;
+    if (!changed || !document.getElementById('app')?.firstChild) return;
+    changed = false;
+    frames.push({ time: performance.now(), frame, nodes: ${screenNodes} });
+  };
+  const observer = new MutationObserver(() => {
+    changed = true;
+    if (asked) return;
+    asked = true;
+    requestAnimationFrame((frame) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => take(frame);
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  // The content's frame is the last one taken, unless it was not taken yet.
+  ${watchContent(
+    content,
+    `(time, frame) => {
+      observer.disconnect();
+      if (frames.at(-1)?.frame !== frame) {
+        changed = true;
+        take(frame);
+      }
+      resolve({
+        frames,
+        content: frames.length - 1,
+        parametersAt: window.__parametersAt ?? null,
+        timeOrigin: performance.timeOrigin,
+      });
+    }`,
+  )}
+});`;
+
+/**
+ * The floor's script, started as the screen is: it draws the screen's frames with createElement in
+ * the module's order. `first`, the module's first frame when it came before its content, is built
+ * at once, or with `firstAfterHost` once the host's parameters came, as the module drew it; the
+ * floor listens on `channel` and waits for those parameters; then it sends `waves` (lists of requests, each list sent at once once the one before is answered, each
+ * answer parsed as JSON); then `answered`, if the module shows the answer before its content, is
+ * built and stays `holdMs`; then `content`. With `shownFromKeys`, the content comes from the
+ * parameters and the requests go after it. With `rest` ({nodes, afterMs}), the screen is built
+ * again as `nodes` that long after the content.
+ */
+export function floorScript({
+  channel,
+  first = null,
+  firstAfterHost = false,
+  waves = [],
+  answered = null,
+  holdMs = 0,
+  content,
+  shownFromKeys = false,
+  rest = null,
+}) {
+  return `const channel = ${JSON.stringify(channel)};
 const build = (n) => {
   if (typeof n === 'string') return document.createTextNode(n);
   const e = n.ns ? document.createElementNS(n.ns, n.tag) : document.createElement(n.tag);
@@ -141,7 +192,27 @@ const build = (n) => {
   for (const child of n.children) e.append(build(child));
   return e;
 };
-${waves.length === 0 ? show : shownFromKeys ? `${show}\n${fetchAll};` : `${fetchAll}.then(() => {\n${show}\n});`}
+const show = (nodes) => document.getElementById('app').replaceChildren(...nodes.map(build));
+const parameters = new Promise((resolve) => {
+  window.vykReceive = (text) => {
+    const message = JSON.parse(text);
+    if (message.channel === channel && message.method === 'invokeMethodParameters') resolve(message.arguments);
+  };
+  window.vykNativeBridge.postMessage(JSON.stringify({ channel, listening: true }));
+});
+const fetchAll = async () => {
+  for (const wave of ${JSON.stringify(waves)})
+    await Promise.all(wave.map(({ url, headers }) => fetch(url, { headers }).then((r) => r.json())));
+};
+${first && !firstAfterHost ? `show(${JSON.stringify(first)});` : ''}
+parameters.then(async () => {
+  ${first && firstAfterHost ? `show(${JSON.stringify(first)});` : ''}
+  ${shownFromKeys ? '' : 'await fetchAll();'}
+  ${answered ? `show(${JSON.stringify(answered)});\n  await new Promise((resolve) => setTimeout(resolve, ${holdMs}));` : ''}
+  show(${JSON.stringify(content)});
+  ${shownFromKeys ? 'void fetchAll();' : ''}
+  ${rest ? `setTimeout(() => show(${JSON.stringify(rest.nodes)}), ${rest.afterMs});` : ''}
+});
 `;
 }
 
