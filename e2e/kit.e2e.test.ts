@@ -40,10 +40,10 @@ describe('kit page', () => {
     );
     expect(images.map((i) => i.name)).toEqual(manifest.map((a) => a.name));
     for (const [i, asset] of manifest.entries()) {
-      // Three device pixels for each point it is drawn at.
+      // Its pixels per point (three for most) for each point it is drawn at.
       expect(images[i].natural, asset.name).toEqual([
-        Math.round(asset.width * 3),
-        Math.round(asset.height * 3),
+        Math.round(asset.width * asset.scale),
+        Math.round(asset.height * asset.scale),
       ]);
     }
 

@@ -32,6 +32,7 @@ const onDark = new Set([
   'white_back.png',
   'trainer_error.png',
   'trainer_animation.webp',
+  'trainer_animation_still.webp',
   'personal_like_selected_0.png',
   'personal_like_selected_1.png',
 ]);

@@ -154,8 +154,9 @@ export const assets = [
   { name: 'black_back.png', width: 20, height: 20, svg: () => chevron(20, 20, INK, 2.2) },
   {
     name: 'personal_vip.png',
-    width: 18,
-    height: 18,
+    // Drawn on an 18-point grid, shown at 17 at most.
+    width: 17,
+    height: 17,
     svg: () =>
       svg(
         18,
@@ -254,8 +255,9 @@ export const assets = [
   },
   {
     name: 'icon_diamond.png',
-    width: 12,
-    height: 12,
+    // Drawn on a 12-point grid, shown at 11.
+    width: 11,
+    height: 11,
     svg: () =>
       svg(
         12,
@@ -309,13 +311,17 @@ export const assets = [
     name: 'trainer_animation.webp',
     width: 280,
     height: 280,
-    frames: 24,
-    frameMs: 75,
-    quality: 70,
+    // The dashboard's first screen waits for this one: its transparency, kept losslessly in every
+    // frame, is most of its weight, so it has half the frames, 1.5 pixels per point and 14 colours.
+    scale: 1.5,
+    colors: 14,
+    frames: 12,
+    frameMs: 150,
+    quality: 30,
     svg: analysing,
   },
   // The same picture standing still, for a user who asks for reduced motion.
-  { name: 'trainer_animation_still.webp', width: 280, height: 280, svg: () => analysing(0) },
+  { name: 'trainer_animation_still.webp', width: 280, height: 280, scale: 1.5, svg: () => analysing(0) },
   {
     name: 'novice_top_ground.png',
     width: 390,
@@ -398,6 +404,7 @@ export const assets = [
     height: 405,
     frames: 24,
     frameMs: 125,
+    quality: 60,
     svg: (t) => {
       const meals = [
         ['早餐', '燕麦牛奶 · 水煮蛋', '312'],
@@ -448,6 +455,7 @@ export const assets = [
     height: 405,
     frames: 24,
     frameMs: 125,
+    quality: 60,
     svg: (t) => {
       const items = ['体重', '体脂率', '身体质量指数', '步数', '活动能量'];
       const all = ease((t - 0.12) / 0.1);
