@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { commands } from 'vitest/browser';
+import { cdp, commands } from 'vitest/browser';
 import { FakeClock, useClock } from './clock';
 import { RefreshIndicator } from './refreshIndicator';
 import { ScrollController, ScrollView } from './scroll';
@@ -34,13 +34,22 @@ function setup(startOffset: number, contentHeight = 1500) {
   );
   const root = container.querySelector<HTMLElement>('[data-view="refresh"]')!;
   const indicator = root.lastElementChild as HTMLElement;
+  const arc = indicator.querySelector('svg') as SVGSVGElement;
   /** How far the indicator's bottom edge stands below the list's top; 0 when hidden. */
   const shown = () =>
     getComputedStyle(indicator).visibility === 'hidden'
       ? 0
       : Math.round(indicator.getBoundingClientRect().bottom - root.getBoundingClientRect().top);
-  return { controller, refreshes, shown };
+  /** Whether the arc is turning. */
+  const turning = () => arc.getAnimations().some((a) => a.playState === 'running');
+  return { controller, refreshes, shown, turning };
 }
+
+/** Emulates the user's `prefers-reduced-motion` choice; null for none. */
+const reduceMotion = (value: 'reduce' | null) =>
+  cdp().send('Emulation.setEmulatedMedia', {
+    features: [{ name: 'prefers-reduced-motion', value: value ?? '' }],
+  });
 
 /** A finger from y = 20 straight down by `distance`, in 20 px steps. */
 const pullDown = (distance: number): [number, number][] =>
@@ -92,4 +101,23 @@ describe('RefreshIndicator', () => {
       expect(shown()).toBe(0);
     },
   );
+
+  it('under reduced motion the arc holds still through a refresh, showing the same, and turns once motion is back', async () => {
+    await reduceMotion('reduce');
+    try {
+      await expect.poll(() => matchMedia('(prefers-reduced-motion: reduce)').matches).toBe(true);
+      const { refreshes, shown, turning } = setup(0);
+      await commands.pointerPath('list', pullDown(200), 'touch', 16);
+      expect(refreshes).toHaveLength(1);
+      await frames();
+      expect(shown()).toBe(60);
+      expect(turning()).toBe(false);
+      await reduceMotion(null);
+      await expect.poll(turning).toBe(true);
+      await act(async () => refreshes[0]());
+      expect(turning()).toBe(false);
+    } finally {
+      await reduceMotion(null);
+    }
+  });
 });

@@ -8,8 +8,9 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import { AnimationController, Curves } from './animation';
 import { type BoundStyle, useBoundStyle } from './bindStyle';
 import { type Scope, useViewState } from './lifecycle';
+import { reducedMotion } from './motion';
 import { listenMouseDrags, scrollableAncestor } from './scrollNotifications';
-import { signal } from './signals';
+import { effect, signal } from './signals';
 
 /** Diameter of the indicator's disc. */
 const size = 36;
@@ -41,7 +42,8 @@ class refreshIndicatorState {
   private pulled = 0;
   private readonly retract = new AnimationController({ upperBound: maxOffset });
   private refreshing = false;
-  /** The turning of the indicator while a refresh runs. */
+  /** Whether the arc turns: while a refresh runs, unless the user asked for less motion. */
+  private readonly turning = signal(false);
   private spin: Animation | null = null;
   /** The drawing of the arc, which turns while a refresh runs. */
   private arc: SVGSVGElement | null = null;
@@ -53,7 +55,9 @@ class refreshIndicatorState {
     this.onRefresh = props.onRefresh;
     this.scope = scope;
     scope.add(this.retract);
-    scope.add(() => this.spin?.cancel());
+    // Under reduced motion the arc holds still: it shows a refresh running as ever, without turning.
+    scope.add(effect(() => this.turn(this.turning.value && !reducedMotion.value)));
+    scope.add(() => this.turn(false));
     this.retract.addListener(() => {
       this.offset.value = this.retract.value;
     });
@@ -136,12 +140,7 @@ class refreshIndicatorState {
   private refresh(): void {
     this.offset.value = restOffset;
     this.refreshing = true;
-    // A turn of the transform: the `rotate` property came in Chrome 104 and iOS 14.5.
-    this.spin =
-      this.arc?.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
-        duration: 1000,
-        iterations: Number.POSITIVE_INFINITY,
-      }) ?? null;
+    this.turning.value = true;
     let result: Promise<unknown>;
     try {
       result = Promise.resolve(this.onRefresh());
@@ -152,11 +151,24 @@ class refreshIndicatorState {
       .catch((error) => console.error('refresh failed', error))
       .finally(() => {
         if (this.scope.disposed) return;
-        this.spin?.cancel();
-        this.spin = null;
+        this.turning.value = false;
         this.refreshing = false;
         this.hide();
       });
+  }
+
+  private turn(on: boolean): void {
+    if (!on) {
+      this.spin?.cancel();
+      this.spin = null;
+    } else if (!this.spin) {
+      // A turn of the transform: the `rotate` property came in Chrome 104 and iOS 14.5.
+      this.spin =
+        this.arc?.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
+          duration: 1000,
+          iterations: Number.POSITIVE_INFINITY,
+        }) ?? null;
+    }
   }
 
   private hide(): void {
