@@ -34,14 +34,14 @@
 // inside the page, and a touch's starting point is found before the window, so no round trip to
 // the page falls in a window but the input's own.
 
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchChromium } from '../test/chromium.mjs';
 import { buildAndServe, cell, median, phoneContext } from './common.mjs';
 
 const rate = 4;
-const ratioBudget = 1.25;
+const ratioBudget = 1.2;
 const pauseMs = 400;
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -205,6 +205,38 @@ async function openPage(browser, url, rate, initScript) {
   return { context, page, cdp, paint, scripts };
 }
 
+// BENCH_PROFILE=<dir> traces every measured motion into <dir> (the main thread's timeline with its
+// JS samples, one file a page and motion, the last run's kept) and copies the
+// build with its source maps to <dir>/build, so a trace can be read against the source. Tracing
+// costs time of its own: a profiled run's figures are not the module's.
+const profileDir = process.env.BENCH_PROFILE;
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+];
+
+/** Starts tracing the page; `save(path)` ends it and writes the events as a DevTools trace. */
+async function startTrace(cdp) {
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: traceCategories },
+  });
+  return {
+    async save(path) {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      cdp.off('Tracing.dataCollected', collect);
+      writeFileSync(path, JSON.stringify({ traceEvents: events }));
+    },
+  };
+}
+
 /** One run of a screen's page of `kind` ('module' or 'floor'): its first paint, scripts and motions. */
 async function measure({ browser, base }, screen, kind, rate) {
   const initScript = await screen.initScript?.(kind, base);
@@ -224,6 +256,7 @@ async function measure({ browser, base }, screen, kind, rate) {
     else if (index > 0) await page.waitForTimeout(pauseMs);
     await motion.setup?.(page, kind);
     const windowMs = typeof motion.window === 'function' ? motion.window(rate) : motion.window;
+    const trace = profileDir && !motion.unmeasured ? await startTrace(cdp) : null;
     let result;
     if (motion.touch) {
       const [x, y] = await touchPoint(page, motion.touch);
@@ -239,6 +272,7 @@ async function measure({ browser, base }, screen, kind, rate) {
     } else {
       result = await recordScript(page, cdp, windowMs, motion.run ?? motion[kind]);
     }
+    if (trace) await trace.save(join(profileDir, `${screen[kind].replace(/\W+/g, '_')}.${name}.json`));
     if (motion.travelled)
       result.travelled = await page.evaluate(
         (list) => document.querySelector(list).scrollTop,
@@ -338,6 +372,8 @@ function printSweep(screen, sweep, runs) {
   );
 }
 
+const loadAverage = () => loadavg()[0].toFixed(2);
+
 /** Builds, measures and prints one suite; `runs` a motion at 4x, `sweepRuns` a rate in the sweep. */
 export async function runSuite(suite, { runs = 7, sweepRuns = 3 } = {}) {
   const outDir = mkdtempSync(join(tmpdir(), 'vyk-bench-'));
@@ -369,6 +405,10 @@ export async function runSuite(suite, { runs = 7, sweepRuns = 3 } = {}) {
       },
     };
     await suite.prepare(bench);
+    if (profileDir) {
+      mkdirSync(profileDir, { recursive: true });
+      cpSync(outDir, join(profileDir, 'build'), { recursive: true });
+    }
 
     const measureAll = async (atRate, count, warmUp) => {
       const results = {};
@@ -376,10 +416,13 @@ export async function runSuite(suite, { runs = 7, sweepRuns = 3 } = {}) {
         results[name] = await alternateRuns(count, (kind) => measure(bench, screen, kind, atRate), warmUp);
       return results;
     };
+    const loadBefore = loadAverage();
     const results = await measureAll(rate, runs, true);
     console.log(
       `\nCPU throttled ${rate}x, 375 x 812 @3x, ${runs} runs each, module and floor alternating; ` +
-        `medians [min-max]; * over budget (${ratioBudget}x the floor)`,
+        `medians [min-max]; * over budget (${ratioBudget}x the floor)\n` +
+        `load average (1 min) ${loadBefore} before, ${loadAverage()} after, on ${availableParallelism()} cores: ` +
+        'a busy machine draws every ratio toward 1',
     );
     if (suite.print) suite.print(results, bench);
     else printScreens(suite.screens, results);
