@@ -10,6 +10,7 @@ const cases: [string, string, string[]][] = [
   ['nothing', '', []],
   ['letters and Chinese', 'a你b', ['a', '你', 'b']],
   ['a combining accent', 'e\u0301x', ['e\u0301', 'x']],
+  ['a combining accent on a Chinese character', '你\u0301好', ['你\u0301', '好']],
   ['a family joined by zero-width joiners', `${family}!`, [family, '!']],
   ['a profession: person, joiner, tool', '👩‍💻', ['👩‍💻']],
   ['a heart on fire: variation selector, joiner, symbol', '❤️‍🔥', ['❤️‍🔥']],

@@ -21,8 +21,14 @@ type SegmenterConstructor = new (
 // throttled phone, which would otherwise be paid by every screen that loads a field's code.
 let segmenter: GraphemeSegmenter | undefined;
 
+// Printable ASCII and CJK ideographs: nothing among them joins another, so a text of them alone (a
+// nickname, most questions) is one character a unit and builds no segmenter, which a field's first
+// count on its focus would otherwise pay for.
+const oneUnitEach = /^[\x20-\x7e\u4e00-\u9fff]*$/;
+
 /** The text's user-perceived characters, in order; a lone surrogate is one. */
 export function graphemes(text: string): Iterable<Grapheme> {
+  if (oneUnitEach.test(text)) return Array.from(text, (segment, index) => ({ index, segment }));
   if (!segmenter) {
     const Segmenter = (Intl as { Segmenter?: SegmenterConstructor }).Segmenter;
     segmenter = Segmenter
