@@ -129,9 +129,11 @@ function analysing(t) {
       return `<rect x="${103 + i * 16}" y="${168 - height}" width="10" height="${height}" rx="3" fill="#FFFFFF" opacity="${0.55 + 0.45 * h}"/>`;
     })
     .join('');
+  // The dots turn once a loop against the arc, and come back to where they started: at 12 frames a
+  // turn and a half would move each exactly one place a frame, and they would seem to stand still.
   const dots = [0, 1, 2, 3, 4, 5, 6, 7]
     .map((i) => {
-      const a = ((i / 8) * 360 - spin * 1.5) * (Math.PI / 180);
+      const a = ((i / 8) * 360 - spin) * (Math.PI / 180);
       return `<circle cx="${140 + 118 * Math.cos(a)}" cy="${140 + 118 * Math.sin(a)}" r="${2 + (i % 3)}" fill="#FFFFFF" opacity="${0.25 + (i % 4) * 0.15}"/>`;
     })
     .join('');
