@@ -45,7 +45,12 @@ function canvasIn(font: MeasuredFont): CanvasRenderingContext2D | null {
   return canvas;
 }
 
-/** The size of `text` on one line, with no width limit; a line break lays out as a space would. */
+/**
+ * The size of `text` on one line, with no width limit; a line break lays out as a space would. The
+ * height is that of a line of the first font of the style that is there: a shown line also grows
+ * for a font its glyphs fall back to whose line is taller, which this does not see, so a box as high
+ * as its text takes its height from the layout rather than from here.
+ */
 export function measureLine(text: string, font: MeasuredFont): LineSize {
   const context = font.lineHeight === undefined || font.lineHeight === 'normal' ? canvasIn(font) : null;
   const metrics = context?.measureText(oneLine(text));

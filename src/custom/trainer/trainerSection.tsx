@@ -5,7 +5,6 @@
 import { buttonReset, hitArea, hitInsets } from '../../platform/button';
 import { type Signal, signal } from '../../platform/signals';
 import type { WrapGap } from '../../platform/wrapGap';
-import { tools } from '../../vyk_public/tools';
 import { px } from '../../vyk_public/vykConstraint';
 import { type Color, color_string, text_style, vykColor } from '../../vyk_public/vykExtension';
 
@@ -98,7 +97,6 @@ export function TrainerSection({ view, spacing }: { view: trainerSection; spacin
   const state = view.state;
   const style = text_style.sc_light(14, '#FFFFFF');
   const title = state.title.value;
-  const size = tools.getTextSize(title, style);
   const [unselected, selected] = trainerSectionState.colors;
   const gap = spacing?.item;
   return (
@@ -116,8 +114,8 @@ export function TrainerSection({ view, spacing }: { view: trainerSection; spacin
         // Never wider than the tab box: a long tag is cut with an ellipsis instead.
         maxWidth: spacing?.fullWidth ?? '100%',
         ...gap,
-        width: size.width + px(30),
-        height: size.height + px(14),
+        // As wide as the title's line and 30 more, as high as it and 14 more: sized by the layout
+        // itself, so building the chips measures nothing.
         boxSizing: 'border-box',
         paddingTop: px(3),
         paddingBottom: px(3),
@@ -126,7 +124,7 @@ export function TrainerSection({ view, spacing }: { view: trainerSection; spacin
       <span
         style={{
           ...style,
-          height: '100%',
+          padding: `${px(4)}px ${px(15)}px`,
           borderRadius: px(12.5),
           background: (state.isSelected.value ? selected : unselected).css,
           display: 'flex',
