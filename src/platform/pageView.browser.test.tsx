@@ -5,7 +5,8 @@ import { Curves } from './animation';
 import { FakeClock, useClock } from './clock';
 import { useViewState } from './lifecycle';
 import { animationCode } from './motion';
-import { PageController, PageView } from './pageView';
+import { PageController, PagersOutOfSight, PageView } from './pageView';
+import { signal } from './signals';
 
 let time: FakeClock;
 let restoreClock: () => void;
@@ -120,6 +121,35 @@ describe('PageView', () => {
     await commands.pointerPath('pager', swipeLeft, 'mouse', 16);
     expect(controller.page).toBe(0);
     expect(shown()).toEqual([['page 0', 0]]);
+  });
+
+  it('jumps while out of sight and slides again once in sight', async () => {
+    const outOfSight = signal(true);
+    const controller = new PageController();
+    const heard: number[] = [];
+    controller.addListener(() => heard.push(controller.page));
+    const { container } = render(
+      <PagersOutOfSight.Provider value={outOfSight}>
+        <PageView
+          controller={controller}
+          itemCount={3}
+          itemBuilder={(index) => `page ${index}`}
+          style={{ width: '300px', height: '40px' }}
+        />
+      </PagersOutOfSight.Provider>,
+    );
+    await act(() => controller.animateToPage(1, 250));
+    expect(heard).toEqual([1]);
+    expect(container.textContent).toBe('page 1');
+    outOfSight.value = false;
+    const done = controller.animateToPage(2, 100);
+    await act(() => time.advance(frame)); // the move's time origin
+    await act(() => time.advance(3 * frame));
+    expect(controller.page).toBeCloseTo(1.5, 1);
+    expect(container.textContent).toBe('page 1page 2');
+    await act(() => time.advance(100));
+    await done;
+    expect(container.textContent).toBe('page 2');
   });
 
   it('keeps its page while no pager shows it and a fewer-paged pager pulls it back to the last page', async () => {

@@ -4,12 +4,20 @@
 // During a move the pages slide by a transform bound to the position; the tree is rendered again only
 // when the set of pages in view changes.
 
-import type { ComponentChildren, JSX } from 'preact';
+import { type ComponentChildren, createContext, type JSX } from 'preact';
+import { useContext } from 'preact/hooks';
 import type { AnimationController } from './animation';
 import { useBoundStyle } from './bindStyle';
 import { type Scope, useViewState } from './lifecycle';
 import { animationCode, type Curve, Curves } from './motion';
 import { type ReadonlySignal, signal } from './signals';
+
+/**
+ * Whether the pagers inside are out of sight (a card behind the front card of a stack, a hidden
+ * layer): their moves then jump, as nobody would see the slide while each of its frames would still
+ * be restyled and painted. Without a provider they slide.
+ */
+export const PagersOutOfSight = createContext<ReadonlySignal<boolean> | null>(null);
 
 /**
  * The pager's position, in pages: 1.5 is half-way from the second page to the third. Until its
@@ -25,6 +33,8 @@ export class PageController {
   private asked = 0;
   /** The number of pages of the attached pager; null while none is attached. */
   private itemCount: number | null = null;
+  /** Whether the attached pager is out of sight now. */
+  private outOfSight: () => boolean = () => false;
   private disposed = false;
 
   constructor(options: { initialPage?: number } = {}) {
@@ -64,11 +74,11 @@ export class PageController {
 
   /**
    * Moves to page `index` (clamped) over `ms` on display frames; a later move or jump stops it where
-   * it is. Resolves when the move has ended, arrived or stopped. With no pager attached it jumps, and
-   * so it does when the animation code cannot be loaded.
+   * it is. Resolves when the move has ended, arrived or stopped. With no pager attached, or one out
+   * of sight, it jumps, and so it does when the animation code cannot be loaded.
    */
   animateToPage(index: number, ms: number, curve: Curve = Curves.linear): Promise<void> {
-    if (!this.hasClients) {
+    if (!this.hasClients || this.outOfSight()) {
       this.jumpToPage(index);
       return Promise.resolve();
     }
@@ -90,10 +100,15 @@ export class PageController {
   }
 
   /**
-   * For `PageView`: a pager of `itemCount` pages shows this controller. A page beyond a new count
-   * moves back to the last page; detaching stops a move where it is.
+   * For `PageView`: a pager of `itemCount` pages shows this controller, out of sight while
+   * `outOfSight()` says so. A page beyond a new count moves back to the last page; detaching stops
+   * a move where it is.
    */
-  attach(itemCount: number): { resize(itemCount: number): void; detach(): void } {
+  attach(
+    itemCount: number,
+    outOfSight: () => boolean = () => false,
+  ): { resize(itemCount: number): void; detach(): void } {
+    this.outOfSight = outOfSight;
     const resize = (count: number) => {
       this.itemCount = Math.max(0, Math.floor(count));
       const clamped = this.clampPage(this.page);
@@ -106,6 +121,7 @@ export class PageController {
         this.asked++;
         this.motion?.stop();
         this.itemCount = null;
+        this.outOfSight = () => false;
       },
     };
   }
@@ -158,22 +174,24 @@ export interface PageViewProps {
   'data-view'?: string;
 }
 
+type PageViewSettings = PageViewProps & { outOfSight: ReadonlySignal<boolean> | null };
+
 class pageViewState {
   readonly inView = signal<number[]>([]);
   /** The position the pages are placed for: the followed controller's page. */
   readonly position = signal(0);
-  private props: PageViewProps;
+  private props: PageViewSettings;
   private controller: PageController | null = null;
   private attachment: { resize(itemCount: number): void; detach(): void } | null = null;
   private nearest = 0;
 
-  constructor(props: PageViewProps, scope: Scope) {
+  constructor(props: PageViewSettings, scope: Scope) {
     this.props = props;
     this.follow(props.controller);
     scope.add(() => this.follow(null));
   }
 
-  update(props: PageViewProps): void {
+  update(props: PageViewSettings): void {
     this.props = props;
     if (props.controller !== this.controller) this.follow(props.controller);
     else this.attachment?.resize(props.itemCount);
@@ -186,7 +204,9 @@ class pageViewState {
     this.controller?.removeListener(this.onChange);
     this.attachment?.detach();
     this.controller = controller;
-    this.attachment = controller ? controller.attach(this.props.itemCount) : null;
+    this.attachment = controller
+      ? controller.attach(this.props.itemCount, () => this.props.outOfSight?.peek() ?? false)
+      : null;
     controller?.addListener(this.onChange);
     this.nearest = Math.round(controller?.page ?? 0);
     this.changed(false);
@@ -230,7 +250,11 @@ function Page({
 
 /** A pager the user cannot swipe; each page fills the whole view. */
 export function PageView(props: PageViewProps) {
-  const state = useViewState((initial: PageViewProps, scope) => new pageViewState(initial, scope), props);
+  const outOfSight = useContext(PagersOutOfSight);
+  const state = useViewState((initial: PageViewSettings, scope) => new pageViewState(initial, scope), {
+    ...props,
+    outOfSight,
+  });
   return (
     <div data-view={props['data-view']} style={{ position: 'relative', overflow: 'hidden', ...props.style }}>
       {state.inView.value.map((index) => (

@@ -8,12 +8,13 @@
 // enter the stack and again only when the pager is given new settings.
 
 import { Component, type ComponentChildren, type VNode } from 'preact';
-import { useLayoutEffect } from 'preact/hooks';
+import { useContext, useLayoutEffect } from 'preact/hooks';
 import { AnimationController, type Curve } from '../../platform/animation';
 import { type BoundStyle, useBoundStyle } from '../../platform/bindStyle';
 import { type Offset, PanGestureRecognizer } from '../../platform/gestures';
 import { Scope, useViewState } from '../../platform/lifecycle';
-import { batch, effect, signal } from '../../platform/signals';
+import { PagersOutOfSight } from '../../platform/pageView';
+import { batch, computed, effect, type ReadonlySignal, signal } from '../../platform/signals';
 import { platformWindow } from '../../platform/window';
 import { IndexController, type SwiperController } from './swiper_controller';
 
@@ -242,6 +243,14 @@ export class _CustomLayoutState {
     return placeStyle(this.transformAt(place, v));
   }
 
+  /**
+   * Whether the card with `key` stands behind the front card (or the whole stack is out of sight),
+   * where the card in front covers it.
+   */
+  behindTheFront(key: number, stackOutOfSight: ReadonlySignal<boolean> | null): ReadonlySignal<boolean> {
+    return computed(() => key !== this.currentIndex || (stackOutOfSight?.value ?? false));
+  }
+
   /** The ref of the pager's own box: the pan, and a measurement after each frame that follows a change of the metrics. */
   readonly box = (element: HTMLElement | null) => {
     if (!element) return;
@@ -396,9 +405,14 @@ interface PlaceProps {
   build: (index: number) => ComponentChildren;
 }
 
-/** The element of one card in the stack, following its place frame by frame. */
+/**
+ * The element of one card in the stack, following its place frame by frame. The pagers of a card
+ * behind the front one jump instead of sliding (see PagersOutOfSight).
+ */
 function Place({ state, placed: { card, key }, place, width, height, build }: PlaceProps) {
   const follow = useBoundStyle<HTMLDivElement>(() => state.placeStyleOf(key));
+  const stackOutOfSight = useContext(PagersOutOfSight);
+  const behind = useViewState(() => state.behindTheFront(key, stackOutOfSight), null);
   return (
     <div
       ref={follow}
@@ -415,7 +429,9 @@ function Place({ state, placed: { card, key }, place, width, height, build }: Pl
         willChange: 'transform, opacity',
       }}
     >
-      <StackedCard card={card} build={build} />
+      <PagersOutOfSight.Provider value={behind}>
+        <StackedCard card={card} build={build} />
+      </PagersOutOfSight.Provider>
     </div>
   );
 }

@@ -1,7 +1,9 @@
 import { cleanup, render } from '@testing-library/preact';
+import { useContext } from 'preact/hooks';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { commands } from 'vitest/browser';
 import { FakeClock, useClock } from '../../platform/clock';
+import { PagersOutOfSight } from '../../platform/pageView';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { CustomLayoutOption } from './custom_layout';
 import { Swiper, SwiperLayout } from './swiper';
@@ -17,7 +19,12 @@ function setup(count = 5, builds: number[] = []) {
   const reports: number[] = [];
   function Card({ index }: { index: number }) {
     builds.push(index);
-    return <div style={{ height: '100%', background: '#fff' }}>card {index}</div>;
+    const outOfSight = useContext(PagersOutOfSight);
+    return (
+      <div data-out-of-sight={outOfSight} style={{ height: '100%', background: '#fff' }}>
+        card {index}
+      </div>
+    );
   }
   const controller = new SwiperController();
   const option = new CustomLayoutOption(-2, 4)
@@ -121,5 +128,19 @@ describe('Swiper with real pointers', () => {
     expect(builds).toEqual([2]);
     expect([place(0), place(1), place(2)]).toEqual(elements.slice(1));
     expect(elements[0].isConnected).toBe(false);
+  });
+
+  it("tells a card's pagers they are out of sight while it stands behind the front card", async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { controller, place, card } = setup(5);
+    const outOfSight = () =>
+      [0, 1, 2, 3].map((i) => place(i)?.firstElementChild?.getAttribute('data-out-of-sight'));
+    await expect.poll(outOfSight).toEqual(['true', 'true', 'false', 'true']);
+    const front = place(2);
+    controller.next();
+    // Card 1 comes to the front; card 0's element, the front one before, goes behind it.
+    await expect.poll(() => card(2)).toBe(1);
+    expect(place(1)).toBe(front);
+    expect(outOfSight()).toEqual(['true', 'true', 'false', 'true']);
   });
 });
