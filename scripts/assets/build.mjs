@@ -57,7 +57,7 @@ const run = (tool, args) => execFileSync(tool, args, { stdio: ['ignore', 'ignore
  */
 function toPalette(file, colors) {
   try {
-    const args = colors ? ['--nofs', String(colors)] : ['--quality', '85-98', '--skip-if-larger'];
+    const args = colors ? ['--nofs', String(colors)] : ['--quality', '90-100', '--skip-if-larger'];
     run('pngquant', ['--force', '--speed', '1', ...args, '--output', file, file]);
   } catch (error) {
     if (error.status !== 98 && error.status !== 99) throw error;
