@@ -1,6 +1,6 @@
 // The dashboard's start, traced in Chromium from its open to the results standing still: a layout
 // the page forces from script carries the script's stack, and none of them may come from sizing
-// texts (the tab chips, the drawer's unit and its shrinking totals).
+// texts (the drawer's weight unit and its shrinking totals).
 
 import type { CDPSession } from 'playwright-core';
 import { expect, it } from 'vitest';
@@ -33,8 +33,8 @@ it('sizes its texts without forcing a layout', async () => {
   const forced = events
     .filter((event) => event.name === 'Layout' && event.args?.beginData?.stackTrace?.length)
     .map((event) => event.args!.beginData!.stackTrace!.map((frame) => `${frame.functionName} ${frame.url}`));
-  // The start drew the tab chips, so it did size their texts.
-  expect(await dashboard.chips().count()).toBeGreaterThan(0);
+  // The start drew the drawer's weight block, so it did size its texts.
+  await dashboard.frame.locator('[data-view="trend_weight"]').waitFor({ state: 'attached' });
   expect(
     forced.filter((stack) => stack.some((frame) => /textMeasure|vyk_public\/(tools|autoText)/.test(frame))),
   ).toEqual([]);

@@ -31,6 +31,7 @@ const oneLine = (text: string) => text.replace(/\r\n|\r|\n/g, ' ');
 /** Null where there is no 2D canvas (never in the WebViews; a DOM stand-in has none). */
 let canvas: CanvasRenderingContext2D | null | undefined;
 let canvasFont = '';
+let canvasLang = '';
 
 function canvasIn(font: MeasuredFont): CanvasRenderingContext2D | null {
   // A size the font shorthand refuses would leave the context in its last font.
@@ -38,9 +39,14 @@ function canvasIn(font: MeasuredFont): CanvasRenderingContext2D | null {
   if (canvas === undefined) canvas = document.createElement('canvas').getContext('2d');
   if (canvas === null) return null;
   const shorthand = `${font.fontWeight} ${font.fontSize}px ${font.fontFamily}`;
-  if (shorthand !== canvasFont) {
+  const lang = document.documentElement.lang;
+  if (shorthand !== canvasFont || lang !== canvasLang) {
+    // A generic family (sans-serif) stands for a face chosen by the language, as it does for the
+    // page's texts; an engine without the context's language (before Chrome 135) picks its own.
+    if ('lang' in canvas) canvas.lang = lang;
     canvas.font = shorthand;
     canvasFont = shorthand;
+    canvasLang = lang;
   }
   return canvas;
 }

@@ -51,6 +51,8 @@ describe('text measuring', () => {
       text_style.alt_bold(24, '#333'),
       { ...text_style.alt_bold(24, '#333'), fontSize: 9.5 },
       { ...text_style.sc_regular(10, '#333'), fontSize: 7.333 },
+      // Where none of the named faces is there: the face the language picks.
+      { ...text_style.sc_regular(14, '#333'), fontFamily: 'sans-serif' },
     ];
     const texts = [
       '体重',
