@@ -254,7 +254,7 @@ try {
     const fetched = await cdp.send('Runtime.evaluate', {
       expression: `performance.getEntriesByType('resource')
         .filter((e) => e.startTime <= ${contentAt})
-        .map((e) => ({ path: new URL(e.name).pathname, bytes: e.encodedBodySize }))`,
+        .map((e) => ({ path: new URL(e.name).pathname, bytes: e.encodedBodySize, end: e.responseEnd }))`,
       returnByValue: true,
     });
     await cdp.send('HeapProfiler.collectGarbage');
@@ -270,8 +270,10 @@ try {
     const resources = fetched.result.value;
     const files = resources.filter((r) => r.path.endsWith('.js')).map((r) => r.path.slice(1));
     const images = resources.filter((r) => /\.(png|webp|jpe?g|gif|svg|avif)$/.test(r.path));
+    const answers = resources.filter((r) => r.path.startsWith('/quembrasol/') && r.end <= contentAt);
     return {
       content: contentAt,
+      answered: answers.length ? Math.max(...answers.map((r) => r.end)) : null,
       paint,
       scriptMs,
       heapKB,
@@ -361,15 +363,18 @@ try {
   };
   const columns = [
     ['content ms', 28, (key) => values(key, 'content'), 0],
+    // Not a budget: where in the wait the record came.
+    ['API answered ms', 18, (key) => values(key, 'answered').filter((t) => t !== null), 0, false],
     ['first paint ms', 28, (key) => values(key, 'paint'), 0],
     ['script ms', 28, (key) => values(key, 'scriptMs'), 1],
     ['JS heap KB', 28, (key) => values(key, 'heapKB'), 0],
   ];
   /** A page's row; a screen's, with `floorKey`, carries its ratios to its floor. */
   const row = (name, key, floorKey) => {
-    const timed = columns.map(([, width, of, digits]) => {
+    const timed = columns.map(([, width, of, digits, budgeted = true]) => {
       const own = cell(of(key), digits);
-      return (floorKey ? `${own} ${ratioCell(median(of(key)), median(of(floorKey)))}` : own).padEnd(width);
+      const ratio = floorKey && budgeted && of(key).length > 0;
+      return (ratio ? `${own} ${ratioCell(median(of(key)), median(of(floorKey)))}` : own).padEnd(width);
     });
     const forced = traces.get(key);
     const other = floorKey ? traces.get(floorKey) : null;

@@ -164,8 +164,8 @@ export const captureFrames = (content) => `window.__frames = new Promise((resolv
 });`;
 
 /**
- * The floor's script, started as the screen is: it draws the screen's frames with createElement in
- * the module's order. `first`, the module's first frame when it came before its content, is built
+ * The floor's script, started as the screen is: it draws the screen's frames with plain DOM in the
+ * module's order, each changing only what differs from the one before. `first`, the module's first frame when it came before its content, is built
  * at once, or with `firstAfterHost` once the host's parameters came, as the module drew it; the
  * floor listens on `channel` and waits for those parameters; then it sends `waves` (lists of requests, each list sent at once once the one before is answered, each
  * answer parsed as JSON); then `answered`, if the module shows the answer before its content, is
@@ -192,7 +192,23 @@ const build = (n) => {
   for (const child of n.children) e.append(build(child));
   return e;
 };
-const show = (nodes) => document.getElementById('app').replaceChildren(...nodes.map(build));
+// A frame changes what differs from the one before, as a page written by hand would: a node of
+// the same kind in the same place keeps its element and takes the new attributes and children.
+const patch = (parent, nodes) => {
+  nodes.forEach((n, i) => {
+    const old = parent.childNodes[i];
+    if (typeof n === 'string' && old?.nodeType === Node.TEXT_NODE) {
+      if (old.data !== n) old.data = n;
+    } else if (typeof n !== 'string' && old?.localName === n.tag && (old.namespaceURI === (n.ns ?? 'http://www.w3.org/1999/xhtml'))) {
+      for (const name of old.getAttributeNames()) if (!n.attrs.some(([a]) => a === name)) old.removeAttribute(name);
+      for (const [name, value] of n.attrs) if (old.getAttribute(name) !== value) old.setAttribute(name, value);
+      patch(old, n.children);
+    } else if (old) old.replaceWith(build(n));
+    else parent.append(build(n));
+  });
+  while (parent.childNodes.length > nodes.length) parent.lastChild.remove();
+};
+const show = (nodes) => patch(document.getElementById('app'), nodes);
 const parameters = new Promise((resolve) => {
   window.vykReceive = (text) => {
     const message = JSON.parse(text);
