@@ -70,6 +70,8 @@ describe('measured against the design', () => {
     near(title.w - 69 * s, width - 69 * s, 'title width');
     const description = await box('[data-view="subTitleLab"]');
     near(description.h, 59 * s, 'description height');
+    // The description's first line starts 7 design px into its box, in the text's own line height.
+    near((await box('[data-view="subTitleLab"] span')).y, description.y + 7 * s, 'description text top');
     const tabs = await box('[data-view="trainerTabs"]');
     near(tabs.x, 33 * s, 'tab box left');
     near(tabs.w, 320 * s, 'tab box width');
@@ -90,6 +92,15 @@ describe('measured against the design', () => {
     near(height - panel.y, strip, 'closed strip');
     await openDrawer();
     near((await box('[data-view="dragContainer"]')).y, height - 511 * s + strip / 4, 'open drawer');
+    // The trend cards' titles start at their insets, each set in its own line height.
+    for (const [card, top] of [
+      ['trend_weight', 28],
+      ['trend_heat', 11],
+      ['trend_nutrition', 11],
+    ] as const) {
+      const title = await box(`[data-view="${card}"] span`);
+      near(title.y - (await box(`[data-view="${card}"]`)).y, top * s, `${card} title top`);
+    }
     if (size === '375x667') await shot('results-open-375x667');
     await tap('[data-view="trainerHelp"] span');
     await dashboard.frame.locator('[data-view="doubtButton"]').waitFor();
