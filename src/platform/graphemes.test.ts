@@ -11,6 +11,11 @@ const cases: [string, string, string[]][] = [
   ['letters and Chinese', 'a你b', ['a', '你', 'b']],
   ['a combining accent', 'e\u0301x', ['e\u0301', 'x']],
   ['a combining accent on a Chinese character', '你\u0301好', ['你\u0301', '好']],
+  [
+    'emoji alone among Chinese and its punctuation',
+    '你好！😀“🚀”…',
+    ['你', '好', '！', '😀', '“', '🚀', '”', '…'],
+  ],
   ['a family joined by zero-width joiners', `${family}!`, [family, '!']],
   ['a profession: person, joiner, tool', '👩‍💻', ['👩‍💻']],
   ['a heart on fire: variation selector, joiner, symbol', '❤️‍🔥', ['❤️‍🔥']],
@@ -33,7 +38,8 @@ describe('user-perceived characters', () => {
     expect([...graphemes(text)].map((g) => g.segment)).toEqual(expected);
   });
 
-  it('places each character by UTF-16 units', () => {
+  it('places each character by UTF-16 units, by the browser too', () => {
+    expect([...graphemes('a😀你b')].map((g) => g.index)).toEqual([0, 1, 3, 4]);
     expect(codePointGraphemes('a😀e\u0301b')).toEqual([
       { index: 0, segment: 'a' },
       { index: 1, segment: '😀' },

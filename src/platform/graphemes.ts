@@ -21,14 +21,28 @@ type SegmenterConstructor = new (
 // throttled phone, which would otherwise be paid by every screen that loads a field's code.
 let segmenter: GraphemeSegmenter | undefined;
 
-// Printable ASCII and CJK ideographs: nothing among them joins another, so a text of them alone (a
-// nickname, most questions) is one character a unit and builds no segmenter, which a field's first
-// count on its focus would otherwise pay for.
-const oneUnitEach = /^[\x20-\x7e\u4e00-\u9fff]*$/;
+// Code points that are a character each and that nothing here joins: printable ASCII, CJK
+// ideographs with their punctuation and full-width forms, curly quotes and the ellipsis, and
+// emoji that stand alone (no skin tones, regional indicators, joiners or variation selectors). A
+// text of these alone (a nickname, most questions, a row of emoji) is read by code points and
+// builds no segmenter, which a field's first count would otherwise pay for, about 65 ms on a
+// throttled phone.
+const oneCharacterEach =
+  /^[\x20-\x7e\u2018\u2019\u201c\u201d\u2026\u3000-\u3029\u4e00-\u9fff\uff01-\uff5e\u{1f300}-\u{1f3fa}\u{1f400}-\u{1f64f}\u{1f680}-\u{1f6ff}\u{1f900}-\u{1f9ff}]*$/u;
+
+function codePoints(text: string): Grapheme[] {
+  const clusters: Grapheme[] = [];
+  let index = 0;
+  for (const segment of text) {
+    clusters.push({ index, segment });
+    index += segment.length;
+  }
+  return clusters;
+}
 
 /** The text's user-perceived characters, in order; a lone surrogate is one. */
 export function graphemes(text: string): Iterable<Grapheme> {
-  if (oneUnitEach.test(text)) return Array.from(text, (segment, index) => ({ index, segment }));
+  if (oneCharacterEach.test(text)) return codePoints(text);
   if (!segmenter) {
     const Segmenter = (Intl as { Segmenter?: SegmenterConstructor }).Segmenter;
     segmenter = Segmenter
