@@ -38,7 +38,19 @@ import {
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.argv[2] ?? 21);
 const ratioBudget = 1.2;
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** `promise`, or a failure saying `what` did not happen within 30 s. */
+async function within30s(promise, what) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what()} within 30 s`)), 30_000);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 const cores = availableParallelism();
 const loads = [loadavg()[0]];
@@ -196,7 +208,7 @@ try {
     await page.addInitScript(hostOf(screen, keys));
     await page.addInitScript(captureFrames(screen.content));
     await page.goto(`${base}/${screen.entry}.html`);
-    const drawn = await page.evaluate('window.__frames');
+    const drawn = await within30s(page.evaluate('window.__frames'), () => `${screen.entry} drew no content`);
     await page.waitForTimeout(1000);
     const atRest = await page.evaluate(screenNow);
     for (const r of requests) {
@@ -236,29 +248,33 @@ try {
     await page.addInitScript(host);
     await page.addInitScript(startedPromise(content));
     await page.goto(`${base}/${path}`, { waitUntil: 'domcontentloaded' });
-    const started = await Promise.race([
-      cdp.send('Runtime.evaluate', {
-        expression: 'window.__started',
+    /** The value of a page's promise. */
+    const awaited = async (expression) => {
+      const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+        expression,
         awaitPromise: true,
         returnByValue: true,
-      }),
-      sleep(30_000).then(() => {
-        throw new Error(`${path} did not draw its content within 30 s: ${errors.join('; ') || 'no error'}`);
-      }),
-    ]);
-    if (started.exceptionDetails || !started.result.value) throw new Error(JSON.stringify(started));
-    const { paint, content: contentAt } = started.result.value;
+      });
+      if (exceptionDetails) throw new Error(`${path}: ${JSON.stringify(exceptionDetails)}`);
+      return result.value;
+    };
+    const contentAt = await within30s(
+      awaited('window.__content'),
+      () => `${path} did not draw its content (${errors.join('; ') || 'no error'})`,
+    );
     const metric = async (name) =>
       (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name).value;
     const scriptMs = (await metric('ScriptDuration')) * 1000;
+    const paint = await within30s(awaited('window.__paint'), () => `${path} did not paint`);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heapKB = (await metric('JSHeapUsedSize')) / 1024;
+    // Read last, so that what was requested before the content has had time to arrive.
     const fetched = await cdp.send('Runtime.evaluate', {
       expression: `performance.getEntriesByType('resource')
         .filter((e) => e.startTime <= ${contentAt})
         .map((e) => ({ path: new URL(e.name).pathname, bytes: e.encodedBodySize, end: e.responseEnd }))`,
       returnByValue: true,
     });
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heapKB = (await metric('JSHeapUsedSize')) / 1024;
     let forced = null;
     if (traced) {
       const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));

@@ -83,19 +83,16 @@ function watchContent(content, onContent) {
 }
 
 /**
- * Page script for a timed start: `window.__started` resolves with the first contentful paint and
- * the end of the content's frame (see watchContent).
+ * Page script for a timed start: `window.__content` resolves with the end of the content's frame
+ * (see watchContent), `window.__paint` with the first contentful paint.
  */
-export const startedPromise = (content) => `window.__started = new Promise((resolve) => {
-  const seen = { paint: null, content: null };
-  const note = (name, time) => {
-    seen[name] = time;
-    if (seen.paint !== null && seen.content !== null) resolve(seen);
-  };
+export const startedPromise = (content) => `window.__paint = new Promise((resolve) => {
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') note('paint', e.startTime);
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') resolve(e.startTime);
   }).observe({ type: 'paint', buffered: true });
-  ${watchContent(content, "(time) => note('content', time)")}
+});
+window.__content = new Promise((resolve) => {
+  ${watchContent(content, 'resolve')}
 });`;
 
 /** #app's nodes as data: the screen as it stands now. */
