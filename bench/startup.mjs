@@ -156,7 +156,8 @@ let server;
 let browser;
 try {
   const moduleBuild = await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  // Loaded after the build: the loader's transforms would otherwise reach into the build's.
+  // Imported after the build: imported before it, it changes the build (whose floor check then
+  // finds `globalThis` in a shared chunk).
   const { module: hostStandIn } = await runnerImport(join(root, 'host/hostStandIn.ts'), {
     root,
     configFile: false,
