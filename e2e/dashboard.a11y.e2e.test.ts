@@ -83,6 +83,13 @@ describe('tap targets at 375 × 812: drawn where they were, hit boxes at least 4
         { x: 183, y: 228, w: 58, h: 34 },
         { w: 68, h: 36 },
       ],
+      // The tab box's edges clip the first chip's share above and to its left.
+      [
+        'first chip',
+        '[data-view="trainerSection"]:nth-child(1)',
+        { x: 33, y: 192, w: 58, h: 34 },
+        { w: 63, h: 35 },
+      ],
     ];
     for (const row of results) await expectTarget(...row);
     await frontChip(1);
@@ -254,5 +261,29 @@ describe('reduced motion', () => {
     // The setting is followed while the screen runs.
     await run.page.emulateMedia({ reducedMotion: 'no-preference' });
     await expect.poll(picture).toBe('trainer_animation.webp');
+  });
+});
+
+describe('the keyboard', () => {
+  it('reaches the controls in order, and Enter and Space work them as taps do', async () => {
+    await start();
+    const focused = () =>
+      dashboard.frame.evaluate(() => {
+        const active = document.activeElement as HTMLElement;
+        return active.getAttribute('data-view') ?? active.getAttribute('aria-label') ?? active.textContent;
+      });
+    const { keyboard } = run.page;
+    await dashboard.frame.locator('[data-view="backButton"]').focus();
+    await keyboard.press('Tab');
+    expect(await focused()).toBe('trainerSection');
+    await keyboard.press('Tab');
+    await keyboard.press('Tab');
+    await keyboard.press('Enter');
+    await expect.poll(dashboard.frontCard).toBe('3002');
+    expect(await dashboard.selectedChips()).toEqual([2]);
+    await dashboard.frame.locator('[data-view="trainerRail"]').focus();
+    await keyboard.press('Space');
+    await settle();
+    expect(await dashboard.frame.locator('[data-view="trainerDimming"]').isVisible()).toBe(true);
   });
 });
