@@ -109,6 +109,9 @@ function tap(handler: () => void) {
   };
 }
 
+/** The drag handle's strip at the panel's top. */
+const railHeight = () => px(31);
+
 const cardShadow = `0 20px 40px 1px ${color_string.color('#0D270619').css}`;
 const oneLine: JSX.CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
@@ -135,8 +138,8 @@ export function TrainerBottom({ view }: { view: trainerBottom }) {
         alignItems: 'center',
       }}
     >
-      {/* The rail's hit box reaches 44 px down, over the coach card's empty top edge: the panel's
-          top edge clips anything above it, and the card keeps 57 design px of its own. */}
+      {/* The rail's hit box reaches 44 px down from the panel's top, over the coach card's empty
+          top edge: the panel clips anything above it, and the card keeps the rest of its height. */}
       <button
         type="button"
         data-view="trainerRail"
@@ -147,7 +150,7 @@ export function TrainerBottom({ view }: { view: trainerBottom }) {
           position: 'relative',
           zIndex: 1,
           width: '100%',
-          height: px(31),
+          height: railHeight(),
           flex: 'none',
           display: 'flex',
           justifyContent: 'center',
@@ -221,6 +224,9 @@ function TrendCoach({ coachTap }: { coachTap: (enrol: boolean) => void }) {
   const loss = info ? `${(info.lossWeight ?? 0).toFixed(1)} kg` : '--';
   const enrolWidth = px(62);
   const enrolHeight = px(26);
+  const enrolTop = px(16) + px(5);
+  // The enrol button's hit box is 44 high, centred but starting no higher than the rail's ends.
+  const enrolReach = Math.min((minTarget - enrolHeight) / 2, railHeight() + enrolTop - minTarget);
   // The card and its enrol button are two buttons side by side: the enrol button lies over the
   // card, in the place the card's row keeps free for it.
   return (
@@ -283,7 +289,7 @@ function TrendCoach({ coachTap }: { coachTap: (enrol: boolean) => void }) {
         style={{
           ...buttonReset,
           position: 'absolute',
-          top: px(16) + px(5),
+          top: enrolTop,
           right: px(20),
           width: enrolWidth,
           height: enrolHeight,
@@ -297,16 +303,7 @@ function TrendCoach({ coachTap }: { coachTap: (enrol: boolean) => void }) {
         }}
       >
         报名
-        {/* 44 high, 2 design px more below than above: the rail's hit box ends above it. */}
-        <span
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: -(minTarget - enrolHeight) / 2 + px(1),
-            height: minTarget,
-          }}
-        />
+        <span style={{ position: 'absolute', left: 0, right: 0, top: -enrolReach, height: minTarget }} />
       </button>
     </div>
   );
