@@ -123,6 +123,33 @@ describe('PageView', () => {
     expect(shown()).toEqual([['page 0', 0]]);
   });
 
+  it("builds a page once while it stays in view; the owner's next build builds it again", async () => {
+    const controller = new PageController();
+    const built: number[] = [];
+    const pages = (label: string) => (
+      <PageView
+        controller={controller}
+        itemCount={3}
+        itemBuilder={(index) => {
+          built.push(index);
+          return `${label} ${index}`;
+        }}
+        style={{ width: '300px', height: '40px' }}
+      />
+    );
+    const { rerender, container } = render(pages('page'));
+    const done = controller.animateToPage(1, 100);
+    await act(() => time.advance(frame));
+    await act(() => time.advance(3 * frame));
+    await act(() => time.advance(100));
+    await done;
+    expect(built).toEqual([0, 1]);
+    expect(container.textContent).toBe('page 1');
+    await act(() => rerender(pages('tip')));
+    expect(built).toEqual([0, 1, 1]);
+    expect(container.textContent).toBe('tip 1');
+  });
+
   it('jumps while out of sight and slides again once in sight', async () => {
     const outOfSight = signal(true);
     const controller = new PageController();

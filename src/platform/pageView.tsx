@@ -4,7 +4,7 @@
 // During a move the pages slide by a transform bound to the position; the tree is rendered again only
 // when the set of pages in view changes.
 
-import { type ComponentChildren, createContext, type JSX } from 'preact';
+import { type ComponentChildren, createContext, type JSX, type VNode } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { AnimationController } from './animation';
 import { useBoundStyle } from './bindStyle';
@@ -15,7 +15,8 @@ import { type ReadonlySignal, signal } from './signals';
 /**
  * Whether the pagers inside are out of sight (a card behind the front card of a stack, a hidden
  * layer): their moves then jump, as nobody would see the slide while each of its frames would still
- * be restyled and painted. Without a provider they slide.
+ * be restyled and painted. Without a provider they slide. A provider gives one signal for its life
+ * and writes it, so what is inside follows without a build.
  */
 export const PagersOutOfSight = createContext<ReadonlySignal<boolean> | null>(null);
 
@@ -174,24 +175,31 @@ export interface PageViewProps {
   'data-view'?: string;
 }
 
-type PageViewSettings = PageViewProps & { outOfSight: ReadonlySignal<boolean> | null };
-
 class pageViewState {
   readonly inView = signal<number[]>([]);
   /** The position the pages are placed for: the followed controller's page. */
   readonly position = signal(0);
-  private props: PageViewSettings;
+  /** The pagers around, as the latest build found them. */
+  outOfSight: ReadonlySignal<boolean> | null = null;
+  private props: PageViewProps;
+  /**
+   * The pages in view as they were built, until the owner builds the pager again: a render of the
+   * pager's own (the pages in view changed) hands Preact the same page, which it passes by, so a
+   * move diffs only the page that enters.
+   */
+  private readonly built = new Map<number, VNode>();
   private controller: PageController | null = null;
   private attachment: { resize(itemCount: number): void; detach(): void } | null = null;
   private nearest = 0;
 
-  constructor(props: PageViewSettings, scope: Scope) {
+  constructor(props: PageViewProps, scope: Scope) {
     this.props = props;
     this.follow(props.controller);
     scope.add(() => this.follow(null));
   }
 
-  update(props: PageViewSettings): void {
+  update(props: PageViewProps): void {
+    if (props !== this.props) this.built.clear();
     this.props = props;
     if (props.controller !== this.controller) this.follow(props.controller);
     else this.attachment?.resize(props.itemCount);
@@ -205,19 +213,31 @@ class pageViewState {
     this.attachment?.detach();
     this.controller = controller;
     this.attachment = controller
-      ? controller.attach(this.props.itemCount, () => this.props.outOfSight?.peek() ?? false)
+      ? controller.attach(this.props.itemCount, () => this.outOfSight?.peek() ?? false)
       : null;
     controller?.addListener(this.onChange);
     this.nearest = Math.round(controller?.page ?? 0);
     this.changed(false);
   }
 
+  /** Page `index` as built for the owner's latest build; the pages that left the view are let go. */
+  page(index: number): VNode {
+    let page = this.built.get(index);
+    if (!page) {
+      page = <Page key={index} index={index} position={this.position} build={this.props.itemBuilder} />;
+      this.built.set(index, page);
+    }
+    return page;
+  }
+
   private changed(report: boolean): void {
     const page = this.controller?.page ?? 0;
     const next = pagesInView(page, this.props.itemCount);
     const current = this.inView.peek();
-    if (next.length !== current.length || next.some((index, i) => index !== current[i]))
+    if (next.length !== current.length || next.some((index, i) => index !== current[i])) {
+      for (const index of this.built.keys()) if (!next.includes(index)) this.built.delete(index);
       this.inView.value = next;
+    }
     this.position.value = page;
     const nearest = Math.round(page);
     if (nearest === this.nearest) return;
@@ -228,40 +248,36 @@ class pageViewState {
 
 const pageStyle: JSX.CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
 
-/** One page, slid to its place for the position from the moment it mounts. */
+/**
+ * One page, slid to its place for the position from the moment it mounts. It builds itself, so a
+ * signal its build reads redraws the page, not the pager.
+ */
 function Page({
   index,
   position,
-  children,
+  build,
 }: {
   index: number;
   position: ReadonlySignal<number>;
-  children: ComponentChildren;
+  build: (index: number) => ComponentChildren;
 }) {
   const slide = useBoundStyle<HTMLDivElement>(() => ({
     transform: `translateX(${(index - position.value) * 100}%)`,
   }));
   return (
     <div ref={slide} style={pageStyle}>
-      {children}
+      {build(index)}
     </div>
   );
 }
 
 /** A pager the user cannot swipe; each page fills the whole view. */
 export function PageView(props: PageViewProps) {
-  const outOfSight = useContext(PagersOutOfSight);
-  const state = useViewState((initial: PageViewSettings, scope) => new pageViewState(initial, scope), {
-    ...props,
-    outOfSight,
-  });
+  const state = useViewState((initial: PageViewProps, scope) => new pageViewState(initial, scope), props);
+  state.outOfSight = useContext(PagersOutOfSight);
   return (
     <div data-view={props['data-view']} style={{ position: 'relative', overflow: 'hidden', ...props.style }}>
-      {state.inView.value.map((index) => (
-        <Page key={index} index={index} position={state.position}>
-          {props.itemBuilder(index)}
-        </Page>
-      ))}
+      {state.inView.value.map((index) => state.page(index))}
     </div>
   );
 }
