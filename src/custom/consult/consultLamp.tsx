@@ -1,8 +1,9 @@
 // The tip lamp under the consultation card's ask button: one rolling line of tips, flipped to the
-// next every 1.25 s by a pager no finger can move, over a row of small overlapping avatars.
+// next every 1.25 s by a pager no finger can move, over a row of small overlapping avatars. Under
+// reduced motion the tips step to the next without sliding.
 
 import type { rollTip } from '../../model/vykCoach';
-import { type Curve, Curves } from '../../platform/animation';
+import { type Curve, Curves, reducedMotion } from '../../platform/motion';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import { NetImage } from '../../platform/netImage';
 import { PageController, PageView } from '../../platform/pageView';
@@ -69,8 +70,9 @@ export class consultLampState {
   }
 
   private flip(): void {
-    const page = Math.round(this.controller.page);
-    void this.controller.animateToPage(consultLamp.nextPage(page, this.tips.length), flipMs, flipCurve);
+    const next = consultLamp.nextPage(Math.round(this.controller.page), this.tips.length);
+    if (reducedMotion.peek()) this.controller.jumpToPage(next);
+    else void this.controller.animateToPage(next, flipMs, flipCurve);
   }
 }
 

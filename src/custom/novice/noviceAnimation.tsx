@@ -1,5 +1,6 @@
 // The novice guide's staged reveal: a wrapper that fades its view in while it rises, fades it out,
-// or bobs it up and down without end, on its owner's command. Owners keep each wrapper for their
+// or bobs it up and down without end, on its owner's command (under reduced motion a bob stands
+// still where its rise ends). Owners keep each wrapper for their
 // whole life and trigger it from timers; every frame of its motion writes two elements' styles and
 // renders nothing.
 
@@ -7,7 +8,7 @@ import type { ComponentChildren, JSX } from 'preact';
 import type { AnimationController } from '../../platform/animation';
 import { useBoundStyle } from '../../platform/bindStyle';
 import type { Scope } from '../../platform/lifecycle';
-import { animationCode, Curves } from '../../platform/motion';
+import { animationCode, Curves, reducedMotion } from '../../platform/motion';
 import { signal } from '../../platform/signals';
 import { NovicePicture, npx } from './noviceLook';
 
@@ -137,6 +138,10 @@ export class noviceAnimationState {
   // later run or the owner's end stopped it. Only an arrival moves to the next phase.
 
   private runStart(): void {
+    if (this.cycle && reducedMotion.peek()) {
+      this.holdRisen();
+      return;
+    }
     this.move(({ start }) => {
       void start.forward().then((arrived) => {
         if (arrived && !this.scope.disposed) this.startCompleted();
@@ -144,12 +149,18 @@ export class noviceAnimationState {
     });
   }
 
+  /** The view where its rise ends, without a motion: any run stops there. */
+  private holdRisen(): void {
+    if (this.controllers) this.controllers.start.value = 1;
+    this.startShare.value = 1;
+  }
+
   private startCompleted(): void {
     if (this.end >= 1) {
       this.move(({ end }) => void end.forward());
       return;
     }
-    if (!this.cycle) return;
+    if (!this.cycle || reducedMotion.peek()) return;
     this.move(({ start }) => {
       void start.animateTo(0).then((arrived) => {
         if (arrived && !this.scope.disposed) this.runStart();
