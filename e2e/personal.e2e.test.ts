@@ -396,9 +396,14 @@ describe('the coach page', () => {
     await frame.locator('[data-view="personalReview"]').waitFor(patience);
     await shot(frame, 'coach-long');
     expect(await frame.locator('[data-view="consultPersonal"] :is(script, b)').count()).toBe(0);
-    for (const row of ['likeDesc', 'coachName', 'enrollButton']) {
+    // The enrol button cuts its text in a box inside, so that its hit area reaches past it.
+    for (const row of [
+      '[data-view="likeDesc"]',
+      '[data-view="coachName"]',
+      '[data-view="enrollButton"] > span',
+    ]) {
       const fits = await frame
-        .locator(`[data-view="${row}"]`)
+        .locator(row)
         .first()
         .evaluate((e) => e.scrollWidth > e.clientWidth && getComputedStyle(e).textOverflow === 'ellipsis');
       expect(fits, row).toBe(true);

@@ -5,6 +5,7 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { type coachAnalysis, coachQuestion, type coachReply } from '../../model/vykCoach';
 import { vykPreferences } from '../../model/vykPreferences';
+import { buttonReset, hitArea } from '../../platform/button';
 import { NetImage } from '../../platform/netImage';
 import { px } from '../../vyk_public/vykConstraint';
 import { color_string, date, image_string, text_style, vykColor } from '../../vyk_public/vykExtension';
@@ -75,13 +76,15 @@ function ActionButton(props: {
         background: 'transparent',
         padding: 0,
         opacity: props.dim ? 0.6 : 1,
-        whiteSpace: 'pre',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
         cursor: 'pointer',
+        position: 'relative',
       }}
     >
-      {props.text}
+      {/* The text is cut inside, so that the hit area reaches past the button's box. */}
+      <span style={{ display: 'block', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {props.text}
+      </span>
+      <span style={hitArea} />
     </button>
   );
 }
@@ -292,22 +295,28 @@ function Service({ code, onAction }: { code: 3 | 4; onAction: (code: number) => 
   return (
     <>
       <TopRow right={code === 3 ? '免费次数已用完' : undefined} />
-      <img
+      <button
+        type="button"
         data-part="picture"
-        alt=""
-        draggable={false}
-        src={image_string.image('consult_info.png')}
+        aria-label="了解私教减脂服务"
         onClick={() => onAction(code)}
         style={{
+          ...buttonReset,
           position: 'absolute',
           top: px(53),
           left: '50%',
           width: px(305),
           height: px(156),
           marginLeft: -px(305) / 2,
-          cursor: 'pointer',
         }}
-      />
+      >
+        <img
+          alt=""
+          draggable={false}
+          src={image_string.image('consult_info.png')}
+          style={{ display: 'block', width: '100%', height: '100%' }}
+        />
+      </button>
       {weChat && <FootButton text="了解私教减脂服务" code={code} onAction={onAction} />}
     </>
   );

@@ -3,6 +3,7 @@
 // without tags.
 
 import type { coachReply, feedBack, questionGrade } from '../../model/vykCoach';
+import { hitArea, hitInsets, minTarget } from '../../platform/button';
 import { NetImage } from '../../platform/netImage';
 import { wrapGap } from '../../platform/wrapGap';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
@@ -95,6 +96,10 @@ function Rating({ reply, grade, feedback, onRate, onTeasing, onAddWx }: consultC
   const faint = alpha('#333333', 0.45);
   const inner = vykConstraint.screenWidth - px(32);
   const tagGap = wrapGap(px(17), px(10));
+  // Tag rows lie 40 px apart: each tag takes half the gap above and below it, and the comment
+  // button under them the other half of its gap and the rest of its 44 px below.
+  const tagHit = hitInsets(px(5) + 1, 0, px(5) + 1, 0); // from inside the 1 px border
+  const teasingHit = hitInsets(px(5), 0, Math.max(0, minTarget - px(25)), 0);
   return (
     <div data-view="consult-rating" style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: px(10) }}>
@@ -124,7 +129,13 @@ function Rating({ reply, grade, feedback, onRate, onTeasing, onAddWx }: consultC
             data-view="consult-rate"
             data-selected={index === chosen - 1}
             onClick={() => onRate(index + 1, [], '')}
-            style={{ ...plainButton, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+            style={{
+              ...plainButton,
+              position: 'relative',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
           >
             <img
               alt=""
@@ -142,6 +153,7 @@ function Rating({ reply, grade, feedback, onRate, onTeasing, onAddWx }: consultC
             >
               {title}
             </span>
+            <span style={hitArea} />
           </button>
         ))}
       </div>
@@ -182,7 +194,6 @@ function Rating({ reply, grade, feedback, onRate, onTeasing, onAddWx }: consultC
                       style={{
                         ...plainButton,
                         ...text_style.sc_regular(12, on ? accent : `rgba(51, 51, 51, ${153 / 255})`),
-                        ...oneLine,
                         width: px(133),
                         height: px(30),
                         boxSizing: 'border-box',
@@ -190,9 +201,11 @@ function Rating({ reply, grade, feedback, onRate, onTeasing, onAddWx }: consultC
                         borderRadius: px(4),
                         border: `1px solid ${on ? accent : `rgba(51, 51, 51, ${25 / 255})`}`,
                         ...tagGap.item,
+                        position: 'relative',
                       }}
                     >
-                      {tag ?? ''}
+                      <span style={{ ...oneLine, display: 'block' }}>{tag ?? ''}</span>
+                      <span style={tagHit} />
                     </button>
                   );
                 })}
@@ -203,6 +216,7 @@ function Rating({ reply, grade, feedback, onRate, onTeasing, onAddWx }: consultC
                 onClick={onTeasing}
                 style={{
                   ...plainButton,
+                  position: 'relative',
                   width: inner,
                   marginTop: px(10),
                   display: 'flex',
@@ -234,6 +248,7 @@ function Rating({ reply, grade, feedback, onRate, onTeasing, onAddWx }: consultC
                     吐槽一下
                   </span>
                 </span>
+                <span style={teasingHit} />
               </button>
             </>
           ) : (
@@ -284,9 +299,11 @@ function WechatCard({ reply, onAddWx }: { reply: coachReply | null; onAddWx: () 
               flex: 'none',
               background: '#57BE6A',
               borderRadius: px(4),
+              position: 'relative',
             }}
           >
             加微信
+            <span style={hitArea} />
           </button>
         </div>
         <div

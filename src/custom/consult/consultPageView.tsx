@@ -60,12 +60,16 @@ export function ConsultPageView({ page }: { page: _consultPageState }) {
             data-view="consult-back"
             aria-label="返回"
             onClick={() => page.back()}
+            // From the screen's edge and 44 wide, for the finger; the arrow stays 10 px in.
             style={{
               ...plainButton,
               position: 'absolute',
-              left: px(10),
+              left: 0,
               top: 0,
               bottom: 0,
+              width: 44,
+              boxSizing: 'border-box',
+              paddingLeft: px(10),
               display: 'flex',
               alignItems: 'center',
             }}

@@ -1,6 +1,7 @@
 // The ask screen: a card that introduces the assigned coach and opens the ask sheet.
 
 import type { coachUser } from '../../model/vykCoach';
+import { hitArea } from '../../platform/button';
 import { NetImage } from '../../platform/netImage';
 import { px } from '../../vyk_public/vykConstraint';
 import { text_style } from '../../vyk_public/vykExtension';
@@ -74,6 +75,7 @@ export function ConsultQustion({ coach, onAsk }: { coach: coachUser | null; onAs
             style={{
               ...plainButton,
               ...text_style.sc_medium(16, accent),
+              position: 'relative',
               width: '100%',
               height: px(42),
               boxSizing: 'border-box',
@@ -82,6 +84,7 @@ export function ConsultQustion({ coach, onAsk }: { coach: coachUser | null; onAs
             }}
           >
             填写问题
+            <span style={hitArea} />
           </button>
         </div>
       </div>

@@ -1,8 +1,11 @@
 // The follow-up sheet: one input bar above the keyboard over a transparent sheet; a tap beside
-// the bar closes it and drops the text.
+// the bar closes it and drops the text. That tap lands on a close button under the whole sheet:
+// the bar lets taps through to it everywhere but on the field and the send button.
 
 import { baseApiManager } from '../../network/baseApiManager';
 import { consultApiManager } from '../../network/trainingApiManager';
+import { buttonReset, hitArea } from '../../platform/button';
+import { insetZero } from '../../platform/fill';
 import { keepFocus, keyboardInset } from '../../platform/keyboard';
 import { useViewState } from '../../platform/lifecycle';
 import { closeTopRoute } from '../../platform/overlay';
@@ -64,14 +67,20 @@ export function ConsultReplyView(props: consultReply) {
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'flex-end',
-      }}
-      onClick={(event) => {
-        const target = event.target as Element;
-        if (!target.closest('textarea, [data-view="consult-reply-send"]')) closeTopRoute();
+        position: 'relative',
       }}
     >
+      <button
+        type="button"
+        data-view="consult-reply-close"
+        aria-label="关闭"
+        onClick={() => closeTopRoute()}
+        style={{ ...buttonReset, position: 'absolute', ...insetZero, cursor: 'default' }}
+      />
       <div
         style={{
+          position: 'relative',
+          pointerEvents: 'none',
           background: '#ffffff',
           padding: `${px(8)}px ${px(16)}px ${px(8) + bottomExtra}px`,
           marginBottom: keyboard,
@@ -84,24 +93,27 @@ export function ConsultReplyView(props: consultReply) {
             maxHeight: px(100),
             background: '#F5F5F5',
             borderRadius: px(21),
-            overflow: 'clip',
             display: 'flex',
             justifyContent: 'space-between',
             alignItems: 'flex-end',
           }}
         >
-          <div style={{ marginLeft: px(16), width: vykConstraint.screenWidth - px(100) }}>
+          <div
+            style={{ marginLeft: px(16), width: vykConstraint.screenWidth - px(100), pointerEvents: 'auto' }}
+          >
+            {/* The field reaches a pixel past the bar above and below (44 px for the finger at its
+                smallest), its text where the 42 px bar puts it. */}
             <TextField
               controller={state.editingController}
               maxCharacters={state.limit}
               autofocus
               hint={state.hint}
               onChange={(text) => state.onChanged(text)}
-              style={{ ...text_style.sc_regular(14, '#333333'), lineHeight: `${px(20)}px` }}
+              style={{ ...text_style.sc_regular(14, '#333333'), lineHeight: `${px(20)}px`, margin: '-1px 0' }}
               hintStyle={{ color: vykColor.vykAlpha(color_string.color('#313231'), 0.6).css }}
               cursorColor={accent}
-              grow={{ min: px(42), max: px(100) }}
-              padding={`${px(11)}px 0`}
+              grow={{ min: px(42) + 2, max: px(100) + 2 }}
+              padding={`${px(11) + 1}px 0`}
             />
           </div>
           <button
@@ -110,9 +122,9 @@ export function ConsultReplyView(props: consultReply) {
             onMouseDown={keepFocus}
             onClick={() => state.submitReply()}
             style={{
-              border: 0,
-              padding: 0,
-              background: 'none',
+              ...buttonReset,
+              position: 'relative',
+              pointerEvents: 'auto',
               marginRight: px(16),
               marginBottom: px(10),
               width: px(28),
@@ -126,6 +138,7 @@ export function ConsultReplyView(props: consultReply) {
               src={image_string.image(state.image)}
               style={{ width: px(28), height: px(28), display: 'block' }}
             />
+            <span style={hitArea} />
           </button>
         </div>
       </div>

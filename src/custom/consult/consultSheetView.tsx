@@ -7,6 +7,7 @@ import type { questionTemplate } from '../../model/vykCoach';
 import { vykPreferences } from '../../model/vykPreferences';
 import { baseApiManager } from '../../network/baseApiManager';
 import { consultApiManager } from '../../network/trainingApiManager';
+import { hitArea } from '../../platform/button';
 import { clock } from '../../platform/clock';
 import { keepFocus, keyboardInset } from '../../platform/keyboard';
 import { type Scope, useViewState } from '../../platform/lifecycle';
@@ -127,6 +128,7 @@ export class consultSheetState {
 const muted = (colour: string, alpha: number) => vykColor.vykAlpha(color_string.color(colour), alpha).css;
 
 const textButton: JSX.CSSProperties = {
+  position: 'relative',
   padding: 0,
   margin: 0,
   border: 0,
@@ -178,6 +180,7 @@ export function ConsultSheetView({ sheet, handle }: { sheet: consultSheet; handl
             onClick={() => state.onCancel()}
           >
             {state.cancel}
+            <span style={hitArea} />
           </button>
           <span style={text_style.sc_medium(16, '#000000')}>{state.title}</span>
           <button
@@ -192,6 +195,7 @@ export function ConsultSheetView({ sheet, handle }: { sheet: consultSheet; handl
             onClick={() => state.onPublish()}
           >
             {state.publish}
+            <span style={hitArea} />
           </button>
         </div>
         <div style={{ padding: `${px(14)}px ${px(16)}px 0` }}>
@@ -279,6 +283,7 @@ export function ConsultSheetView({ sheet, handle }: { sheet: consultSheet; handl
                   onClick={() => state.onTemplate(template)}
                 >
                   {template.title ?? ''}
+                  <span style={hitArea} />
                 </button>
               ))}
             </div>

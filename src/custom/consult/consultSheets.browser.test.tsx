@@ -191,7 +191,7 @@ describe('the follow-up sheet', () => {
     await commands.keyboardText('insert', '😀'.repeat(251));
     await vi.waitFor(() => expect(byView('vyk-message-box')?.textContent).toBe('超出文字长度限制'));
     await vi.waitFor(() => expect(byView('vyk-message-box')).toBeNull(), { timeout: 3000 });
-    byView('consult-reply')!.click();
+    byView('consult-reply-close')!.click();
     await vi.waitFor(() => expect(byView('consult-reply')).toBeNull());
   });
 });

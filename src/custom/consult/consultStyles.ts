@@ -2,6 +2,7 @@
 // page's first chunk holds it, so it imports no more than that.
 
 import type { JSX } from 'preact';
+import { buttonReset } from '../../platform/button';
 import { color_string, vykColor } from '../../vyk_public/vykExtension';
 
 export const accent = '#6D63E1';
@@ -11,18 +12,8 @@ export function alpha(colour: string, fraction: number): string {
   return vykColor.vykAlpha(color_string.color(colour), fraction).css;
 }
 
-/** A button that draws only its content. */
-export const plainButton: JSX.CSSProperties = {
-  padding: 0,
-  margin: 0,
-  border: 0,
-  background: 'none',
-  font: 'inherit',
-  color: 'inherit',
-  cursor: 'pointer',
-  minWidth: 0,
-  minHeight: 0,
-};
+/** A button that draws only its content, its text centred as a button's is. */
+export const plainButton: JSX.CSSProperties = { ...buttonReset, textAlign: 'center', minWidth: 0, minHeight: 0 };
 
 /** One line, cut with an ellipsis. */
 export const oneLine: JSX.CSSProperties = {

@@ -5,6 +5,7 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { coachQuestion, feedBack, questionGrade } from '../../model/vykCoach';
 import { vykPreferences } from '../../model/vykPreferences';
+import { hitArea } from '../../platform/button';
 import { ListView } from '../../platform/scroll';
 import { listenScrollNotifications } from '../../platform/scrollNotifications';
 import { tools } from '../../vyk_public/tools';
@@ -171,6 +172,7 @@ export function ConsultWait(props: consultWaitProps) {
             }}
           >
             {again.label}
+            <span style={hitArea} />
           </button>
         ) : (
           <button
@@ -188,11 +190,14 @@ export function ConsultWait(props: consultWaitProps) {
               borderRadius: px(21),
               padding: `0 ${px(16)}px`,
               textAlign: 'left',
+              // The line box of the 12 px texts, not of the page's 16 px font.
+              ...text_style.sc_regular(12, alpha('#313231', 0.6)),
             }}
           >
             <span style={text_style.sc_regular(12, alpha('#313231', 0.6))}>继续追问，还剩</span>
             <span style={text_style.sc_regular(12, accent)}>{question?.remainingReplyCount ?? 0}</span>
             <span style={text_style.sc_regular(12, alpha('#313231', 0.6))}>次机会</span>
+            <span style={hitArea} />
           </button>
         )}
       </div>

@@ -8,6 +8,7 @@ import { focusUser } from '../../model/vykCoach';
 import { type ApiAnswer, listOf } from '../../network/baseApiManager';
 import { trainingApiManager } from '../../network/trainingApiManager';
 import { isRecord } from '../../platform/bridge';
+import { buttonReset } from '../../platform/button';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import { NetImage } from '../../platform/netImage';
 import { ListView } from '../../platform/scroll';
@@ -99,16 +100,18 @@ export function NoviceFocusCell(props: { user: focusUser; selected: boolean; onT
   const { width } = screen();
   const { user } = props;
   return (
-    <div
+    <button
+      type="button"
       data-view="noviceFocusCell"
+      aria-pressed={props.selected}
       onClick={props.onTap}
       style={{
+        ...buttonReset,
         width,
         background: '#FFFFFF',
         display: 'flex',
         alignItems: 'flex-start',
         padding: `${npx(12.5)}px ${npx(24)}px ${npx(12.5)}px ${npx(30)}px`,
-        cursor: 'pointer',
       }}
     >
       <NetImage url={user.avatar ?? ''} width={npx(42)} height={npx(42)} radius={npx(21)} tint="#F2F2F2" />
@@ -150,7 +153,7 @@ export function NoviceFocusCell(props: { user: focusUser; selected: boolean; onT
           height={npx(20)}
         />
       </div>
-    </div>
+    </button>
   );
 }
 

@@ -2,6 +2,7 @@
 // cloud. The guide's state (noviceGuide.tsx) moves the pager and answers the host.
 
 import type { ComponentChildren } from 'preact';
+import { hitArea } from '../../platform/button';
 import { useViewState } from '../../platform/lifecycle';
 import { PageController, PageView } from '../../platform/pageView';
 import { text_style } from '../../vyk_public/vykExtension';
@@ -61,6 +62,7 @@ export function NoviceGuideView({ state }: { state: noviceGuideState }) {
           }}
         >
           跳过
+          <span style={hitArea} />
         </button>
       )}
       <NovicePicture

@@ -2,6 +2,7 @@
 // whole-number rule for the host's texts, and the place a screen's sizes come from.
 
 import type { ComponentChildren, JSX } from 'preact';
+import { hitArea } from '../../platform/button';
 import { npx, vykConstraint } from '../../vyk_public/vykConstraint';
 import { image_string, text_style } from '../../vyk_public/vykExtension';
 
@@ -45,6 +46,8 @@ const bare: JSX.CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   flex: 'none',
+  // For the hit area, which reaches past a small button to 44 × 44.
+  position: 'relative',
 };
 
 /** The guide's main action: the screen width less 50 by 52, in the gradient (grey while disabled). */
@@ -72,6 +75,7 @@ export function NovicePrimaryButton(props: {
       }}
     >
       {props.label}
+      <span style={hitArea} />
     </button>
   );
 }
@@ -86,6 +90,7 @@ export function NoviceSecondaryLabel(props: { label: string; onTap: () => void; 
       style={{ ...bare, ...text_style.sc_npx(15, 'rgba(51, 51, 51, 0.6)', 500), ...props.style }}
     >
       {props.label}
+      <span style={hitArea} />
     </button>
   );
 }

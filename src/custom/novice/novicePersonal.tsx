@@ -4,6 +4,7 @@
 
 import type { JSX } from 'preact';
 import { Curves } from '../../platform/animation';
+import { buttonReset, hitArea } from '../../platform/button';
 import type { IncomingCall } from '../../platform/channel';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import { NetImage } from '../../platform/netImage';
@@ -170,9 +171,10 @@ function KeyboardBar({ onDone }: { onDone: () => void }) {
           // The field keeps the focus until the tap ends it, so the bar does not go under the finger.
           onPointerDown={(event) => event.preventDefault()}
           onClick={onDone}
-          style={{ border: 'none', padding: 0, background: 'none', ...text_style.sc_npx(16, '#333333', 400) }}
+          style={{ ...buttonReset, position: 'relative', ...text_style.sc_npx(16, '#333333', 400) }}
         >
           完成
+          <span style={hitArea} />
         </button>
       </div>
     </div>
@@ -220,16 +222,18 @@ export function NovicePersonal(props: noviceStepProps) {
         <div style={{ ...text_style.sc_npx(20, '#333333', 500), margin: `${npx(40)}px 0 0 ${npx(30)}px` }}>
           来丰富下你的形象吧
         </div>
-        <div
+        <button
+          type="button"
           data-view="novicePersonalAvatar"
+          aria-label="选择头像"
           onClick={() => state.chooseImage()}
           style={{
+            ...buttonReset,
             marginTop: npx(127),
             width,
             height: npx(150),
             display: 'flex',
             justifyContent: 'center',
-            cursor: 'pointer',
           }}
         >
           <div style={{ position: 'relative', width: npx(150), height: npx(150) }}>
@@ -261,7 +265,7 @@ export function NovicePersonal(props: noviceStepProps) {
               />
             )}
           </div>
-        </div>
+        </button>
         <div
           style={{
             ...text_style.sc_npx(14, 'rgba(51, 51, 51, 0.5)', 400),

@@ -2,7 +2,9 @@
 // request with an arrow bobbing over where "允许" will be. The host's "alertRefresh" moves it on at
 // any time, and so does a tap on the empty screen once the user has asked.
 
+import { buttonReset } from '../../platform/button';
 import type { IncomingCall } from '../../platform/channel';
+import { insetZero } from '../../platform/fill';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import { signal } from '../../platform/signals';
 import { text_style } from '../../vyk_public/vykExtension';
@@ -96,14 +98,7 @@ export function NoviceWeekly(props: noviceStepProps) {
   const asked = state.inAllow.value;
   const hidden = (shown: boolean) => (shown ? {} : { display: 'none' });
   return (
-    // A tap on a button does not reach the empty space below it.
-    <div
-      data-view="noviceWeekly"
-      style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}
-      onClick={(event) => {
-        if (!(event.target as Element).closest('button')) state.tapSpace();
-      }}
-    >
+    <div data-view="noviceWeekly" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}>
       <NoviceAnimation
         animation={state.waitAni}
         style={{ position: 'absolute', left: npx(30), top: status + npx(90) }}
@@ -159,6 +154,16 @@ export function NoviceWeekly(props: noviceStepProps) {
         <NoviceAnimation animation={state.arrowAni} />
         <div style={text_style.sc_npx(16, '#333333', 500)}>点击“允许”</div>
       </div>
+      {asked ? (
+        // Once the user has asked, the step shows no button of its own: a tap anywhere moves on.
+        <button
+          type="button"
+          data-view="noviceWeeklySpace"
+          aria-label="继续"
+          onClick={() => state.tapSpace()}
+          style={{ ...buttonReset, position: 'absolute', ...insetZero, cursor: 'default' }}
+        />
+      ) : null}
     </div>
   );
 }

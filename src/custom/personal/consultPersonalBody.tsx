@@ -6,6 +6,7 @@
 import type { coachPersonal } from '../../model/vykCoach';
 import { vykPreferences } from '../../model/vykPreferences';
 import { useBoundStyle } from '../../platform/bindStyle';
+import { hitArea } from '../../platform/button';
 import { insetZero } from '../../platform/fill';
 import { useViewState } from '../../platform/lifecycle';
 import { NetImage } from '../../platform/netImage';
@@ -171,7 +172,7 @@ function ActionButton(props: { text: string; filled: boolean; view: string; onTa
       onClick={props.onTap}
       style={{
         ...text_style.sc_medium(15, props.filled ? '#FFFFFF' : accent),
-        ...oneLine,
+        position: 'relative',
         flex: 'none',
         width: px(165),
         height: px(45),
@@ -181,7 +182,9 @@ function ActionButton(props: { text: string; filled: boolean; view: string; onTa
         background: props.filled ? accent : '#FFFFFF',
       }}
     >
-      {props.text}
+      {/* Cut inside, so that the hit area reaches past the button on a narrow phone. */}
+      <span style={{ ...oneLine, display: 'block' }}>{props.text}</span>
+      <span style={hitArea} />
     </button>
   );
 }

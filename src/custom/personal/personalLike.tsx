@@ -1,6 +1,7 @@
 // The pill that marks a coach's answer useful or useless, with the count of useful marks. A marked
 // pill is one button that takes the mark back; the neutral pill has a useful and a useless half.
 
+import { buttonReset, hitArea } from '../../platform/button';
 import { px } from '../../vyk_public/vykConstraint';
 import { image_string } from '../../vyk_public/vykExtension';
 import { alpha } from './personalStyle';
@@ -27,15 +28,13 @@ function Icon({ name }: { name: string }) {
   );
 }
 
+// Each control is positioned for its hit area, which reaches a pixel above and below the 42 px pill.
 const half = {
+  ...buttonReset,
+  position: 'relative',
   display: 'flex',
   alignItems: 'center',
   height: '100%',
-  padding: 0,
-  border: 0,
-  background: 'transparent',
-  font: 'inherit',
-  color: 'inherit',
 } as const;
 
 export function PersonalLike({ status, count, cancel, like, dislike }: PersonalLikeProps) {
@@ -45,7 +44,6 @@ export function PersonalLike({ status, count, cancel, like, dislike }: PersonalL
     alignItems: 'center',
     height: px(42),
     borderRadius: px(21),
-    overflow: 'hidden',
     background: marked ? accent : '#F3F1FE',
     fontSize: px(14),
     whiteSpace: 'nowrap',
@@ -66,6 +64,7 @@ export function PersonalLike({ status, count, cancel, like, dislike }: PersonalL
         ) : (
           <span style={{ marginLeft: px(8), marginRight: px(39) }}>没用</span>
         )}
+        <span style={hitArea} />
       </button>
     );
   }
@@ -79,6 +78,7 @@ export function PersonalLike({ status, count, cancel, like, dislike }: PersonalL
       >
         <Icon name="personal_like_normal_0.png" />
         <span>有用 {count}</span>
+        <span style={hitArea} />
       </button>
       <button
         type="button"
@@ -89,6 +89,7 @@ export function PersonalLike({ status, count, cancel, like, dislike }: PersonalL
       >
         <span style={{ width: 1, height: px(26), marginRight: px(5), background: alpha(accent, 0.6) }} />
         <Icon name="personal_like_normal_1.png" />
+        <span style={hitArea} />
       </button>
     </div>
   );

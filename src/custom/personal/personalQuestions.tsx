@@ -2,10 +2,11 @@
 // detail, and a footer that opens the whole list.
 
 import { type coachQaResponse, vykCoachQuestion } from '../../model/vykCoach';
+import { hitArea } from '../../platform/button';
 import type { MethodChannel } from '../../platform/channel';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { image_string, text_style } from '../../vyk_public/vykExtension';
-import { alpha, clampLines } from './personalStyle';
+import { alpha, clampLines, oneLine } from './personalStyle';
 
 /** How many questions the section shows; the list shows them all. */
 const shown = 6;
@@ -111,12 +112,12 @@ export function PersonalQuestions({ response, coachId, channel }: PersonalQuesti
               borderRadius: px(22.5),
               background: 'transparent',
               ...text_style.sc_regular(15, '#333333'),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              position: 'relative',
             }}
           >
-            查看全部 {response?.total ?? 0} 条问题
+            {/* Cut inside, so that the hit area reaches past the button on a narrow phone. */}
+            <span style={{ ...oneLine, display: 'block' }}>查看全部 {response?.total ?? 0} 条问题</span>
+            <span style={hitArea} />
           </button>
         </div>
       </div>

@@ -1,6 +1,7 @@
 // One tab of the coach page's tab row. The page makes the three tabs once and keeps them; a change of
 // the selection redraws only the two tabs concerned.
 
+import { buttonReset, hitArea } from '../../platform/button';
 import { signal } from '../../platform/signals';
 import { px } from '../../vyk_public/vykConstraint';
 import { alpha } from './personalStyle';
@@ -33,13 +34,11 @@ export function PersonalSection({ section }: { section: personalSection }) {
       data-selected={selected}
       onClick={section.onTap}
       style={{
+        ...buttonReset,
+        position: 'relative',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        padding: 0,
-        border: 0,
-        background: 'transparent',
-        font: 'inherit',
       }}
     >
       <span
@@ -48,6 +47,7 @@ export function PersonalSection({ section }: { section: personalSection }) {
         {section.title}
       </span>
       <span style={{ width: px(31), height: px(2), background: selected ? selectedColour : 'transparent' }} />
+      <span style={hitArea} />
     </button>
   );
 }
