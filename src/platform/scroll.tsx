@@ -431,23 +431,53 @@ export type ListViewProps = Omit<ScrollViewProps, 'children' | 'controller'> & {
   /** The list's controller; the list makes its own when none is given. */
   controller?: ScrollController;
   itemCount: number;
-  /** Builds entry `index`; entries are keyed by position. */
+  /**
+   * Builds entry `index`; entries are keyed by position. Each is built once for the props the list
+   * was given: what changes an entry comes with new props, or is read by the entry's own view.
+   */
   itemBuilder: (index: number) => ComponentChildren;
 };
 
 /** How many entries the list builds at a time. */
 const buildStep = 20;
 
+/**
+ * A lazy list's entries, each made once: handed back as the same objects, they are passed by when
+ * more are built, so a growing list costs only what it adds. New props (`renew`) make them again.
+ */
+class madeEntries {
+  private made: ComponentChildren[] = [];
+
+  constructor(private builder: (index: number) => ComponentChildren) {}
+
+  renew(builder: (index: number) => ComponentChildren): void {
+    this.builder = builder;
+    this.made = [];
+  }
+
+  /** The first `count` entries, keyed by position. */
+  first(count: number): ComponentChildren[] {
+    const { made } = this;
+    for (let index = made.length; index < count; index++)
+      made.push(<Fragment key={index}>{this.builder(index)}</Fragment>);
+    return made.slice(0, count);
+  }
+}
+
 class listViewState {
   /** How many entries, from the first, are built. */
   readonly built = signal(0);
   controller: ScrollController;
+  readonly entries: madeEntries;
+  private props: ListViewProps;
   private itemCount: number;
   private readonly onScroll = () => this.fill();
   /** Cancels the fill that waits for the last build's layout. */
   private waiting: (() => void) | null = null;
 
   constructor(props: ListViewProps, scope: Scope) {
+    this.props = props;
+    this.entries = new madeEntries(props.itemBuilder);
     this.controller = props.controller ?? new ScrollController();
     this.itemCount = props.itemCount;
     this.built.value = Math.min(props.itemCount, buildStep);
@@ -462,6 +492,9 @@ class listViewState {
       this.controller = props.controller;
       this.controller.addListener(this.onScroll);
     }
+    // The same props object: this build is the list's own, for its growth.
+    if (props !== this.props) this.entries.renew(props.itemBuilder);
+    this.props = props;
     this.itemCount = props.itemCount;
     // Fewer entries than built: keep only those; more: `fill` builds them as they are needed.
     if (this.built.peek() > props.itemCount) this.built.value = props.itemCount;
@@ -491,19 +524,13 @@ class listViewState {
  * scrolls towards them, a screen or two ahead, so a long list costs only what has been looked at.
  * Its controller's `atEnd` waits for the last entry.
  */
-export function ListView({ controller, itemCount, itemBuilder, ...rest }: ListViewProps) {
-  const state = useViewState((initial: ListViewProps, scope) => new listViewState(initial, scope), {
-    controller,
-    itemCount,
-    itemBuilder,
-  });
+export function ListView(props: ListViewProps) {
+  const state = useViewState((initial: ListViewProps, scope) => new listViewState(initial, scope), props);
   useLayoutEffect(() => state.afterBuild());
-  const entries: ComponentChildren[] = [];
-  for (let index = 0; index < state.built.value; index++)
-    entries.push(<Fragment key={index}>{itemBuilder(index)}</Fragment>);
+  const { controller: _controller, itemCount: _count, itemBuilder: _builder, ...rest } = props;
   return (
     <ScrollView {...rest} controller={state.controller}>
-      {entries}
+      {state.entries.first(state.built.value)}
     </ScrollView>
   );
 }
@@ -529,11 +556,7 @@ class lazyEntriesState {
   readonly mark = (element: HTMLElement | null) => {
     this.end = element;
   };
-  /**
-   * The entries built so far, each made once: handed back as the same objects, they are passed by
-   * when more are built, so a growing list costs only what it adds. New props make them again.
-   */
-  private made: ComponentChildren[] = [];
+  readonly entries: madeEntries;
   private laidOut = 0;
   private readonly onScroll = () => this.fill();
   /** Cancels what waits for the last build's layout. */
@@ -543,6 +566,7 @@ class lazyEntriesState {
     private props: LazyEntriesProps,
     scope: Scope,
   ) {
+    this.entries = new madeEntries(props.itemBuilder);
     this.built.value = Math.min(props.itemCount, buildStep);
     this.laidOut = this.built.peek();
     props.controller.addListener(this.onScroll);
@@ -556,17 +580,9 @@ class lazyEntriesState {
       props.controller.addListener(this.onScroll);
     }
     // The same props object: this build is the list's own, for its growth.
-    if (props !== this.props) this.made = [];
+    if (props !== this.props) this.entries.renew(props.itemBuilder);
     this.props = props;
     if (this.built.peek() > props.itemCount) this.built.value = props.itemCount;
-  }
-
-  /** The first `count` entries. */
-  entries(count: number): ComponentChildren[] {
-    const { made } = this;
-    for (let index = made.length; index < count; index++)
-      made.push(<Fragment key={index}>{this.props.itemBuilder(index)}</Fragment>);
-    return made.slice(0, count);
   }
 
   /**
@@ -609,7 +625,7 @@ export function LazyEntries(props: LazyEntriesProps) {
   );
   useLayoutEffect(() => state.afterBuild());
   const built = state.built.value;
-  const entries = state.entries(built);
+  const entries = state.entries.first(built);
   if (built < props.itemCount) entries.push(<div key="end" ref={state.mark} />);
   return <>{entries}</>;
 }
