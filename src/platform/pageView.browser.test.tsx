@@ -5,7 +5,8 @@ import { Curves } from './animation';
 import { FakeClock, useClock } from './clock';
 import { useViewState } from './lifecycle';
 import { animationCode } from './motion';
-import { PageController, PagersOutOfSight, PageView } from './pageView';
+import { PagersOutOfSight } from './outOfSight';
+import { PageController, PageView } from './pageView';
 import { signal } from './signals';
 
 let time: FakeClock;

@@ -4,21 +4,14 @@
 // During a move the pages slide by a transform bound to the position; the tree is rendered again only
 // when the set of pages in view changes.
 
-import { type ComponentChildren, createContext, type JSX, type VNode } from 'preact';
+import type { ComponentChildren, JSX, VNode } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { AnimationController } from './animation';
 import { useBoundStyle } from './bindStyle';
 import { type Scope, useViewState } from './lifecycle';
 import { animationCode, type Curve, Curves } from './motion';
+import { PagersOutOfSight } from './outOfSight';
 import { type ReadonlySignal, signal } from './signals';
-
-/**
- * Whether the pagers inside are out of sight (a card behind the front card of a stack, a hidden
- * layer): their moves then jump, as nobody would see the slide while each of its frames would still
- * be restyled and painted. Without a provider they slide. A provider gives one signal for its life
- * and writes it, so what is inside follows without a build.
- */
-export const PagersOutOfSight = createContext<ReadonlySignal<boolean> | null>(null);
 
 /**
  * The pager's position, in pages: 1.5 is half-way from the second page to the third. Until its

@@ -13,7 +13,7 @@ import { AnimationController, type Curve } from '../../platform/animation';
 import { type BoundStyle, useBoundStyle } from '../../platform/bindStyle';
 import { type Offset, PanGestureRecognizer } from '../../platform/gestures';
 import { Scope, useViewState } from '../../platform/lifecycle';
-import { PagersOutOfSight } from '../../platform/pageView';
+import { PagersOutOfSight } from '../../platform/outOfSight';
 import { batch, computed, effect, type ReadonlySignal, signal } from '../../platform/signals';
 import { platformWindow } from '../../platform/window';
 import { IndexController, type SwiperController } from './swiper_controller';

@@ -3,7 +3,7 @@ import { useContext } from 'preact/hooks';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { commands } from 'vitest/browser';
 import { FakeClock, useClock } from '../../platform/clock';
-import { PagersOutOfSight } from '../../platform/pageView';
+import { PagersOutOfSight } from '../../platform/outOfSight';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { CustomLayoutOption } from './custom_layout';
 import { Swiper, SwiperLayout } from './swiper';
