@@ -26,6 +26,34 @@ export const dragSlop = 8;
 /** Quiet time after which a scroll without a finger down counts as ended. */
 const idleMs = 150;
 
+/**
+ * Calls `callback` once `ms` have passed without a `poke`. A stream of pokes (a scroll event on
+ * every frame) keeps one timer, moved on only when it comes due, instead of a new timer each time.
+ */
+export function quietTimer(ms: number, callback: () => void): { poke(): void; cancel(): void } {
+  let last = 0;
+  let timer: Cancel | null = null;
+  const due = () => {
+    const left = last + ms - clock.now();
+    if (left > 0) {
+      timer = clock.setTimeout(due, left);
+      return;
+    }
+    timer = null;
+    callback();
+  };
+  return {
+    poke() {
+      last = clock.now();
+      timer ??= clock.setTimeout(due, ms);
+    },
+    cancel() {
+      timer?.();
+      timer = null;
+    },
+  };
+}
+
 /** The nearest element between `target` and `root` (inclusive) that can scroll vertically. */
 export function scrollableAncestor(target: EventTarget | null, root: HTMLElement): HTMLElement | null {
   let node = target instanceof Node ? (target instanceof HTMLElement ? target : target.parentElement) : null;
@@ -132,15 +160,10 @@ export function listenScrollNotifications(
   const lastTop = new WeakMap<HTMLElement, number>();
   /** The one drag through the content, by a finger (`touch` and its id) or the mouse. */
   let drag: { by: string; element: HTMLElement; startY: number; lastY: number; moved: boolean } | null = null;
-  let idle: Cancel | null = null;
-
-  const armIdle = () => {
-    idle?.();
-    idle = clock.setTimeout(() => {
-      idle = null;
-      if (!drag) end();
-    }, idleMs);
-  };
+  const idle = quietTimer(idleMs, () => {
+    if (!drag) end();
+  });
+  const armIdle = () => idle.poke();
   const start = (element: HTMLElement) => {
     if (active === element) return;
     if (active) end();
@@ -215,8 +238,7 @@ export function listenScrollNotifications(
     if (!(element instanceof HTMLElement)) return;
     if (notification.kind === 'start') {
       if (active) end();
-      idle?.();
-      idle = null;
+      idle.cancel();
       active = element;
       driven.add(element);
     }
@@ -269,7 +291,7 @@ export function listenScrollNotifications(
     if (detached) return;
     detached = true;
     listeners--;
-    idle?.();
+    idle.cancel();
     listening.removeAll();
     mouse();
   };
