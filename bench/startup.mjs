@@ -374,14 +374,15 @@ try {
   const values = (key, figure) => results.get(key).map((r) => r[figure]);
   const marked = (ratio) => (ratio > ratioBudget ? '*' : ' ');
   /** The module's figure beside nothing, or with its ratio to the floor's, marked over the budget. */
-  const ratioCell = (module, floor) => {
-    if (floor > 0) return `${(module / floor).toFixed(2).padStart(5)}x${marked(module / floor)}`;
+  const ratioCell = (module, floor, budgeted = true) => {
+    if (floor > 0)
+      return `${(module / floor).toFixed(2).padStart(5)}x${budgeted ? marked(module / floor) : ' '}`;
     return module > 0 ? `  new *` : '       ';
   };
   const columns = [
     ['content ms', 28, (key) => values(key, 'content'), 0],
     // Not a budget: where in the wait the record came.
-    ['API answered ms', 18, (key) => values(key, 'answered').filter((t) => t !== null), 0, false],
+    ['API answered ms', 28, (key) => values(key, 'answered').filter((t) => t !== null), 0, false],
     ['first paint ms', 28, (key) => values(key, 'paint'), 0],
     ['script ms', 28, (key) => values(key, 'scriptMs'), 1],
     ['JS heap KB', 28, (key) => values(key, 'heapKB'), 0],
@@ -390,8 +391,10 @@ try {
   const row = (name, key, floorKey) => {
     const timed = columns.map(([, width, of, digits, budgeted = true]) => {
       const own = cell(of(key), digits);
-      const ratio = floorKey && budgeted && of(key).length > 0;
-      return (ratio ? `${own} ${ratioCell(median(of(key)), median(of(floorKey)))}` : own).padEnd(width);
+      const ratio = floorKey && of(key).length > 0 && of(floorKey).length > 0;
+      return (ratio ? `${own} ${ratioCell(median(of(key)), median(of(floorKey)), budgeted)}` : own).padEnd(
+        width,
+      );
     });
     const forced = traces.get(key);
     const other = floorKey ? traces.get(floorKey) : null;
