@@ -384,8 +384,12 @@ describe('the novice guide', () => {
     await view(frame, 'novicePersonal').waitFor(patience);
     await runTimers(frame, 2500);
     await audit(frame, []);
+    // The field's bar over the keyboard, with its "完成".
     await view(frame, 'novicePersonalField').click();
-    await tap(frame, '完成').catch(() => undefined);
+    await frame.getByText('完成', { exact: true }).waitFor(patience);
+    await audit(frame, []);
+    await tap(frame, '完成');
+    await frame.getByText('完成', { exact: true }).waitFor({ state: 'detached', ...patience });
   });
 });
 

@@ -4,7 +4,7 @@
 
 import type { JSX } from 'preact';
 import { Curves } from '../../platform/animation';
-import { buttonReset, hitArea } from '../../platform/button';
+import { buttonReset, hitInsets, minTarget } from '../../platform/button';
 import type { IncomingCall } from '../../platform/channel';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import { NetImage } from '../../platform/netImage';
@@ -171,10 +171,16 @@ function KeyboardBar({ onDone }: { onDone: () => void }) {
           // The field keeps the focus until the tap ends it, so the bar does not go under the finger.
           onPointerDown={(event) => event.preventDefault()}
           onClick={onDone}
-          style={{ ...buttonReset, position: 'relative', ...text_style.sc_npx(16, '#333333', 400) }}
+          style={{
+            ...buttonReset,
+            position: 'relative',
+            height: '100%',
+            ...text_style.sc_npx(16, '#333333', 400),
+          }}
         >
           完成
-          <span style={hitArea} />
+          {/* The keyboard lies under the bar: the hit area reaches up over the bar's line instead. */}
+          <span style={hitInsets(minTarget - npx(38), npx(10), 0, npx(10))} />
         </button>
       </div>
     </div>
