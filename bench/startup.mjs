@@ -463,7 +463,7 @@ try {
     .slice(0, 10)
     .map(
       ([id, size]) =>
-        `${id.replace(`${root}/`, '').replace(/^\0|^node_modules\//, '')} ${(size / 1024).toFixed(1)}`,
+        `${id.replace(`${root}/`, '').replace(/^\0|^.*node_modules\//, '')} ${(size / 1024).toFixed(1)}`,
     );
   console.log(`largest modules before the dashboard's content, KB minified: ${largest.join(', ')}`);
   console.log(loadLine);
