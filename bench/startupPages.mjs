@@ -31,8 +31,9 @@ export function nativeHost(entry, store, parameters) {
 }
 
 /**
- * Page script: calls `onContent(time, frame)` (the frame's animation-frame time) at the end of the first frame that shows the content, which
- * is `{ text }` (a text node holding it) or `{ view }` (the element of that data-view). Once such a
+ * Page script: calls `onContent(time, frame)` (`frame` the frame's animation-frame time) at the end
+ * of the first frame that shows the content, which is `{ text }` (a text node holding it) or
+ * `{ view }` (the element of that data-view). Once such a
  * node is in the page (a mutation observer's callback runs before the next frame), the next
  * animation frame posts a message, which is handled once that frame's style, layout and paint are
  * done. A node in a hidden element (display or visibility: a text measurer, a layer not shown yet)
@@ -162,13 +163,14 @@ export const captureFrames = (content) => `window.__frames = new Promise((resolv
 
 /**
  * The floor's script, started as the screen is: it draws the screen's frames with plain DOM in the
- * module's order, each changing only what differs from the one before. `first`, the module's first frame when it came before its content, is built
- * at once, or with `firstAfterHost` once the host's parameters came, as the module drew it; the
- * floor listens on `channel` and waits for those parameters; then it sends `waves` (lists of requests, each list sent at once once the one before is answered, each
- * answer parsed as JSON); then `answered`, if the module shows the answer before its content, is
- * built and stays `holdMs`; then `content`. With `shownFromKeys`, the content comes from the
- * parameters and the requests go after it. With `rest` ({nodes, afterMs}), the screen is built
- * again as `nodes` that long after the content.
+ * module's order, each changing only what differs from the one before. `first`, the module's first
+ * frame when it came before its content, is drawn at once, or with `firstAfterHost` once the host's
+ * parameters came, as the module drew it; the floor listens on `channel` and waits for those
+ * parameters; then it sends `waves` (lists of requests, each list sent at once once the one before
+ * is answered, each answer parsed as JSON); then `answered`, the frame the module shows while it
+ * holds the answer back, is drawn and stays `holdMs`; then `content`. With `shownFromKeys`, the
+ * content comes from the parameters and the requests go after it. With `rest` ({nodes, afterMs}),
+ * the screen is drawn again as `nodes` that long after the content.
  */
 export function floorScript({
   channel,
@@ -191,14 +193,17 @@ const build = (n) => {
 };
 // A frame changes what differs from the one before, as a page written by hand would: a node of
 // the same kind in the same place keeps its element and takes the new attributes and children.
+const html = 'http://www.w3.org/1999/xhtml';
 const patch = (parent, nodes) => {
   nodes.forEach((n, i) => {
     const old = parent.childNodes[i];
     if (typeof n === 'string' && old?.nodeType === Node.TEXT_NODE) {
       if (old.data !== n) old.data = n;
-    } else if (typeof n !== 'string' && old?.localName === n.tag && (old.namespaceURI === (n.ns ?? 'http://www.w3.org/1999/xhtml'))) {
-      for (const name of old.getAttributeNames()) if (!n.attrs.some(([a]) => a === name)) old.removeAttribute(name);
-      for (const [name, value] of n.attrs) if (old.getAttribute(name) !== value) old.setAttribute(name, value);
+    } else if (typeof n !== 'string' && old?.localName === n.tag && old.namespaceURI === (n.ns ?? html)) {
+      for (const name of old.getAttributeNames())
+        if (!n.attrs.some(([a]) => a === name)) old.removeAttribute(name);
+      for (const [name, value] of n.attrs)
+        if (old.getAttribute(name) !== value) old.setAttribute(name, value);
       patch(old, n.children);
     } else if (old) old.replaceWith(build(n));
     else parent.append(build(n));
