@@ -400,6 +400,29 @@ describe('ListView', () => {
     expect(arrivals).toEqual([49_600]);
   });
 
+  it('at rest builds on a few entries at a time, up to six screens below; a scroll puts that off', async () => {
+    const { controller, entries } = list(1000);
+    await nextFrames();
+    expect(entries()).toBe(40);
+    // A scroll 200 ms into the rest: the quiet time starts again.
+    time.advance(200);
+    await act(() => controller.jumpTo(100));
+    time.advance(200);
+    expect(entries()).toBe(40);
+    const counts: (number | undefined)[] = [];
+    for (let step = 0; step < 5; step++) {
+      await act(() => time.advance(300));
+      await nextFrames();
+      counts.push(entries());
+    }
+    // Six screens, 2,400 px, below the view at 100 (its bottom at 500) take 2,900 px of 50 px
+    // entries, 58: four at a time from 40, 60.
+    expect(counts).toEqual([44, 48, 52, 56, 60]);
+    await act(() => time.advance(1000));
+    await nextFrames();
+    expect(entries()).toBe(60);
+  });
+
   it('an emptied list builds nothing and its pulled-in offset is no arrival; new entries build again', async () => {
     const { controller, entries, rerender } = list(45);
     await nextFrames();

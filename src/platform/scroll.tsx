@@ -9,7 +9,13 @@ import { AnimationController, type Curve, Curves } from './animation';
 import { Listeners } from './builtins';
 import { type Cancel, clock } from './clock';
 import { type Scope, useViewState } from './lifecycle';
-import { announceProgramScroll, dragSlop, listenMouseDrags, scrollableAncestor } from './scrollNotifications';
+import {
+  announceProgramScroll,
+  dragSlop,
+  listenMouseDrags,
+  quietTimer,
+  scrollableAncestor,
+} from './scrollNotifications';
 import { signal } from './signals';
 
 /** Not before the top; 0 for what is not a number. */
@@ -440,6 +446,14 @@ export type ListViewProps = Omit<ScrollViewProps, 'children' | 'controller'> & {
 
 /** How many entries the list builds at a time. */
 const buildStep = 20;
+/**
+ * A list at rest for this long builds on beyond what its view needs, so that a fling later finds
+ * its entries built: a few at a time (a short task, which a finger need not wait for) until this
+ * many screens of them lie below the visible part.
+ */
+const aheadQuietMs = 300;
+const aheadStep = 4;
+const aheadScreens = 6;
 
 /**
  * A lazy list's entries, each made once: handed back as the same objects, they are passed by when
@@ -474,9 +488,11 @@ class listViewState {
   private readonly onScroll = () => this.fill();
   /** Cancels the fill that waits for the last build's layout. */
   private waiting: (() => void) | null = null;
+  private readonly ahead = quietTimer(aheadQuietMs, () => this.buildAhead());
 
   constructor(props: ListViewProps, scope: Scope) {
     this.props = props;
+    scope.add(() => this.ahead.cancel());
     this.entries = new madeEntries(props.itemBuilder);
     this.controller = props.controller ?? new ScrollController();
     this.itemCount = props.itemCount;
@@ -516,12 +532,23 @@ class listViewState {
     if (!controller.hasClients || built >= this.itemCount) return;
     if (controller.maxOffset - controller.offset < 2 * controller.viewportHeight)
       this.built.value = Math.min(this.itemCount, built + buildStep);
+    else this.ahead.poke();
+  }
+
+  /** At rest: builds a few more entries while less than `aheadScreens` of them lie below the view. */
+  private buildAhead(): void {
+    const controller = this.controller;
+    const built = this.built.peek();
+    if (!controller.hasClients || built >= this.itemCount) return;
+    if (controller.maxOffset - controller.offset < aheadScreens * controller.viewportHeight)
+      this.built.value = Math.min(this.itemCount, built + aheadStep);
   }
 }
 
 /**
  * A list built lazily from a count and a builder: entries are built from the first as the list
- * scrolls towards them, a screen or two ahead, so a long list costs only what has been looked at.
+ * scrolls towards them, a screen or two ahead (and on to six while it rests), so a long list costs
+ * only what has come near.
  * Its controller's `atEnd` waits for the last entry.
  */
 export function ListView(props: ListViewProps) {
