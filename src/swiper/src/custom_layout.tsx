@@ -14,8 +14,7 @@ import { type BoundStyle, useBoundStyle } from '../../platform/bindStyle';
 import { type Offset, PanGestureRecognizer } from '../../platform/gestures';
 import { Scope, useViewState } from '../../platform/lifecycle';
 import { PagersOutOfSight } from '../../platform/outOfSight';
-import { batch, computed, effect, type ReadonlySignal, signal } from '../../platform/signals';
-import { platformWindow } from '../../platform/window';
+import { batch, computed, type ReadonlySignal, signal } from '../../platform/signals';
 import { IndexController, type SwiperController } from './swiper_controller';
 
 // ---------------------------------------------------------------------------------------------
@@ -251,7 +250,10 @@ export class _CustomLayoutState {
     return computed(() => key !== this.currentIndex || (stackOutOfSight?.value ?? false));
   }
 
-  /** The ref of the pager's own box: the pan, and a measurement after each frame that follows a change of the metrics. */
+  /**
+   * The ref of the pager's own box: the pan, and the box's size as each layout leaves it, which a
+   * resize observer reports without forcing a layout of its own.
+   */
   readonly box = (element: HTMLElement | null) => {
     if (!element) return;
     const pan = new PanGestureRecognizer();
@@ -260,18 +262,12 @@ export class _CustomLayoutState {
     pan.onEnd = (details) => this.onPanEnd(details.velocity.y);
     pan.attach(element);
     this.scope.add(pan);
-    let measuring: (() => void) | null = null;
-    this.scope.add(
-      effect(() => {
-        void platformWindow().metrics.value;
-        measuring?.();
-        measuring = this.scope.frame(() => {
-          const rect = element.getBoundingClientRect();
-          this.measuredWidth = rect.width;
-          this.measuredHeight = rect.height;
-        });
-      }),
-    );
+    const sizes = new ResizeObserver(([entry]) => {
+      this.measuredWidth = entry.contentRect.width;
+      this.measuredHeight = entry.contentRect.height;
+    });
+    sizes.observe(element);
+    this.scope.add(() => sizes.disconnect());
   };
 
   onPanStart(globalY: number): void {
