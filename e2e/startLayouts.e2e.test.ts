@@ -1,6 +1,6 @@
 // The dashboard's start, traced in Chromium from its open to the results standing still: a layout
 // the page forces from script carries the script's stack, and none of them may come from sizing
-// texts (the drawer's weight unit and its shrinking totals).
+// texts (the drawer's weight unit and its shrinking totals) or from the card pager's box.
 
 import type { CDPSession } from 'playwright-core';
 import { expect, it } from 'vitest';
@@ -27,7 +27,7 @@ async function trace(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEv
   return events;
 }
 
-it('sizes its texts without forcing a layout', async () => {
+it('sizes its texts and its card pager without forcing a layout', async () => {
   const cdp = await dashboard.run.context.newCDPSession(dashboard.run.page);
   const events = await trace(cdp, () => dashboard.start());
   const forced = events
@@ -36,6 +36,6 @@ it('sizes its texts without forcing a layout', async () => {
   // The start drew the drawer's weight block, so it did size its texts.
   await dashboard.frame.locator('[data-view="trend_weight"]').waitFor({ state: 'attached' });
   expect(
-    forced.filter((stack) => stack.some((frame) => /textMeasure|vyk_public\/(tools|autoText)/.test(frame))),
+    forced.filter((stack) => stack.some((frame) => /textMeasure|vyk_public\/(tools|autoText)|swiper\/src\/custom_layout/.test(frame))),
   ).toEqual([]);
 });
