@@ -36,6 +36,10 @@ it('sizes its texts and its card pager without forcing a layout', async () => {
   // The start drew the drawer's weight block, so it did size its texts.
   await dashboard.frame.locator('[data-view="trend_weight"]').waitFor({ state: 'attached' });
   expect(
-    forced.filter((stack) => stack.some((frame) => /textMeasure|vyk_public\/(tools|autoText)|swiper\/src\/custom_layout/.test(frame))),
+    forced.filter((stack) =>
+      stack.some((frame) =>
+        /textMeasure|vyk_public\/(tools|autoText)|swiper\/src\/custom_layout/.test(frame),
+      ),
+    ),
   ).toEqual([]);
 });
