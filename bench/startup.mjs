@@ -19,7 +19,8 @@
 //
 // Usage: node bench/startup.mjs [runs=21]
 
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { SourceMap } from 'node:module';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -132,6 +133,39 @@ function inWaves(requests) {
   return waves;
 }
 
+const outDir = mkdtempSync(join(tmpdir(), 'vyk-startup-'));
+
+// The build's source maps, by the script's path, to name where a stack frame of the build points.
+const sourceMaps = new Map();
+/**
+ * "file:line" in the sources for a frame of a trace's stack (whose lines and columns count from 1),
+ * or the script's own name and function without a map.
+ */
+function sourcePlace({ url, lineNumber, columnNumber, functionName }) {
+  const path = url ? new URL(url).pathname : '';
+  const mapFile = join(outDir, `${path}.map`);
+  if (path && !sourceMaps.has(path))
+    sourceMaps.set(
+      path,
+      existsSync(mapFile) ? new SourceMap(JSON.parse(readFileSync(mapFile, 'utf8'))) : null,
+    );
+  const entry = sourceMaps.get(path)?.findEntry(lineNumber - 1, columnNumber - 1);
+  if (!entry?.originalSource)
+    return `${path.split('/').pop() || '(inline)'}:${functionName || '(anonymous)'}`;
+  const source = entry.originalSource.replace(/^.*?(src|node_modules)\//, '$1/');
+  return `${source}:${entry.originalLine + 1}`;
+}
+
+/**
+ * Where a stack asked: its top frame, and the nearest caller in a screen's own code (not the
+ * platform's, the kit's or a dependency's), which says what for.
+ */
+function askedBy(stack) {
+  const [top, ...callers] = stack.map(sourcePlace);
+  const caller = callers.find((place) => /^src\/(?!platform\/|vyk_public\/)/.test(place));
+  return caller ? `${top} from ${caller}` : top;
+}
+
 /** The trace's synchronous layouts before the content: layouts that JS asked for carry its stack. */
 function forcedLayouts(events) {
   const contentAt = events.find((e) => e.name === 'vyk-content')?.ts ?? Infinity;
@@ -140,9 +174,8 @@ function forcedLayouts(events) {
   );
   const where = new Map();
   for (const e of forced) {
-    const top = e.args.beginData.stackTrace[0];
-    const name = `${top.url.split('/').pop()}:${top.functionName || '(anonymous)'}`;
-    where.set(name, (where.get(name) ?? 0) + 1);
+    const place = askedBy(e.args.beginData.stackTrace);
+    where.set(place, (where.get(place) ?? 0) + 1);
   }
   return {
     count: forced.length,
@@ -151,11 +184,15 @@ function forcedLayouts(events) {
   };
 }
 
-const outDir = mkdtempSync(join(tmpdir(), 'vyk-startup-'));
 let server;
 let browser;
 try {
-  const moduleBuild = await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // Hidden source maps leave the scripts as they ship and name the sources of a forced layout.
+  const moduleBuild = await build({
+    root,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, sourcemap: 'hidden' },
+  });
   // Imported after the build: imported before it, it changes the build (whose floor check then
   // finds `globalThis` in a shared chunk).
   const { module: hostStandIn } = await runnerImport(join(root, 'host/hostStandIn.ts'), {
@@ -436,7 +473,7 @@ try {
           .join(', ')}`,
     );
   console.log(
-    `forced layouts before the content, by the function that asked: ${sources.join('; ') || 'none'}`,
+    `forced layouts before the content, by where they were asked (in the sources): ${sources.join('; ') || 'none'}`,
   );
 
   // Modules that reach the content's frame without drawing in it, per screen.
