@@ -7,6 +7,7 @@ import { useState } from 'preact/hooks';
 import manifest from '../lib/resource/manifest.json';
 import { PersonalPhoto } from '../src/custom/personal/personalPhoto';
 import { PieChart } from '../src/libs/chart/pieChart';
+import { buttonReset } from '../src/platform/button';
 import { OverlayHost } from '../src/platform/overlay';
 import { AutoText } from '../src/vyk_public/autoText';
 import { DottLine } from '../src/vyk_public/dottLine';
@@ -145,7 +146,12 @@ function Pie() {
   const [step, setStep] = useState(0);
   const colors = ['#F3DAA0', '#FFA78C', '#978AE0'];
   return (
-    <div style={{ height: px(190) }} onClick={() => setStep((step + 1) % shares.length)}>
+    <button
+      type="button"
+      aria-label="下一组比例"
+      style={{ ...buttonReset, display: 'block', width: '100%', height: px(190) }}
+      onClick={() => setStep((step + 1) % shares.length)}
+    >
       <PieChart
         centerRadius={px(34)}
         startAngle={270}
@@ -158,7 +164,7 @@ function Pie() {
           titlePosition: value === 100 ? 2 : 1.4,
         }))}
       />
-    </div>
+    </button>
   );
 }
 

@@ -8,6 +8,7 @@ import { TrainerChart } from '../src/libs/chart/trainerChart';
 import { DragContainer, dragContainer } from '../src/libs/drag/dragContainer';
 import { vykDragController } from '../src/libs/drag/vykDragController';
 import { useBoundStyle } from '../src/platform/bindStyle';
+import { buttonReset } from '../src/platform/button';
 import { computed, signal } from '../src/platform/signals';
 import { CustomLayoutOption } from '../src/swiper/src/custom_layout';
 import { Swiper, SwiperLayout } from '../src/swiper/src/swiper';
@@ -145,15 +146,17 @@ function Readout() {
 }
 
 function Overlay() {
-  const dim = useBoundStyle<HTMLDivElement>(() => {
+  const dim = useBoundStyle<HTMLButtonElement>(() => {
     const p = drawer.progress.value;
     return { opacity: p > 0 ? 0.5 * (0.5 + 0.5 * p) : 0, pointerEvents: p > 0 ? 'auto' : 'none' };
   });
   return (
-    <div
+    <button
+      type="button"
       ref={dim}
       data-view="dim"
-      style={{ position: 'absolute', inset: 0, background: '#000' }}
+      aria-label="收起"
+      style={{ ...buttonReset, position: 'absolute', inset: 0, background: '#000' }}
       onClick={() => drawer.close()}
     />
   );
