@@ -26,22 +26,27 @@ function nonNegative(offset: number): number {
 /** What waits for the next layout. */
 const laidOutQueue = new Set<() => void>();
 let layoutObserver: ResizeObserver | null = null;
+/** From a report of the layout until the next display frame: what was built then is reported next frame. */
+let reported = false;
 
 /**
- * Calls `callback` once the page has been laid out in a coming frame, before that frame is painted,
- * and returns the cancel function. Reading the layout there costs nothing, where a read in the
- * middle of a build makes the browser lay out the page then and there (a forced layout, on a list's
- * start and on every page it grows by).
+ * Calls `callback` once the page has been laid out, before that frame is painted, and returns the
+ * cancel function. Reading the layout there costs nothing, where a read in the middle of a build
+ * makes the browser lay out the page then and there (a forced layout, on a list's start and on
+ * every page it grows by).
  *
  * A ResizeObserver reports an element it starts to observe after the next layout; the root, which is
- * always drawn, stands for the whole page. It is observed from a display frame's callback, which
- * runs before that frame's layout: observed while the observers report (a build that a report
- * caused), it would be left for the next frame with a "loop completed with undelivered
- * notifications" error.
+ * always drawn, stands for the whole page. What was built because of a report (more entries,
+ * rendered in the microtasks after it) waits for the next frame and is observed from its frame
+ * callback: observed while the observers report, the root would be left for the next frame with a
+ * "loop completed with undelivered notifications" error.
  */
 function afterLayout(callback: () => void): () => void {
   laidOutQueue.add(callback);
-  if (laidOutQueue.size === 1) requestAnimationFrame(observeLayout);
+  if (laidOutQueue.size === 1) {
+    if (reported) requestAnimationFrame(observeLayout);
+    else observeLayout();
+  }
   return () => {
     laidOutQueue.delete(callback);
   };
@@ -51,6 +56,10 @@ function observeLayout(): void {
   layoutObserver ??= new ResizeObserver(() => {
     // Observed afresh each time, so that a later layout is reported too, resized or not.
     layoutObserver?.disconnect();
+    reported = true;
+    requestAnimationFrame(() => {
+      reported = false;
+    });
     const due = [...laidOutQueue];
     laidOutQueue.clear();
     for (const run of due) run();
