@@ -27,7 +27,7 @@ function nonNegative(offset: number): number {
 const laidOutQueue = new Set<() => void>();
 let layoutObserver: ResizeObserver | null = null;
 /** From a report of the layout until the next display frame: what was built then is reported next frame. */
-let reported = false;
+let layoutReported = false;
 
 /**
  * Calls `callback` once the page has been laid out, before that frame is painted, and returns the
@@ -44,7 +44,7 @@ let reported = false;
 function afterLayout(callback: () => void): () => void {
   laidOutQueue.add(callback);
   if (laidOutQueue.size === 1) {
-    if (reported) requestAnimationFrame(observeLayout);
+    if (layoutReported) requestAnimationFrame(observeLayout);
     else observeLayout();
   }
   return () => {
@@ -56,9 +56,9 @@ function observeLayout(): void {
   layoutObserver ??= new ResizeObserver(() => {
     // Observed afresh each time, so that a later layout is reported too, resized or not.
     layoutObserver?.disconnect();
-    reported = true;
+    layoutReported = true;
     requestAnimationFrame(() => {
-      reported = false;
+      layoutReported = false;
     });
     const due = [...laidOutQueue];
     laidOutQueue.clear();
@@ -501,7 +501,6 @@ class listViewState {
 
   constructor(props: ListViewProps, scope: Scope) {
     this.props = props;
-    scope.add(() => this.ahead.cancel());
     this.entries = new madeEntries(props.itemBuilder);
     this.controller = props.controller ?? new ScrollController();
     this.itemCount = props.itemCount;
@@ -509,6 +508,7 @@ class listViewState {
     this.controller.addListener(this.onScroll);
     scope.add(() => this.controller.removeListener(this.onScroll));
     scope.add(() => this.waiting?.());
+    scope.add(() => this.ahead.cancel());
   }
 
   update(props: ListViewProps): void {
