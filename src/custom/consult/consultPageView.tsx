@@ -3,7 +3,7 @@
 // (state -1) is the navigation bar alone; the rest is a chunk that loads after the first paint.
 
 import { useEffect } from 'preact/hooks';
-import { lazyView, useLoadedFrame } from '../../platform/lazyView';
+import { contentDrawn, lazyView, useLoadedFrame } from '../../platform/lazyView';
 import { useViewState } from '../../platform/lifecycle';
 import { platformWindow } from '../../platform/window';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
@@ -27,6 +27,10 @@ export function ConsultPageView({ page }: { page: _consultPageState }) {
   const state = useLoadedFrame(page.shownState, page.shownState >= 0 ? bodyViews : [], -1);
   // Effects run after the frame is painted; a client that failed to load is asked for again.
   useEffect(() => page.preloadClient());
+  // The record is drawn once a state has its body: the reply box and the sheet may load now.
+  useEffect(() => {
+    if (state >= 0) contentDrawn();
+  }, [state]);
   const status = vykConstraint.statusHeight;
   return (
     <div
