@@ -61,7 +61,7 @@ export function whenSized(run: () => void): void {
 
 function mount(page: VNode): void {
   render(page, document.getElementById('app') ?? document.body);
-  // Read by the start-up benchmark and by anyone profiling a WebView.
+  // For anyone profiling a WebView: where the entry's own start ends.
   performance.mark('vyk-page-mounted');
 }
 
