@@ -148,7 +148,17 @@ const layerStyle: JSX.CSSProperties = {
   ...insetZero,
   pointerEvents: 'none',
 };
-const barrierStyle: JSX.CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
+// What moves is a layer of its own (the barrier's fade, a sheet's slide, a dialog's fade), so each
+// frame of a motion only recomposes it: painted with the page, a sheet repainted its whole view and
+// the barrier the whole screen on every frame.
+const barrierStyle: JSX.CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
+  willChange: 'opacity',
+};
 
 const sheetStyle: JSX.CSSProperties = {
   position: 'absolute',
@@ -160,6 +170,7 @@ const sheetStyle: JSX.CSSProperties = {
   flexDirection: 'column',
   justifyContent: 'flex-end',
   overflow: 'clip',
+  willChange: 'transform',
 };
 
 // The toolkit's dialog keeps 40 px from the sides and 24 px from the top and bottom; taps in the
@@ -172,6 +183,7 @@ const dialogStyle: JSX.CSSProperties = {
   justifyContent: 'center',
   padding: '24px 40px',
   pointerEvents: 'none',
+  willChange: 'opacity',
 };
 const dialogBoxStyle: JSX.CSSProperties = {
   display: 'flex',
