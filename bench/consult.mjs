@@ -79,8 +79,8 @@ const screens = {
     followUpOpen: { window: 600, run: tap('consult-follow-up') },
     // The message box in and out.
     messageBox: { window: 1900, drive: (page) => page.keyboard.insertText('😀'.repeat(260)) },
-    // A tap beside the bar.
-    followUpClose: { window: 500, run: tap('consult-reply') },
+    // A tap beside the bar, which lands on the sheet's close button under it.
+    followUpClose: { window: 500, run: tap('consult-reply-close') },
   }),
 };
 
@@ -123,7 +123,7 @@ async function floorParts(page, screen) {
           .outerHTML,
     );
     await page.waitForSelector(view('vyk-message-box'), { state: 'detached' });
-    await inPage(tap('consult-reply'));
+    await inPage(tap('consult-reply-close'));
     await page.waitForSelector(view('consult-reply'), { state: 'detached' });
     await inPage(tap('consult-rate', 1));
     await page.waitForTimeout(300);
