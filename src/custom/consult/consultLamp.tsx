@@ -3,8 +3,8 @@
 // reduced motion the tips step to the next without sliding.
 
 import type { rollTip } from '../../model/vykCoach';
-import { type Curve, Curves, reducedMotion } from '../../platform/motion';
 import { type Scope, useViewState } from '../../platform/lifecycle';
+import { type Curve, Curves, reducedMotion } from '../../platform/motion';
 import { NetImage } from '../../platform/netImage';
 import { PageController, PageView } from '../../platform/pageView';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';

@@ -13,7 +13,12 @@ export function alpha(colour: string, fraction: number): string {
 }
 
 /** A button that draws only its content, its text centred as a button's is. */
-export const plainButton: JSX.CSSProperties = { ...buttonReset, textAlign: 'center', minWidth: 0, minHeight: 0 };
+export const plainButton: JSX.CSSProperties = {
+  ...buttonReset,
+  textAlign: 'center',
+  minWidth: 0,
+  minHeight: 0,
+};
 
 /** One line, cut with an ellipsis. */
 export const oneLine: JSX.CSSProperties = {
