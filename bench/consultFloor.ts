@@ -4,7 +4,8 @@
 // visible work, on the module's own animation controller and curves:
 //   - the open sheet's layer is taken out, and each opening builds it again from its markup: it
 //     slides up over 250 ms (ease-out) with its barrier fading in, and out over 200 ms the way it
-//     came, by 取消 or a tap beside the follow-up bar; its field takes the focus;
+//     came, by 取消 or a tap beside the follow-up bar (on the close button under it); its field
+//     takes the focus;
 //   - the thread and the template chips scroll natively, as the module's do, and the thread's
 //     entries are built 20 at a time as it scrolls, by the module's list's rule;
 //   - a key in a field counts its characters, switches the hint and the publish colour or the send
@@ -103,7 +104,7 @@ document.addEventListener('click', (event) => {
   const on = (view: string) => target.closest(`[data-view="${view}"]`) !== null;
   if (on('consult-ask-button') || on('consult-follow-up')) openSheet();
   else if (on('consult-sheet-cancel')) closeSheet();
-  else if (on('consult-reply') && !target.closest('textarea, [data-view="consult-reply-send"]')) closeSheet();
+  else if (on('consult-reply-close')) closeSheet();
   else if (on('consult-rate')) replaceRating('rated');
   else if (on('consult-tag')) replaceRating('tagged');
 });

@@ -19,6 +19,8 @@ import {
 } from '../../platform/lazyView';
 import { useViewState } from '../../platform/lifecycle';
 import { reducedMotion } from '../../platform/motion';
+import { PagersOutOfSight } from '../../platform/outOfSight';
+import { signal } from '../../platform/signals';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { image_string, text_style, vykColor } from '../../vyk_public/vykExtension';
 import { VykText } from '../../vyk_public/vykText';
@@ -66,13 +68,20 @@ function createPage(scope: ConstructorParameters<typeof trainerNewState>[1]): da
   return page;
 }
 
-/** A full-screen layer of the stack; hidden, it is neither drawn nor tapped but keeps its layout. */
+/**
+ * A full-screen layer of the stack; hidden, it is neither drawn nor tapped but keeps its layout, and
+ * its pagers jump instead of sliding (the front card's tip lamp would go on rolling unseen).
+ */
 function Layer(props: {
   shown: boolean;
   name: string;
   children: ComponentChildren;
   style?: JSX.CSSProperties;
 }) {
+  const outOfSight = useViewState(() => signal(!props.shown), null);
+  useLayoutEffect(() => {
+    outOfSight.value = !props.shown;
+  });
   return (
     <div
       data-view={props.name}
@@ -86,7 +95,7 @@ function Layer(props: {
         ...props.style,
       }}
     >
-      {props.children}
+      <PagersOutOfSight.Provider value={outOfSight}>{props.children}</PagersOutOfSight.Provider>
     </div>
   );
 }
