@@ -239,7 +239,6 @@ export function ConsultSheetView({ sheet, handle }: { sheet: consultSheet; handl
               alignItems: 'center',
               overflowX: 'auto',
               overscrollBehavior: 'contain',
-              scrollbarWidth: 'none',
               whiteSpace: 'nowrap',
             }}
           >
