@@ -22,7 +22,12 @@ beforeEach(() => {
   render(
     // As the application frame holds the host: a full screen that clips.
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-      <div data-view="page" style={{ position: 'absolute', inset: 0 }} onClick={() => pageTaps++} />
+      <button
+        type="button"
+        data-view="page"
+        style={{ position: 'absolute', inset: 0, border: 0, padding: 0 }}
+        onClick={() => pageTaps++}
+      />
       <OverlayHost />
     </div>,
   );

@@ -25,6 +25,8 @@ export interface BarrierOptions {
   barrierColor?: string;
   /** Whether a tap on the barrier closes the overlay (default true). */
   barrierDismissible?: boolean;
+  /** What a screen reader calls the sheet or dialog (its title, in the page's language). */
+  label?: string;
 }
 
 export interface SheetOptions extends BarrierOptions {
@@ -43,6 +45,7 @@ export interface OverlayEntry {
   readonly barrierColor: string;
   readonly barrierDismissible: boolean;
   readonly enableDrag: boolean;
+  readonly label: string | undefined;
   readonly handle: OverlayHandle<unknown>;
   /**
    * Set by the layer while it shows: plays the exit motion and then removes the entry. Unset, a
@@ -88,6 +91,7 @@ function open<T>(kind: OverlayKind, content: OverlayContent<T>, options: SheetOp
     barrierColor: options.barrierColor ?? defaultBarrier,
     barrierDismissible: options.barrierDismissible ?? true,
     enableDrag: options.enableDrag ?? true,
+    label: options.label,
     handle: handle as OverlayHandle<unknown>,
     exit: null,
   };
@@ -151,6 +155,8 @@ const hostStyle: JSX.CSSProperties = {
   pointerEvents: 'none',
 };
 
+const emptyHostStyle: JSX.CSSProperties = { ...hostStyle, display: 'none' };
+
 const entryStyle: JSX.CSSProperties = {
   position: 'absolute',
   ...insetZero,
@@ -160,7 +166,9 @@ const entryStyle: JSX.CSSProperties = {
 /** The layer every overlay is drawn in, above the screen; the application frame mounts it once. */
 export function OverlayHost() {
   return (
-    <div data-view="overlay-host" style={hostStyle}>
+    // Empty, the layer takes no box: a box over the whole screen, even one that lets taps through,
+    // stands between the screen's texts and whatever reads what lies on top (a contrast check).
+    <div data-view="overlay-host" style={overlays.value.length > 0 ? hostStyle : emptyHostStyle}>
       {overlays.value.map((entry) =>
         entry.kind === 'entry' ? (
           <div key={entry.id} data-view="overlay-entry" style={entryStyle}>

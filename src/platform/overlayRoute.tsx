@@ -9,6 +9,7 @@ import { createRef, type JSX } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
 import { AnimationController, type Curve, Curves } from './animation';
 import { bindStyle } from './bindStyle';
+import { buttonReset } from './button';
 import { insetZero } from './fill';
 import type { VerticalDragGestureRecognizer } from './gestures';
 import { lazyModule, ViewLoads } from './lazyView';
@@ -38,7 +39,7 @@ const exitCurve: Curve = { transform: (t) => 1 - enterCurve.transform(1 - t) };
 
 class routeLayerState implements ViewLoads {
   readonly layer = createRef<HTMLDivElement>();
-  readonly barrier = createRef<HTMLDivElement>();
+  readonly barrier = createRef<HTMLButtonElement>();
   readonly surface = createRef<HTMLDivElement>();
   /** 0: out of view, 1: fully shown. */
   private readonly motion = new AnimationController();
@@ -201,16 +202,21 @@ export function RouteLayer({ entry }: { entry: OverlayEntry }) {
   const sheet = entry.kind === 'sheet';
   return (
     <div ref={state.layer} data-view={sheet ? 'overlay-sheet' : 'overlay-dialog'} style={layerStyle}>
-      <div
+      {/* Out of the tab order: the keyboard leaves a sheet by its own buttons or the host's back. */}
+      <button
+        type="button"
+        tabIndex={-1}
+        aria-label="关闭"
         ref={state.barrier}
         data-view="overlay-barrier"
-        style={{ ...barrierStyle, background: entry.barrierColor }}
+        style={{ ...buttonReset, ...barrierStyle, background: entry.barrierColor }}
         onClick={() => state.barrierTap()}
       />
       <div
         ref={state.surface}
         role="dialog"
         aria-modal="true"
+        aria-label={entry.label}
         style={sheet ? { ...sheetStyle, touchAction: entry.enableDrag ? 'none' : undefined } : dialogStyle}
       >
         {sheet ? view : <div style={dialogBoxStyle}>{view}</div>}

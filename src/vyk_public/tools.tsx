@@ -53,7 +53,7 @@ export class tools {
    * barrier around it. Each box closes only itself, so a late timer never touches a newer box.
    */
   static showMessage(message: string, _context?: Element | null): OverlayHandle {
-    return showDialog((box) => <MessageBox message={message} box={box} />);
+    return showDialog((box) => <MessageBox message={message} box={box} />, { label: message });
   }
 }
 

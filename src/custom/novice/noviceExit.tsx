@@ -102,5 +102,6 @@ export class noviceExitState {
 export function showNoviceExit(props: noviceExitProps): OverlayHandle {
   return showModalBottomSheet((sheet) => <NoviceExit state={new noviceExitState(props, sheet)} />, {
     barrierColor: 'rgba(0, 0, 0, 0.15)',
+    label: '退出新手引导',
   });
 }

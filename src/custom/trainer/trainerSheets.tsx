@@ -21,14 +21,16 @@ function NutritionSheetView(props: { weekNutrient: coachNutrient | null; isShown
 
 /** Opens the energy sheet for the week's calories; it starts in the week view every time. */
 export function showEnergySheet(weekCalories: coachCalories | null): OverlayHandle {
-  return showModalBottomSheet((sheet) => (
-    <EnergySheetView weekCalories={weekCalories} isShown={() => sheet.isOpen} />
-  ));
+  return showModalBottomSheet(
+    (sheet) => <EnergySheetView weekCalories={weekCalories} isShown={() => sheet.isOpen} />,
+    { label: '全天热量' },
+  );
 }
 
 /** Opens the nutrient sheet for the week's nutrients; it starts in the week view every time. */
 export function showNutritionSheet(weekNutrient: coachNutrient | null): OverlayHandle {
-  return showModalBottomSheet((sheet) => (
-    <NutritionSheetView weekNutrient={weekNutrient} isShown={() => sheet.isOpen} />
-  ));
+  return showModalBottomSheet(
+    (sheet) => <NutritionSheetView weekNutrient={weekNutrient} isShown={() => sheet.isOpen} />,
+    { label: '营养比例' },
+  );
 }
