@@ -485,6 +485,14 @@ describe('the tabs and the carousel', () => {
     expect(during).toBeLessThanOrEqual(16);
     expect(logs().at(-1)?.arguments).toEqual({ selectinde: '0' });
   });
+
+  it("the drawer's frames log without a build: only its opening builds", async () => {
+    const t = await results();
+    const build = vi.spyOn(t.page, 'build');
+    t.page.railTap();
+    t.advance(250);
+    expect(build.mock.calls.length).toBe(1);
+  });
 });
 
 describe("the drawer content's taps", () => {

@@ -166,11 +166,14 @@ export class trainerNewState<
         this.isOpen = open;
         this.rebuild();
       },
+      // The dimming and the drawer's opacity follow these signals by themselves, and nothing a
+      // build makes depends on the drawer: a frame of its motion only logs the selected tab, as
+      // each build does, instead of asking for a build.
       onProgress: (p) => {
         if (!this.onScreen) return;
         this.isOpen = p > 0;
         this.postion = 0.5 + 0.5 * p;
-        this.rebuild();
+        this.logSelectedSection();
       },
     });
     return this._container;
@@ -389,12 +392,17 @@ export class trainerNewState<
         chips.push(chip);
         changed = true;
       }
-      if (selected) {
-        this.channel.invokeMethod('conslog', { selectinde: String(i) });
-        this.selectedSection = chip;
-      }
+      if (selected) this.selectedSection = chip;
     });
     if (changed) this._sections.value = [...chips];
+    this.logSelectedSection();
+  }
+
+  /** The host's log of the selected tab, while there are tabs. */
+  private logSelectedSection(): void {
+    if (this.selectIndex < this.trainer_sections.length) {
+      this.channel.invokeMethod('conslog', { selectinde: String(this.selectIndex) });
+    }
   }
 
   // ---------------------------------------------------------------------------------------------
