@@ -2,9 +2,10 @@
 // reason tags of the chosen level and the comment button, or the coach's WeChat card for a level
 // without tags.
 
-import type { coachReply, feedBack, questionGrade } from '../../model/vykCoach';
+import type { coachQuestion, coachReply, feedBack, questionGrade } from '../../model/vykCoach';
 import { hitArea, hitInsets, minTarget } from '../../platform/button';
 import { NetImage } from '../../platform/netImage';
+import type { ReadonlySignal } from '../../platform/signals';
 import { wrapGap } from '../../platform/wrapGap';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { image_string, text_style } from '../../vyk_public/vykExtension';
@@ -13,11 +14,26 @@ import { accent, alpha, oneLine, plainButton, wrapping } from './consultStyles';
 
 export const rateTitles = ['很不满', '不满', '一般般', '满意', '很满意'];
 
+/**
+ * The rating being edited, read as the rating block draws; `changes` counts its changes, each of
+ * which draws the block again without the thread around it.
+ */
+export interface consultRating {
+  changes: ReadonlySignal<number>;
+  feedback: () => feedBack | null;
+}
+
+/** The wording and tags of the level shown: the rating's grade when there is one, else level 1. */
+export function shownGrade(question: coachQuestion | null, feedback: feedBack | null): questionGrade | null {
+  const grade = feedback?.grade ?? 0;
+  return question?.gradeConfig?.[grade > 0 ? String(grade) : '1'] ?? null;
+}
+
 export interface consultCellProps {
   reply: coachReply | null;
-  /** The wording and tags of the level shown. */
-  grade: questionGrade | null;
-  feedback: feedBack | null;
+  /** The question the reply belongs to, with the wording of each level. */
+  question: coachQuestion | null;
+  rating: consultRating;
   onRate: (grade: number, reasons: (string | null)[], tag: string | null) => void;
   onTeasing: () => void;
   onAddWx: () => void;
@@ -90,7 +106,10 @@ export function ConsultCell(props: consultCellProps) {
   );
 }
 
-function Rating({ reply, grade, feedback, onRate, onTeasing, onAddWx }: consultCellProps) {
+function Rating({ reply, question, rating, onRate, onTeasing, onAddWx }: consultCellProps) {
+  rating.changes.value;
+  const feedback = rating.feedback();
+  const grade = shownGrade(question, feedback);
   const chosen = feedback?.grade ?? 0;
   const tags = grade?.tags ?? [];
   const faint = alpha('#333333', 0.45);

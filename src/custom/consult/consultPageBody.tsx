@@ -25,7 +25,7 @@ export function ConsultPageBody({ page, state }: { page: _consultPageState; stat
       <div style={{ display: state >= 1 ? 'block' : 'none', flex: 'none' }}>
         <ConsultWait
           question={page.question}
-          feedback={page.feedback}
+          rating={{ changes: page.ratingChanges, feedback: () => page.feedback }}
           onAgain={() => page.againAsk()}
           onRate={(grade, reasons, tag) => page.onRate(grade, reasons, tag)}
           onReply={() => page.onReply()}

@@ -345,6 +345,17 @@ describe('the rating', () => {
     ]);
   });
 
+  it('a level, a tag and a comment draw the rating block again, not the page', async () => {
+    const page = await withQuestion('ended');
+    const [builds, ratings] = [page.builds.peek(), page.ratingChanges.peek()];
+    page.onRate(2, [], '');
+    page.onRate(0, ['回复太慢'], '回复太慢');
+    page.commentDone('太慢了');
+    expect(page.builds.peek() - builds).toBe(0);
+    expect(page.ratingChanges.peek() - ratings).toBe(3);
+    await until(() => !page.changeFeedback);
+  });
+
   it('a tag before any grade does nothing', async () => {
     const page = await withQuestion('ended');
     page.onRate(0, ['x'], 'x');

@@ -11,6 +11,7 @@ import { holdKeyboard } from '../../platform/keyboard';
 import { lazyModule } from '../../platform/lazyView';
 import type { Scope } from '../../platform/lifecycle';
 import { showModalBottomSheet } from '../../platform/overlay';
+import { signal } from '../../platform/signals';
 import { pageKey, vykPageState } from '../vykPage';
 import { ConsultReply } from './consultReply';
 import { ConsultSheet, consultSheet } from './consultSheet';
@@ -47,6 +48,11 @@ export class _consultPageState extends vykPageState {
   readonly feedbackByGrade = new Map<string, feedBack | null>();
   feedback: feedBack | null = null;
   idea: string | null = null;
+  /**
+   * Counts the changes to the rating: the rating block follows them and draws again alone, as
+   * nothing else on the page shows the rating (a rebuild would draw the whole thread again).
+   */
+  readonly ratingChanges = signal(0);
 
   /** How many rating changes there have been: an upload's success clears `changeFeedback` only if none came after it. */
   private changes = 0;
@@ -252,7 +258,7 @@ export class _consultPageState extends vykPageState {
     this.feedbackByGrade.set(String(grade), feedback);
     feedback.idea = this.idea;
     this.feedback = feedback;
-    this.rebuild();
+    this.ratingChanged();
   }
 
   updateCurrentFeedback(grade: number): void {
@@ -267,7 +273,11 @@ export class _consultPageState extends vykPageState {
       this.feedbackByGrade.set(String(grade), created);
       this.feedback = created;
     }
-    this.rebuild();
+    this.ratingChanged();
+  }
+
+  private ratingChanged(): void {
+    if (!this.scope.disposed) this.ratingChanges.value++;
   }
 
   /** A level icon (grade 1..5) or a tag chip (grade 0, the reasons after the toggle) was tapped. */

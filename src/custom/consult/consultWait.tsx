@@ -3,7 +3,7 @@
 // ended, with a banner when the free questions are used up.
 
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import type { coachQuestion, feedBack, questionGrade } from '../../model/vykCoach';
+import type { coachQuestion } from '../../model/vykCoach';
 import { vykPreferences } from '../../model/vykPreferences';
 import { hitArea } from '../../platform/button';
 import { ListView } from '../../platform/scroll';
@@ -11,24 +11,18 @@ import { listenScrollNotifications } from '../../platform/scrollNotifications';
 import { tools } from '../../vyk_public/tools';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { text_style } from '../../vyk_public/vykExtension';
-import { ConsultCell } from './consultCell';
+import { ConsultCell, type consultRating } from './consultCell';
 import { ConsultHeader } from './consultHeader';
 import { accent, alpha, plainButton } from './consultStyles';
 
 export interface consultWaitProps {
   question: coachQuestion | null;
-  feedback: feedBack | null;
+  rating: consultRating;
   onAgain: () => void;
   onRate: (grade: number, reasons: (string | null)[], tag: string | null) => void;
   onReply: () => void;
   onTeasing: () => void;
   onAddWx: () => void;
-}
-
-/** The level every cell shows: the rating's grade when there is one, else level 1. */
-export function shownGrade(question: coachQuestion | null, feedback: feedBack | null): questionGrade | null {
-  const grade = feedback?.grade ?? 0;
-  return question?.gradeConfig?.[grade > 0 ? String(grade) : '1'] ?? null;
 }
 
 /** 2 items without replies (the question, the spacer), else the replies + 3 (with the "回复" title). */
@@ -57,7 +51,7 @@ export function againButton(question: coachQuestion | null, openservice: string)
 }
 
 export function ConsultWait(props: consultWaitProps) {
-  const { question, feedback } = props;
+  const { question } = props;
   vykConstraint.initialize();
   const openservice =
     vykPreferences.shareInstance.isWXAppInstalled === 2 ? '请安装微信后继续操作' : '开通私教服务';
@@ -65,7 +59,6 @@ export function ConsultWait(props: consultWaitProps) {
   const count = itemCount(question);
   const status = question?.status ?? 0;
   const free = question?.remainingCount ?? 0;
-  const grade = shownGrade(question, feedback);
   const bottom = vykConstraint.bottomHeight + px(70);
   const root = useRef<HTMLDivElement>(null);
   // Any scroll of the thread closes the keyboard.
@@ -101,8 +94,8 @@ export function ConsultWait(props: consultWaitProps) {
     return (
       <ConsultCell
         reply={replies[index - 2] ?? null}
-        grade={grade}
-        feedback={feedback}
+        question={question}
+        rating={props.rating}
         onRate={props.onRate}
         onTeasing={props.onTeasing}
         onAddWx={props.onAddWx}
