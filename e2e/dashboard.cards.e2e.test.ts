@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DashboardRun, patience } from './dashboard';
+import { DashboardRun, detailPath, patience } from './dashboard';
 
 const dashboard = new DashboardRun();
-const { run, start, mark, actions, untilState, frontCard, chips, tap, shot } = dashboard;
+const { run, start, mark, actions, untilState, frontCard, chips, tap, shot, send } = dashboard;
 
 /** Starts the dashboard under the switches and brings the card of chip `index` to the front. */
 async function toCard(switches: Parameters<typeof start>[0], index: number, cardType: string) {
@@ -23,6 +23,38 @@ describe('the consultation card', () => {
     await tap('[data-place="2"] [data-view="consultCard"] [data-part="button"]');
     await expect.poll(() => run.page.locator(`iframe[data-entry="${entry}"]`).count(), patience).toBe(1);
     await expect.poll(() => actions(before), patience).toEqual([['route_consult', keys]]);
+  });
+});
+
+describe('the consultation card behind the analysing view', () => {
+  it('its lamp steps to the next tip without sliding, unseen', async () => {
+    await toCard({ consultation: 'ask', lamp: 'three' }, 12, '5001');
+    // The reload's answer is held, so the analysing view stays over the hidden results.
+    await run.context.route(`**${detailPath}*`, () => {});
+    await send('reloadData');
+    await untilState('0');
+    // Each frame of the front lamp, until its tip has changed twice: a slide has two tips in view.
+    const frames = await dashboard.frame.evaluate(
+      () =>
+        new Promise<{ tips: string[]; sliding: number }>((done) => {
+          const tips: string[] = [];
+          let sliding = 0;
+          const started = performance.now();
+          const watch = () => {
+            const pages = document.querySelectorAll(
+              '[data-place="2"] [data-view="consultLampPager"] [data-page]',
+            );
+            if (pages.length > 1) sliding++;
+            const tip = pages[0]?.textContent ?? '';
+            if (pages.length === 1 && tip !== tips.at(-1)) tips.push(tip);
+            if (tips.length >= 3 || performance.now() - started > 6000) done({ tips, sliding });
+            else requestAnimationFrame(watch);
+          };
+          requestAnimationFrame(watch);
+        }),
+    );
+    expect(frames.tips).toHaveLength(3);
+    expect(frames.sliding).toBe(0);
   });
 });
 
