@@ -68,57 +68,35 @@ const designColours = new Set([
   '#dadada on #ffffff', // the coach page's error text
 ]);
 
-/**
- * Findings that are the platform's overlay layer's, not these screens': its sheets and dialogs
- * carry no name of their own yet.
- */
-const platformFindings = ['aria-dialog-name'];
-
 /** A state's serious and critical findings, less the design's colours, each with its elements. */
 async function findings(frame: Frame): Promise<AxeFinding[]> {
-  // The empty overlay layer lies over the whole screen and draws nothing, but axe cannot tell and
-  // leaves every text under it unchecked for contrast: out of the way while axe runs.
-  const hidden = await frame.evaluate(() => {
-    const layer = document.querySelector<HTMLElement>('[data-view="overlay-host"]');
-    if (!layer || layer.childElementCount > 0) return false;
-    layer.style.display = 'none';
-    return true;
+  const all = await axeFindings(frame);
+  const colours = await frame.evaluate(async () => {
+    const axe = (window as unknown as { axe: ContrastRunner }).axe;
+    const { violations } = await axe.run(document, { runOnly: ['color-contrast'] });
+    return violations.flatMap((v) =>
+      v.nodes.map((n) => ({
+        target: n.target.join(' '),
+        pair: `${n.any[0]?.data?.fgColor} on ${n.any[0]?.data?.bgColor}`,
+      })),
+    );
+    interface ContrastRunner {
+      run(
+        context: Document,
+        options: { runOnly: string[] },
+      ): Promise<{
+        violations: {
+          nodes: { target: string[]; any: { data?: { fgColor?: string; bgColor?: string } }[] }[];
+        }[];
+      }>;
+    }
   });
-  try {
-    const all = await axeFindings(frame);
-    const colours = await frame.evaluate(async () => {
-      const axe = (window as unknown as { axe: ContrastRunner }).axe;
-      const { violations } = await axe.run(document, { runOnly: ['color-contrast'] });
-      return violations.flatMap((v) =>
-        v.nodes.map((n) => ({
-          target: n.target.join(' '),
-          pair: `${n.any[0]?.data?.fgColor} on ${n.any[0]?.data?.bgColor}`,
-        })),
-      );
-      interface ContrastRunner {
-        run(
-          context: Document,
-          options: { runOnly: string[] },
-        ): Promise<{
-          violations: {
-            nodes: { target: string[]; any: { data?: { fgColor?: string; bgColor?: string } }[] }[];
-          }[];
-        }>;
-      }
-    });
-    const designed = new Set(colours.filter((c) => designColours.has(c.pair)).map((c) => c.target));
-    return all
-      .filter((f) => !platformFindings.includes(f.id))
-      .map((f) =>
-        f.id === 'color-contrast' ? { ...f, targets: f.targets.filter((t) => !designed.has(t)) } : f,
-      )
-      .filter((f) => f.targets.length > 0);
-  } finally {
-    if (hidden)
-      await frame.evaluate(() => {
-        document.querySelector<HTMLElement>('[data-view="overlay-host"]')!.style.display = '';
-      });
-  }
+  const designed = new Set(colours.filter((c) => designColours.has(c.pair)).map((c) => c.target));
+  return all
+    .map((f) =>
+      f.id === 'color-contrast' ? { ...f, targets: f.targets.filter((t) => !designed.has(t)) } : f,
+    )
+    .filter((f) => f.targets.length > 0);
 }
 
 // --- tap targets ---------------------------------------------------------------------------------

@@ -176,10 +176,11 @@ describe('tap targets at 375 × 812: drawn where they were, hit boxes at least 4
 });
 
 /**
- * What axe finds that blocks a user, less what this screen cannot change: the overlay layer's dialog
- * surface, which carries no name of its own yet, and contrast findings on texts whose colour the
- * design sets (the sheets' greys "#A2A2A2" and "#ACACAC", the meal colours of the pie's shares, the
- * grade colours "#29CB7C" and "#F65B4F").
+ * What axe finds that blocks a user, less what this screen cannot change: contrast findings on
+ * texts whose colour the design sets (the sheets' greys "#A2A2A2" and "#ACACAC", the meal colours of
+ * the pie's shares, the grade colours "#29CB7C" and "#F65B4F", the purple figures "#776FE3", the greys
+ * "#AAAAAA" and its 30 % tint, and the coach card's "#333333" where the closed drawer's veil lies
+ * over it).
  */
 async function blockingFindings() {
   const designColours = [
@@ -191,17 +192,23 @@ async function blockingFindings() {
     'rgb(173, 227, 218)',
     'rgb(41, 203, 124)',
     'rgb(246, 91, 79)',
+    'rgb(119, 111, 227)',
+    'rgb(170, 170, 170)',
+    'rgba(170, 170, 170, 0.298)',
   ];
+  const veiled = ['span[data-view="coachName"]', 'span[data-view="coachFigures"]'];
   const left = [];
   for (const finding of await axeFindings(dashboard.frame)) {
     let targets = finding.targets;
-    if (finding.id === 'aria-dialog-name') targets = targets.filter((t) => t !== 'div[role="dialog"]');
     if (finding.id === 'color-contrast') {
       const colours = await dashboard.frame.evaluate(
         (targets) => targets.map((t) => getComputedStyle(document.querySelector(t)!).color),
         targets,
       );
-      targets = targets.filter((_, i) => !designColours.includes(colours[i]));
+      targets = targets.filter(
+        (t, i) =>
+          !designColours.includes(colours[i]) && !(veiled.includes(t) && colours[i] === 'rgb(51, 51, 51)'),
+      );
     }
     if (targets.length > 0) left.push({ ...finding, targets });
   }

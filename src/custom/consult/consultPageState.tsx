@@ -192,7 +192,10 @@ export class _consultPageState extends vykPageState {
       onOverLimit: () => this.toast('超出文字长度限制'),
     });
     this.sheet = sheet;
-    showModalBottomSheet((handle) => <ConsultSheet sheet={sheet} handle={handle} />, sheetOptions);
+    showModalBottomSheet((handle) => <ConsultSheet sheet={sheet} handle={handle} />, {
+      ...sheetOptions,
+      label: '问题描述',
+    });
     if (this.templates.length === 0) this.getQuestionTemplate();
   }
 
@@ -218,7 +221,7 @@ export class _consultPageState extends vykPageState {
           onFail={(answer) => this.toastFailure(answer)}
         />
       ),
-      sheetOptions,
+      { ...sheetOptions, label: '继续追问' },
     );
   }
 
@@ -236,7 +239,10 @@ export class _consultPageState extends vykPageState {
       onTemplate: () => {},
       onOverLimit: () => this.toast('超出文字长度限制'),
     });
-    showModalBottomSheet((handle) => <ConsultSheet sheet={sheet} handle={handle} />, sheetOptions);
+    showModalBottomSheet((handle) => <ConsultSheet sheet={sheet} handle={handle} />, {
+      ...sheetOptions,
+      label: '吐槽一下',
+    });
   }
 
   commentDone(text: string | null): void {

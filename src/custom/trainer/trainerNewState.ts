@@ -515,7 +515,10 @@ export class trainerNewState<
   };
 
   readonly doubtTap = (): void => {
-    showDialog((dialog) => this.views.doubtView(() => dialog.close()), { barrierDismissible: false });
+    showDialog((dialog) => this.views.doubtView(() => dialog.close()), {
+      barrierDismissible: false,
+      label: '热量和营养素分析',
+    });
   };
 
   // ---------------------------------------------------------------------------------------------
