@@ -40,6 +40,13 @@ async function start(
 /** Waits until the drawer and its sheets stand still. */
 const settle = () => settled(frame);
 
+/** Taps a trend card and waits until its sheet is shown (its chunk may still be loading) and still. */
+async function openSheet(card: 'trend_heat' | 'trend_nutrition'): Promise<void> {
+  await view(card).click({ position: { x: 10, y: 60 } });
+  await frame.locator(`[data-view="${card === 'trend_heat' ? 'energySheet' : 'nutritionSheet'}"]`).waitFor();
+  await settle();
+}
+
 async function reload(): Promise<void> {
   const loads = Number(await frame.locator('[data-view="drawerReadout"]').getAttribute('data-loads'));
   await run.page.evaluate(() => window.hostStandIn.send(window.hostStandIn.top, 'reloadData', null));
@@ -147,8 +154,7 @@ describe('the drawer preview, end to end', () => {
 
   it('walks the energy sheet, and keeps its hint away for good after the first tap', async () => {
     await start();
-    await view('trend_heat').click({ position: { x: 10, y: 60 } });
-    await settle();
+    await openSheet('trend_heat');
     expect(await text('sheetHint')).toBe('点击柱状条，查看当天情况');
     await shot('energy-week');
     const week = await text('sheetDate');
@@ -169,8 +175,7 @@ describe('the drawer preview, end to end', () => {
     await mouseDrag('energySheet', 100, 40, 500, 10);
     await settle();
     expect(await frame.locator('[data-view="energySheet"]').count()).toBe(0);
-    await view('trend_heat').click({ position: { x: 10, y: 60 } });
-    await settle();
+    await openSheet('trend_heat');
     expect(await frame.locator('[data-view="sheetHint"]').count()).toBe(0);
     expect(await text('sheetDate')).toBe(week);
     expect((await run.host.store())._columnType).toBe(true);
@@ -185,9 +190,8 @@ describe('the drawer preview, end to end', () => {
     for (const [card, sheet] of [
       ['trend_heat', 'energySheet'],
       ['trend_nutrition', 'nutritionSheet'],
-    ]) {
-      await view(card).click({ position: { x: 10, y: 60 } });
-      await settle();
+    ] as const) {
+      await openSheet(card);
       expect(await frame.locator(`[data-view="${sheet}"]`).count()).toBe(1);
       expect(await frame.locator('[data-view="sheetHint"]').count()).toBe(0);
       // Closed by the barrier this time.
@@ -198,8 +202,7 @@ describe('the drawer preview, end to end', () => {
 
   it('shows the nutrient sheet for the week and for a day', async () => {
     await start();
-    await view('trend_nutrition').click({ position: { x: 10, y: 60 } });
-    await settle();
+    await openSheet('trend_nutrition');
     expect(await frame.locator('[data-view="nutritionLab"]').count()).toBe(3);
     await shot('nutrition-week');
     await day('nutritionChart', 0).click();
@@ -246,8 +249,7 @@ describe('the drawer preview, end to end', () => {
       .evaluateAll((marks) => marks.map((mark) => (mark as HTMLElement).dataset.kept));
     expect(kept.slice(0, 4)).toEqual(['true', 'false', 'false', 'true']);
     await shot('edge-cases');
-    await view('trend_heat').click({ position: { x: 10, y: 60 } });
-    await settle();
+    await openSheet('trend_heat');
     expect(await text('budgetLine')).toBe('预算1500千卡');
     await frame.evaluate(() => window.__drawer.closeSheet());
     await settle();
@@ -269,8 +271,7 @@ describe('the drawer preview, end to end', () => {
     expect(await text('coachName')).toBe('--');
     expect(await text('coachFigures')).toBe('学员 --  帮助减重 --');
     await shot('no-coach-360x640');
-    await view('trend_heat').click({ position: { x: 10, y: 60 } });
-    await settle();
+    await openSheet('trend_heat');
     expect(await text('budgetLine')).toBe('预算0千卡');
     expect(await frame.locator('[data-view="energyPie"] [data-title]').count()).toBe(0);
     await shot('energy-empty-360x640');
@@ -278,8 +279,7 @@ describe('the drawer preview, end to end', () => {
     await settle();
     await control(controlPaths.scenario, { week: 'noDayNutrient' });
     await reload();
-    await view('trend_nutrition').click({ position: { x: 10, y: 60 } });
-    await settle();
+    await openSheet('trend_nutrition');
     expect(await frame.locator('[data-view="nutritionLab"]').count()).toBe(0);
     expect(await frame.locator('[data-view="nutritionPie"] [data-title]').count()).toBe(0);
     await shot('nutrition-empty-360x640');

@@ -22,6 +22,7 @@ import { dataOf } from '../src/network/baseApiManager';
 import { trainingApiManager } from '../src/network/trainingApiManager';
 import { VykApp } from '../src/platform/app';
 import { type IncomingCall, MethodChannel } from '../src/platform/channel';
+import { contentDrawn } from '../src/platform/lazyView';
 import type { OverlayHandle } from '../src/platform/overlay';
 import { signal } from '../src/platform/signals';
 import { px, vykConstraint } from '../src/vyk_public/vykConstraint';
@@ -86,8 +87,13 @@ class drawerPreviewState {
     void trainingApiManager.get_training_detail((answer) => {
       const data = dataOf(answer, vykCoach);
       this.loads.value++;
-      if (data) this.show(data);
-      else this.readout.value = '加载失败';
+      if (!data) {
+        this.readout.value = '加载失败';
+        return;
+      }
+      this.show(data);
+      // As the dashboard does once its results show: the sheets' code may load now.
+      contentDrawn();
     });
   }
 
