@@ -183,7 +183,13 @@ describe('roads through the prompt and the guide, as the host hears them', () =>
     const steps = all.slice(1);
     // Events in full, the other calls by name; their arguments are checked below.
     const names = steps.map((call) => (call.startsWith('track_events') ? call : call.split(' ')[0]));
-    expect(names).toEqual([
+    // The follow step asks for its list as it is built and logs the answer ("conslog") when it comes,
+    // which may be before or after the step, once shown, sends its event: either way it comes after
+    // the step before it is done and before the user follows.
+    const logged = names.indexOf('conslog');
+    expect(names.lastIndexOf('guideComplete', logged)).toBe(11);
+    expect(names.indexOf('focusUsers')).toBeGreaterThan(logged);
+    expect([...names.slice(0, logged), ...names.slice(logged + 1)]).toEqual([
       'guideComplete',
       'track_events {"event":"guide_health","params":{"page":"1"}}',
       'open_health',
@@ -197,7 +203,6 @@ describe('roads through the prompt and the guide, as the host hears them', () =>
       'track_events {"event":"guide_notification_1_click"}',
       'guideComplete',
       'track_events {"event":"guide_follow"}',
-      'conslog',
       'focusUsers',
       'track_events {"event":"guide_follow_1_click"}',
       'guideComplete',
