@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import type { NoviceAnswers } from '../host/hostStandIn';
 import { controlPaths, type StandInSwitches } from '../server/scenarios';
 import { type AxeFinding, axeFindings } from './axe';
-import { e2eRun, settled } from './host';
+import { e2eRun, settled, watchLampTips } from './host';
 
 const run = e2eRun({ userIds: 5 });
 const patience = { timeout: 20_000 };
@@ -21,17 +21,7 @@ async function start(
 ): Promise<Frame> {
   await run.control(controlPaths.scenario, options.switches ?? {});
   await run.open('entry=main&size=375x812&keys={}');
-  await run.page.evaluate(
-    ([userId, entry, keys, novice, keyboard]) => {
-      const standIn = window.hostStandIn;
-      standIn.userParameters = { ...standIn.userParameters, userId };
-      standIn.novice.value = { ...standIn.novice.value, ...novice };
-      standIn.softKeyboard.value = keyboard;
-      standIn.restart(entry as never, keys);
-    },
-    [run.userId, entry, keys, options.novice ?? {}, options.keyboard ?? false] as const,
-  );
-  return run.host.frame(entry);
+  return run.restart(entry, keys, { novice: options.novice, keyboard: options.keyboard ?? false });
 }
 
 const view = (frame: Frame, name: string) => frame.locator(`[data-view="${name}"]`).first();
@@ -421,24 +411,7 @@ describe('reduced motion', () => {
     await frame.getByText('小美 刚刚向教练提问了').waitFor(patience);
     // Every frame until the lamp has shown two more tips: the tips at rest, and how many frames
     // drew two of them at once (a slide).
-    const { tips, sliding } = await frame.evaluate(
-      () =>
-        new Promise<{ tips: string[]; sliding: number }>((done) => {
-          const tips: string[] = [];
-          let sliding = 0;
-          const watch = () => {
-            const pages = document.querySelectorAll(
-              '[data-place="2"] [data-view="consultLampPager"] [data-page]',
-            );
-            if (pages.length > 1) sliding++;
-            const tip = pages[0]?.textContent ?? '';
-            if (pages.length === 1 && tip !== tips.at(-1)) tips.push(tip);
-            if (tips.length >= 3) done({ tips, sliding });
-            else requestAnimationFrame(watch);
-          };
-          requestAnimationFrame(watch);
-        }),
-    );
+    const { tips, sliding } = await watchLampTips(frame);
     expect(tips).toEqual(['小美 刚刚向教练提问了', '阿杰 获得了教练的回复', '今天已有 128 位用户向教练提问']);
     if (slidingAtLeast === 0) expect(sliding).toBe(0);
     else expect(sliding).toBeGreaterThanOrEqual(slidingAtLeast);

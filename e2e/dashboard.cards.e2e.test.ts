@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DashboardRun, detailPath, patience } from './dashboard';
+import { watchLampTips } from './host';
 
 const dashboard = new DashboardRun();
 const { run, start, mark, actions, untilState, frontCard, chips, tap, shot, send } = dashboard;
@@ -34,25 +35,7 @@ describe('the consultation card behind the analysing view', () => {
     await send('reloadData');
     await untilState('0');
     // Each frame of the front lamp, until its tip has changed twice: a slide has two tips in view.
-    const frames = await dashboard.frame.evaluate(
-      () =>
-        new Promise<{ tips: string[]; sliding: number }>((done) => {
-          const tips: string[] = [];
-          let sliding = 0;
-          const started = performance.now();
-          const watch = () => {
-            const pages = document.querySelectorAll(
-              '[data-place="2"] [data-view="consultLampPager"] [data-page]',
-            );
-            if (pages.length > 1) sliding++;
-            const tip = pages[0]?.textContent ?? '';
-            if (pages.length === 1 && tip !== tips.at(-1)) tips.push(tip);
-            if (tips.length >= 3 || performance.now() - started > 6000) done({ tips, sliding });
-            else requestAnimationFrame(watch);
-          };
-          requestAnimationFrame(watch);
-        }),
-    );
+    const frames = await watchLampTips(dashboard.frame);
     expect(frames.tips).toHaveLength(3);
     expect(frames.sliding).toBe(0);
   });

@@ -71,19 +71,7 @@ async function bothWays(journey: () => Promise<string[]>): Promise<{ with: strin
  */
 async function start(entry: string, keys: Record<string, unknown>, novice?: Partial<NoviceAnswers>) {
   await run.open('entry=main&size=375x812');
-  await run.page.evaluate(
-    ([userId, entry, keys, novice]) => {
-      const standIn = window.hostStandIn;
-      standIn.userParameters = { ...standIn.userParameters, userId };
-      if (novice) {
-        standIn.novice.value = { ...standIn.novice.value, ...novice };
-        standIn.softKeyboard.value = true;
-      }
-      standIn.restart(entry as never, keys);
-    },
-    [run.userId, entry, keys, novice] as const,
-  );
-  return run.host.frame(entry);
+  return run.restart(entry, keys, novice ? { novice, keyboard: true } : {});
 }
 
 /** What the screen shows as text once it stands still, less the walk's user id (a greeting names it). */

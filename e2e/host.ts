@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Frame, Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
-import type { LogEntry } from '../host/hostStandIn';
+import type { LogEntry, NoviceAnswers } from '../host/hostStandIn';
 import { apiPrefix } from '../server/api';
 import { controlPaths } from '../server/scenarios';
 import { launchChromium } from '../test/chromium.mjs';
@@ -66,6 +66,29 @@ export class E2eRun {
     this.now = instant;
     await this.context.clock.setSystemTime(instant);
     await this.control(controlPaths.clock, { now: instant });
+  }
+
+  /**
+   * Restarts the host stand-in's screen `entry` for this run's user with its page keys, and returns
+   * its frame; `novice` sets the host's answers to the novice guide's waits, `keyboard` whether the
+   * stand-in shows a soft keyboard.
+   */
+  async restart(
+    entry: string,
+    keys: Record<string, unknown>,
+    options: { novice?: Partial<NoviceAnswers>; keyboard?: boolean } = {},
+  ): Promise<Frame> {
+    await this.page.evaluate(
+      ([userId, entry, keys, novice, keyboard]) => {
+        const standIn = window.hostStandIn;
+        standIn.userParameters = { ...standIn.userParameters, userId };
+        standIn.novice.value = { ...standIn.novice.value, ...novice };
+        if (keyboard !== null) standIn.softKeyboard.value = keyboard;
+        standIn.restart(entry as never, keys);
+      },
+      [this.userId, entry, keys, options.novice ?? {}, options.keyboard ?? null] as const,
+    );
+    return this.host.frame(entry);
   }
 
   /** Opens the host stand-in with a query (`entry=...&size=...`). */
@@ -289,4 +312,30 @@ export function apiExchanges(run: E2eRun): (frame: Frame) => Promise<void> {
       await settled(frame);
     }
   };
+}
+
+/**
+ * Watches the front card's tip lamp frame by frame until it has shown three tips, or for 6 s of
+ * the page's clock: the tips it showed at rest, and how many frames drew two at once (a slide).
+ */
+export function watchLampTips(frame: Frame): Promise<{ tips: string[]; sliding: number }> {
+  return frame.evaluate(
+    () =>
+      new Promise<{ tips: string[]; sliding: number }>((done) => {
+        const tips: string[] = [];
+        let sliding = 0;
+        const started = performance.now();
+        const watch = () => {
+          const pages = document.querySelectorAll(
+            '[data-place="2"] [data-view="consultLampPager"] [data-page]',
+          );
+          if (pages.length > 1) sliding++;
+          const tip = pages[0]?.textContent ?? '';
+          if (pages.length === 1 && tip !== tips.at(-1)) tips.push(tip);
+          if (tips.length >= 3 || performance.now() - started > 6000) done({ tips, sliding });
+          else requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
+      }),
+  );
 }

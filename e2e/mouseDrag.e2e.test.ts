@@ -13,12 +13,7 @@ const run = e2eRun({ userIds: 32 });
 
 async function startList(): Promise<Frame> {
   await run.open('entry=qo_consult_ql&size=375x812&keys={}');
-  await run.page.evaluate((userId) => {
-    const standIn = window.hostStandIn;
-    standIn.userParameters = { ...standIn.userParameters, userId };
-    standIn.restart('qo_consult_ql', { coachId: '10001' });
-  }, run.userId);
-  const frame = await run.host.frame('qo_consult_ql');
+  const frame = await run.restart('qo_consult_ql', { coachId: '10001' });
   await frame.locator('[data-view="personalQuestion"]').first().waitFor(patience);
   return frame;
 }

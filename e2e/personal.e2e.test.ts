@@ -34,14 +34,7 @@ const pagesAsked = async () =>
 /** Starts `entry` for this test's user with the page keys, in a phone of `size`. */
 async function start(entry: string, keys: Record<string, unknown>, size = '375x812'): Promise<Frame> {
   await run.open(`entry=${entry}&size=${size}&keys={}`);
-  await run.page.evaluate(
-    ([userId, entry, keys]) => {
-      const standIn = window.hostStandIn;
-      standIn.userParameters = { ...standIn.userParameters, userId };
-      standIn.restart(entry as never, keys);
-    },
-    [run.userId, entry, keys] as const,
-  );
+  await run.restart(entry, keys);
   // Answered, or refused for a page key of the wrong form.
   await expect
     .poll(

@@ -19,15 +19,7 @@ afterEach(() => run.end());
 /** Starts `entry` for this test's user with the page keys, in a 375 × 812 phone. */
 async function start(entry: string, keys: Record<string, unknown>): Promise<Frame> {
   await run.open(`entry=${entry === 'qo_trainer_home' ? 'main' : entry}&size=375x812&keys={}`);
-  await run.page.evaluate(
-    ([userId, entry, keys]) => {
-      const standIn = window.hostStandIn;
-      standIn.userParameters = { ...standIn.userParameters, userId };
-      standIn.restart(entry as never, keys);
-    },
-    [run.userId, entry, keys] as const,
-  );
-  return run.host.frame(entry);
+  return run.restart(entry, keys);
 }
 
 /**
