@@ -30,19 +30,10 @@ let segmenter: GraphemeSegmenter | undefined;
 const oneCharacterEach =
   /^[\x20-\x7e\u2018\u2019\u201c\u201d\u2026\u3000-\u3029\u4e00-\u9fff\uff01-\uff5e\u{1f300}-\u{1f3fa}\u{1f400}-\u{1f64f}\u{1f680}-\u{1f6ff}\u{1f900}-\u{1f9ff}]*$/u;
 
-function codePoints(text: string): Grapheme[] {
-  const clusters: Grapheme[] = [];
-  let index = 0;
-  for (const segment of text) {
-    clusters.push({ index, segment });
-    index += segment.length;
-  }
-  return clusters;
-}
-
 /** The text's user-perceived characters, in order; a lone surrogate is one. */
 export function graphemes(text: string): Iterable<Grapheme> {
-  if (oneCharacterEach.test(text)) return codePoints(text);
+  // For such a text the code-point reading below is exact.
+  if (oneCharacterEach.test(text)) return codePointGraphemes(text);
   if (!segmenter) {
     const Segmenter = (Intl as { Segmenter?: SegmenterConstructor }).Segmenter;
     segmenter = Segmenter
