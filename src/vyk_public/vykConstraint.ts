@@ -42,6 +42,13 @@ export class vykConstraint {
     vykConstraint.screenWidth = vykConstraint.physicalWidth / vykConstraint.dpr;
     vykConstraint.screenHeight = vykConstraint.physicalHeight / vykConstraint.dpr;
     vykConstraint.rpx = vykConstraint.screenWidth / 750;
+    // The same scales for stylesheets: `calc(var(--vyk-px) * 12)` is `px(12)` and
+    // `calc(var(--vyk-npx) * 12)` is `npx(12)`, so a static style can live in a class.
+    if (typeof document !== 'undefined') {
+      const root = document.documentElement.style;
+      root.setProperty('--vyk-px', `${px(1)}px`);
+      root.setProperty('--vyk-npx', `${npx(1)}px`);
+    }
   }
 }
 
