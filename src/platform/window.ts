@@ -163,6 +163,13 @@ function createBrowserWindow(): PlatformWindow {
   };
 }
 
+/** Sets CSS lengths on the page's root, in CSS pixels, for stylesheets to scale by (`--vyk-px`). */
+export function setRootLengths(lengths: Record<string, number>): void {
+  if (typeof document === 'undefined') return;
+  for (const [name, value] of Object.entries(lengths))
+    document.documentElement.style.setProperty(name, `${value}px`);
+}
+
 let current: PlatformWindow | null = null;
 
 /** The platform's single window. */

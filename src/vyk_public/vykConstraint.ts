@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { platformWindow, type ViewConfiguration } from '../platform/window';
+import { platformWindow, setRootLengths, type ViewConfiguration } from '../platform/window';
 
 /** Process-wide screen metrics, in logical pixels unless noted; set once at start-up. */
 export class vykConstraint {
@@ -44,11 +44,8 @@ export class vykConstraint {
     vykConstraint.rpx = vykConstraint.screenWidth / 750;
     // The same scales for stylesheets: `calc(var(--vyk-px) * 12)` is `px(12)` and
     // `calc(var(--vyk-npx) * 12)` is `npx(12)`, so a static style can live in a class.
-    if (typeof document !== 'undefined') {
-      const root = document.documentElement.style;
-      root.setProperty('--vyk-px', `${px(1)}px`);
-      root.setProperty('--vyk-npx', `${npx(1)}px`);
-    }
+    const design = vykConstraint.rpx * 2;
+    setRootLengths({ '--vyk-px': design, '--vyk-npx': (design / 390) * 375 });
   }
 }
 
