@@ -17,9 +17,12 @@
 // before the content), then `runs` rounds in a rotated order. The machine's load is read before and
 // between the rounds; a run on a machine loaded above its core count is marked void.
 //
-// Usage: node bench/startup.mjs [runs=21]
+// Usage: node bench/startup.mjs [runs=21] [screen ...]: the screens named (all by default).
+// BENCH_PROFILE=<dir> writes the traced round of every page into <dir> as <screen>-<module|floor>.json
+// (Chrome's trace format with JS samples: open it in DevTools' Performance panel or read it with a
+// script) and the build with its source maps into <dir>/build.
 
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -38,6 +41,8 @@ import {
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.argv[2] ?? 21);
+const only = process.argv.slice(3);
+const profileDir = process.env.BENCH_PROFILE;
 const ratioBudget = 1.2;
 
 /** `promise`, or a failure saying `what` did not happen within 30 s. */
@@ -222,6 +227,8 @@ try {
     return gzipSizes.get(file);
   };
 
+  // The build with its source maps beside the traces, to read a trace's frames against the sources.
+  if (profileDir) cpSync(outDir, join(profileDir, 'build'), { recursive: true });
   server = await serveBuild(outDir, { api: true });
   const base = server.resolvedUrls.local[0].replace(/\/$/, '');
   browser = await launchChromium();
@@ -266,7 +273,7 @@ try {
    * main thread's script time and the JS heap (after a garbage collection) then, and what was
    * fetched until then; with `traced`, the forced layouts before the content.
    */
-  async function once(path, { host, content }, traced = false) {
+  async function once(path, { host, content }, traced = false, profileName = null) {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -276,7 +283,11 @@ try {
     if (traced) {
       cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
       await cdp.send('Tracing.start', {
-        categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack,blink.user_timing',
+        // Profiled, the trace takes what DevTools' Performance panel shows: tasks, samples, network.
+        categories: [
+          'devtools.timeline,disabled-by-default-devtools.timeline.stack,blink.user_timing',
+          ...(profileDir ? ['toplevel,v8.execute,disabled-by-default-devtools.timeline,loading,disabled-by-default-v8.cpu_profiler'] : []),
+        ].join(','),
         transferMode: 'ReportEvents',
       });
     }
@@ -319,6 +330,10 @@ try {
       await cdp.send('Tracing.end');
       await complete;
       forced = forcedLayouts(events);
+      if (profileDir && profileName) {
+        mkdirSync(profileDir, { recursive: true });
+        writeFileSync(join(profileDir, `${profileName}.json`), JSON.stringify({ traceEvents: events }));
+      }
     }
     await context.close();
     const resources = fetched.result.value;
@@ -334,6 +349,7 @@ try {
       files,
       jsKB: files.reduce((sum, file) => sum + gzipKB(file), 0),
       imageKB: images.reduce((sum, image) => sum + image.bytes, 0) / 1024,
+      images,
       forced,
     };
   }
@@ -383,14 +399,15 @@ try {
     };
   }
 
-  const names = Object.keys(screens);
+  const names = Object.keys(screens).filter((name) => only.length === 0 || only.includes(name));
   const pages = names.flatMap((name) => [
     { key: `${name}:module`, ...starts[name].module },
     { key: `${name}:floor`, ...starts[name].floor },
   ]);
   const results = new Map(pages.map((page) => [page.key, []]));
   const traces = new Map();
-  for (const page of pages) traces.set(page.key, (await once(page.path, page.start, true)).forced);
+  for (const page of pages)
+    traces.set(page.key, (await once(page.path, page.start, true, page.key.replace(':', '-'))).forced);
   loads.push(loadavg()[0]);
   for (let run = 0; run < runs; run++) {
     // Rotated order, so that drift of the machine spreads over all pages.
@@ -491,9 +508,9 @@ try {
 
   console.log(`what each floor fetches before its content, in waves: ${fetchedBy.join('; ')}`);
 
-  // Where the bytes before the content go: the largest modules of the dashboard (minified, raw).
+  // Where the bytes before the content go: the largest modules of the first screen (minified, raw).
   const largest = results
-    .get('dashboard:module')
+    .get(`${names[0]}:module`)
     .at(-1)
     .files.flatMap((file) => Object.entries(chunks.get(file)?.sizes ?? {}))
     .sort((a, b) => b[1] - a[1])
@@ -502,7 +519,12 @@ try {
       ([id, size]) =>
         `${id.replace(`${root}/`, '').replace(/^\0|^.*node_modules\//, '')} ${(size / 1024).toFixed(1)}`,
     );
-  console.log(`largest modules before the dashboard's content, KB minified: ${largest.join(', ')}`);
+  console.log(`largest modules before the ${names[0]}'s content, KB minified: ${largest.join(', ')}`);
+  const pictures = results
+    .get(`${names[0]}:module`)
+    .at(-1)
+    .images.map(({ path, bytes }) => `${path.split('/').pop()} ${(bytes / 1024).toFixed(1)}`);
+  console.log(`images before the ${names[0]}'s content, KB: ${pictures.join(', ') || 'none'}`);
   console.log(loadLine);
   if (voidLine) console.log(voidLine);
 } finally {

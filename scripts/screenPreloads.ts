@@ -5,7 +5,8 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 // module as it is, but a build would copy the .tsx file as an asset. Here a build links instead
 // the chunk that module became and the chunks it imports. An entry page names its screen's shell
 // this way, so that the screen downloads and compiles while the shared start runs, rather than
-// after the start asks for it.
+// after the start asks for it; and the lazy chunks its content needs (the body, the API client),
+// which then only run when the screen asks for them, with nothing left to fetch.
 const sourcePreload = /\s*<link\s+rel="modulepreload"\s+href="(\/src\/[^"]+)"\s*\/?>/g;
 
 export function screenPreloads(): Plugin[] {
