@@ -106,12 +106,32 @@ async function closeHostPage(): Promise<void> {
   await shown.waitFor({ state: 'detached', ...patience });
 }
 
-/** Scrolls the question list to its end as it stands. */
+/**
+ * Scrolls the question list to its end as it stands. A list already at its end is stepped back a
+ * pixel for a frame first: setting the position it has would fire no scroll event.
+ */
 const toEnd = (frame: Frame) =>
-  frame.evaluate(() => {
+  frame.evaluate(async () => {
     const list = document.querySelector('[data-view="questionRefresh"] > div') as HTMLElement;
+    if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) {
+      list.scrollTop -= 1;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
     list.scrollTop = list.scrollHeight;
   });
+
+/** Scrolls the list to its end, frame after frame, until `asked` pages have been asked for. */
+const scrollUntilAsked = (frame: Frame, asked: number) =>
+  expect
+    .poll(async () => {
+      const count = (await pagesAsked()).length;
+      if (count < asked) {
+        await toEnd(frame);
+        await painted(frame);
+      }
+      return count;
+    }, patience)
+    .toBeGreaterThanOrEqual(asked);
 
 const selectedTab = (frame: Frame) =>
   frame.locator('[data-view="personalSection"][data-selected="true"]').textContent();
@@ -475,10 +495,7 @@ describe('the question list', () => {
       [45, 4],
     ] as const) {
       // The list builds its entries as it scrolls: scroll to the end until the next page is asked for.
-      while ((await pagesAsked()).length < asked) {
-        await toEnd(frame);
-        await painted(frame);
-      }
+      await scrollUntilAsked(frame, asked);
       await expect.poll(cards, patience).toBe(count);
     }
     expect(await pagesAsked()).toEqual(['1', '2', '3', '4']);
@@ -489,10 +506,7 @@ describe('the question list', () => {
     await switches({ fault: 'status500', faultQuery: 'page=2', faultTimes: 1 });
     const frame = await start('qo_consult_ql', { coachId: '10001' });
     await frame.locator('[data-view="personalQuestion"]').first().waitFor(patience);
-    while ((await pagesAsked()).length < 2) {
-      await toEnd(frame);
-      await painted(frame);
-    }
+    await scrollUntilAsked(frame, 2);
     await expect.poll(pagesAsked, patience).toEqual(['1', '2']);
     // The failed page put the page number back: the next arrival at the end asks for page 2 again.
     while ((await pagesAsked()).length < 3) {
