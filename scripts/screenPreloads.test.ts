@@ -33,6 +33,19 @@ describe('screenPreloads', () => {
     expect(html).not.toContain('.ts"');
   });
 
+  it('gives the chunks only a low-priority link reaches its priority, and a shared chunk the first link\'s', async () => {
+    dir = twoScreens(
+      '<link rel="modulepreload" href="/src/screen.ts" />' +
+        '<link rel="modulepreload" href="/src/other.ts" fetchpriority="low" />',
+    );
+    const html = await buildPage(dir);
+    const links = [...html.matchAll(/<link rel="modulepreload"[^>]*\/assets\/([a-z]+)-[^>]*>/g)];
+    const priorities = Object.fromEntries(
+      links.map((match) => [match[1], /fetchpriority="([a-z]+)"/.exec(match[0])?.[1] ?? 'none']),
+    );
+    expect(priorities).toEqual({ screen: 'none', kit: 'none', other: 'low' });
+  });
+
   it('fails the build when the named module is no chunk', async () => {
     await expect(buildPage(project('/src/kit-typo.ts'))).rejects.toThrow(/kit-typo\.ts is preloaded/);
   });

@@ -7,12 +7,21 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 // this way, so that the screen downloads and compiles while the shared start runs, rather than
 // after the start asks for it; and the lazy chunks its content needs (the body, the API client),
 // which then only run when the screen asks for them, with nothing left to fetch.
-const sourcePreload = /\s*<link\s+rel="modulepreload"\s+href="(\/src\/[^"]+)"\s*\/?>/g;
+// A link may say `fetchpriority="low"`: what only the content needs then waits for the shell's
+// chunks, which the page runs first, instead of sharing the connections with them. A chunk both
+// name keeps the priority of the link named first.
+const sourcePreload =
+  /\s*<link\s+rel="modulepreload"\s+href="(\/src\/[^"]+)"(?:\s+fetchpriority="(low|high|auto)")?\s*\/?>/g;
+
+interface SourcePreload {
+  module: string;
+  priority: string | undefined;
+}
 
 export function screenPreloads(): Plugin[] {
   let root = '';
   let base = '/';
-  const preloadsOf = new Map<string, string[]>();
+  const preloadsOf = new Map<string, SourcePreload[]>();
   return [
     {
       name: 'screen-preloads:read',
@@ -26,7 +35,10 @@ export function screenPreloads(): Plugin[] {
         handler(html, { filename }) {
           preloadsOf.set(
             filename,
-            [...html.matchAll(sourcePreload)].map((match) => resolve(root, `.${match[1]}`)),
+            [...html.matchAll(sourcePreload)].map((match) => ({
+              module: resolve(root, `.${match[1]}`),
+              priority: match[2],
+            })),
           );
           return html.replace(sourcePreload, '');
         },
@@ -38,28 +50,34 @@ export function screenPreloads(): Plugin[] {
       transformIndexHtml: {
         order: 'post',
         handler(html, { filename, bundle }) {
-          const modules = preloadsOf.get(filename) ?? [];
-          if (!bundle || modules.length === 0) return;
-          const files = new Set<string>();
-          const add = (file: string) => {
+          const preloads = preloadsOf.get(filename) ?? [];
+          if (!bundle || preloads.length === 0) return;
+          /** Each chunk file to link, with the priority of the first link that reached it. */
+          const files = new Map<string, string | undefined>();
+          const add = (file: string, priority: string | undefined) => {
             const chunk = bundle[file];
             if (files.has(file) || chunk?.type !== 'chunk') return;
-            files.add(file);
-            for (const imported of chunk.imports) add(imported);
+            files.set(file, priority);
+            for (const imported of chunk.imports) add(imported, priority);
           };
-          for (const module of modules) {
+          for (const { module, priority } of preloads) {
             const chunk = Object.values(bundle).find(
               (item) => item.type === 'chunk' && item.facadeModuleId === module,
             );
             if (!chunk) throw new Error(`${filename}: ${module} is preloaded but no chunk holds it`);
-            add(chunk.fileName);
+            add(chunk.fileName, priority);
           }
           return [...files]
-            .filter((file) => !html.includes(`${base}${file}`))
+            .filter(([file]) => !html.includes(`${base}${file}`))
             .map(
-              (file): HtmlTagDescriptor => ({
+              ([file, priority]): HtmlTagDescriptor => ({
                 tag: 'link',
-                attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+                attrs: {
+                  rel: 'modulepreload',
+                  crossorigin: true,
+                  href: `${base}${file}`,
+                  ...(priority ? { fetchpriority: priority } : {}),
+                },
                 injectTo: 'head',
               }),
             );
