@@ -33,7 +33,7 @@ describe('screenPreloads', () => {
     expect(html).not.toContain('.ts"');
   });
 
-  it('gives the chunks only a low-priority link reaches its priority, and a shared chunk the first link\'s', async () => {
+  it("gives the chunks only a low-priority link reaches its priority, and a shared chunk the first link's", async () => {
     dir = twoScreens(
       '<link rel="modulepreload" href="/src/screen.ts" />' +
         '<link rel="modulepreload" href="/src/other.ts" fetchpriority="low" />',
