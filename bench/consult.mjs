@@ -90,7 +90,7 @@ async function floorParts(page, screen) {
     page.evaluate((selector) => document.querySelector(selector)?.outerHTML ?? '', selector);
   const inPage = (script) => page.evaluate(`(${script})()`);
   await page.waitForSelector(screens[screen].ready);
-  const parts = { screen: '', box: '', rated: '', tagged: '' };
+  const parts = { rootStyle: '', screen: '', box: '', rated: '', tagged: '' };
   if (screen === 'ask') {
     await page.locator(view('consult-ask-button')).click();
     await page.waitForFunction(
@@ -113,6 +113,8 @@ async function floorParts(page, screen) {
   }
   await page.waitForTimeout(600);
   parts.screen = await page.evaluate(() => document.getElementById('app').innerHTML);
+  // The screen's scale, which its stylesheets size their classes by.
+  parts.rootStyle = await page.evaluate(() => document.documentElement.style.cssText);
   if (screen === 'thread') {
     await page.keyboard.insertText('😀'.repeat(260));
     await page.waitForSelector(view('vyk-message-box'));

@@ -14,10 +14,16 @@
 //   - a level or a tag tapped puts in the rating block as the module draws it after that tap;
 //   - a window of another height resizes the page, the thread and the ask sheet as the module lays
 //     them out.
+// The markup comes with the stylesheets its views import and the root's scale variables they size by.
 
 import '../src/platform/page.css';
+import '../src/custom/consult/consultShared.css';
+import '../src/custom/consult/consultCell.css';
+import '../src/custom/consult/consultSheetView.css';
+import '../src/custom/consult/consultReplyView.css';
 import { buildsAhead, markupOverlay, mountTemplate, slidesUp, template } from './floorParts';
 
+document.documentElement.style.cssText = template('rootStyle').textContent ?? '';
 mountTemplate('screen');
 /** The first view named `view`, if the screen has one. */
 const find = (view: string, within: ParentNode = document) =>

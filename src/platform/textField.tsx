@@ -105,7 +105,10 @@ export interface TextFieldProps {
   hintStyle?: JSX.CSSProperties;
   /** The caret's colour. */
   cursorColor?: string;
-  /** Grows with its text between these heights (px), then scrolls; fills its box without. */
+  /**
+   * Grows with its text between these heights (px), then scrolls; fills its box without. `min` holds
+   * one line with the padding.
+   */
   grow?: { min: number; max: number };
   /** Insets of the text inside the field. */
   padding?: string;
@@ -160,7 +163,9 @@ export function TextField(props: TextFieldProps) {
     };
     field.addEventListener('compositionstart', start);
     field.addEventListener('compositionend', end);
-    fitHeight(field);
+    // An empty field already stands at its smallest height, which holds its one line: measuring it
+    // would only force a layout while the view mounts.
+    if (field.value !== '') fitHeight(field);
     if (autofocus) {
       field.focus({ preventScroll: true });
       field.setSelectionRange(field.value.length, field.value.length);

@@ -3,14 +3,14 @@
 // without tags.
 
 import type { coachQuestion, coachReply, feedBack, questionGrade } from '../../model/vykCoach';
-import { hitArea, hitInsets, minTarget } from '../../platform/button';
+import { hitArea } from '../../platform/button';
 import { NetImage } from '../../platform/netImage';
 import type { ReadonlySignal } from '../../platform/signals';
-import { wrapGap } from '../../platform/wrapGap';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { image_string, text_style } from '../../vyk_public/vykExtension';
 import { recordTime } from './consultHeader';
-import { accent, alpha, oneLine, plainButton, wrapping } from './consultStyles';
+import { alpha, oneLine, plainButton } from './consultStyles';
+import './consultCell.css';
 
 export const rateTitles = ['很不满', '不满', '一般般', '满意', '很满意'];
 
@@ -40,64 +40,28 @@ export interface consultCellProps {
 }
 
 function Separator() {
-  return (
-    <div
-      style={{
-        width: vykConstraint.screenWidth - px(32),
-        height: 1,
-        marginTop: px(10),
-        background: '#F9F9FB',
-      }}
-    />
-  );
+  return <div class="cc-separator" style={{ width: vykConstraint.screenWidth - px(32) }} />;
 }
 
 export function ConsultCell(props: consultCellProps) {
   const { reply } = props;
   return (
-    <div
-      data-view="consult-cell"
-      style={{
-        width: vykConstraint.screenWidth,
-        boxSizing: 'border-box',
-        background: '#ffffff',
-        padding: `${px(16)}px ${px(16)}px 0`,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <div style={{ width: px(30), height: px(30), borderRadius: px(15), overflow: 'clip', flex: 'none' }}>
+    <div data-view="consult-cell" class="cc-cell" style={{ width: vykConstraint.screenWidth }}>
+      <div class="cc-row">
+        <div class="cc-avatar">
           <NetImage url={reply?.avatar} width={px(30)} height={px(30)} />
         </div>
-        <div
-          style={{
-            marginLeft: px(7),
-            width: vykConstraint.screenWidth - px(62),
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'baseline' }}>
-            <span
-              data-view="consult-cell-name"
-              style={{ ...text_style.sc_regular(12, '#333333'), ...oneLine, minWidth: 0 }}
-            >
+        <div class="cc-body" style={{ width: vykConstraint.screenWidth - px(62) }}>
+          <div class="cc-name-row">
+            <span data-view="consult-cell-name" class="cc-name">
               {reply?.nickName ?? ''}
             </span>
-            <span style={{ flex: 1, marginLeft: px(8) }} />
-            <span
-              data-view="consult-cell-time"
-              style={{
-                ...text_style.sc_regular(10, alpha('#333333', 0.45)),
-                flex: 'none',
-                marginLeft: px(8),
-              }}
-            >
+            <span class="cc-spacer" />
+            <span data-view="consult-cell-time" class="cc-time">
               {recordTime(reply?.createTime)}
             </span>
           </div>
-          <div style={{ ...text_style.sc_regular(14, '#333333'), ...wrapping, textAlign: 'left' }}>
-            {reply?.text ?? ''}
-          </div>
+          <div class="cc-text">{reply?.text ?? ''}</div>
         </div>
       </div>
       <Separator />
@@ -112,162 +76,81 @@ function Rating({ reply, question, rating, onRate, onTeasing, onAddWx }: consult
   const grade = shownGrade(question, feedback);
   const chosen = feedback?.grade ?? 0;
   const tags = grade?.tags ?? [];
-  const faint = alpha('#333333', 0.45);
   const inner = vykConstraint.screenWidth - px(32);
-  const tagGap = wrapGap(px(17), px(10));
-  // Tag rows lie 40 px apart: each tag takes half the gap above and below it, and the comment
-  // button under them the other half of its gap and the rest of its 44 px below.
-  const tagHit = hitInsets(px(5) + 1, 0, px(5) + 1, 0); // from inside the 1 px border
-  const teasingHit = hitInsets(px(5), 0, Math.max(0, minTarget - px(25)), 0);
   return (
-    <div data-view="consult-rating" style={{ display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: px(10) }}>
-        <span style={text_style.sc_regular(10, faint)}>对本次服务是否满意？</span>
-        <span
-          style={{
-            ...text_style.sc_regular(10, faint),
-            marginLeft: px(4),
-            width: px(32),
-            height: px(15),
-            boxSizing: 'border-box',
-            border: `1px solid ${alpha('#333333', 0.07)}`,
-            borderRadius: px(3),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          匿名
-        </span>
+    <div data-view="consult-rating" class="cc-rating">
+      <div class="cc-rate-head">
+        <span class="cc-faint">对本次服务是否满意？</span>
+        <span class="cc-anon">匿名</span>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: px(8) }}>
+      <div class="cc-levels">
         {rateTitles.map((title, index) => (
           <button
             type="button"
             key={title}
             data-view="consult-rate"
             data-selected={index === chosen - 1}
+            class="cc-level"
             onClick={() => onRate(index + 1, [], '')}
-            style={{
-              ...plainButton,
-              position: 'relative',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
           >
             <img
               alt=""
+              class="cc-level-icon"
               src={image_string.image(
                 `appraise_${index === chosen - 1 ? 'selected' : 'normal'}_${index}.png`,
               )}
-              style={{ width: px(30), height: px(30), display: 'block' }}
             />
-            <span
-              style={{
-                ...text_style.sc_regular(12, `rgba(51, 51, 51, ${178 / 255})`),
-                marginTop: px(14),
-                marginBottom: px(12),
-              }}
-            >
-              {title}
-            </span>
-            <span style={hitArea} />
+            <span class="cc-level-title">{title}</span>
+            <span class="ck-hit" />
           </button>
         ))}
       </div>
       {chosen !== 0 ? (
         <>
-          <div
-            style={{ ...text_style.sc_medium(14, '#000000'), ...wrapping, width: inner, textAlign: 'center' }}
-          >
+          <div class="cc-grade-title" style={{ width: inner }}>
             {grade?.title ?? ''}
           </div>
           {tags.length > 0 ? (
             <>
-              <div
-                style={{
-                  display: 'flex',
-                  flexWrap: 'wrap',
-                  justifyContent: 'center',
-                  ...tagGap.box,
-                  marginTop: px(10) + tagGap.box.marginTop,
-                }}
-              >
-                {tags.map((tag, index) => {
-                  const on = feedback?.reason?.includes(tag) ?? false;
-                  return (
-                    <button
-                      type="button"
-                      key={index}
-                      data-view="consult-tag"
-                      data-selected={on}
-                      onClick={() => {
-                        // The rating's own list changes in place, so the page sees the toggle in it.
-                        const reasons = feedback?.reason ?? [];
-                        const at = reasons.indexOf(tag);
-                        if (at >= 0) reasons.splice(at, 1);
-                        else reasons.push(tag);
-                        onRate(0, reasons, tag);
-                      }}
-                      style={{
-                        ...plainButton,
-                        ...text_style.sc_regular(12, on ? accent : `rgba(51, 51, 51, ${153 / 255})`),
-                        width: px(133),
-                        height: px(30),
-                        boxSizing: 'border-box',
-                        padding: `0 ${px(4)}px`,
-                        borderRadius: px(4),
-                        border: `1px solid ${on ? accent : `rgba(51, 51, 51, ${25 / 255})`}`,
-                        ...tagGap.item,
-                        position: 'relative',
-                      }}
-                    >
-                      <span style={{ ...oneLine, display: 'block' }}>{tag ?? ''}</span>
-                      <span style={tagHit} />
-                    </button>
-                  );
-                })}
+              <div class="cc-tags">
+                {tags.map((tag, index) => (
+                  <button
+                    type="button"
+                    key={index}
+                    data-view="consult-tag"
+                    data-selected={feedback?.reason?.includes(tag) ?? false}
+                    class="cc-tag"
+                    onClick={() => {
+                      // The rating's own list changes in place, so the page sees the toggle in it.
+                      const reasons = feedback?.reason ?? [];
+                      const at = reasons.indexOf(tag);
+                      if (at >= 0) reasons.splice(at, 1);
+                      else reasons.push(tag);
+                      onRate(0, reasons, tag);
+                    }}
+                  >
+                    <span class="cc-tag-text">{tag ?? ''}</span>
+                    <span class="cc-tag-hit" />
+                  </button>
+                ))}
               </div>
               <button
                 type="button"
                 data-view="consult-teasing"
+                class="cc-teasing"
+                style={{ width: inner }}
                 onClick={onTeasing}
-                style={{
-                  ...plainButton,
-                  position: 'relative',
-                  width: inner,
-                  marginTop: px(10),
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                }}
               >
                 {feedback?.idea ? (
-                  <span
-                    data-view="consult-comment"
-                    style={{
-                      ...text_style.sc_regular(12, '#333333'),
-                      ...wrapping,
-                      width: inner,
-                      textAlign: 'left',
-                      marginBottom: px(20),
-                    }}
-                  >
+                  <span data-view="consult-comment" class="cc-comment" style={{ width: inner }}>
                     {feedback.idea}
                   </span>
                 ) : null}
-                <span style={{ display: 'flex', alignItems: 'center' }}>
-                  <img
-                    alt=""
-                    src={image_string.image('appraise_edit.png')}
-                    style={{ width: px(20), height: px(20) }}
-                  />
-                  <span style={{ ...text_style.sc_regular(12, alpha('#333333', 0.6)), marginLeft: px(4) }}>
-                    吐槽一下
-                  </span>
+                <span class="cc-teasing-row">
+                  <img alt="" class="cc-edit-icon" src={image_string.image('appraise_edit.png')} />
+                  <span class="cc-teasing-label">吐槽一下</span>
                 </span>
-                <span style={teasingHit} />
+                <span class="cc-teasing-hit" />
               </button>
             </>
           ) : (

@@ -8,6 +8,7 @@ import type { _consultPageState } from './consultPageState';
 import { ConsultQustion } from './consultQustion';
 import { ConsultState } from './consultState';
 import { ConsultWait } from './consultWait';
+import './consultShared.css';
 
 /** The progress steps; like the body, they follow the window themselves. */
 export function ConsultPageSteps(props: Parameters<typeof ConsultState>[0]) {

@@ -4,8 +4,6 @@
 
 import { baseApiManager } from '../../network/baseApiManager';
 import { consultApiManager } from '../../network/trainingApiManager';
-import { buttonReset, hitArea } from '../../platform/button';
-import { insetZero } from '../../platform/fill';
 import { keepFocus, keyboardInset } from '../../platform/keyboard';
 import { useViewState } from '../../platform/lifecycle';
 import { closeTopRoute } from '../../platform/overlay';
@@ -14,6 +12,9 @@ import { tools } from '../../vyk_public/tools';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { color_string, image_string, text_style, vykColor } from '../../vyk_public/vykExtension';
 import type { consultReply } from './consultReply';
+import { memoView } from './consultStyles';
+import './consultShared.css';
+import './consultReplyView.css';
 
 const accent = '#6D63E1';
 const limit = 500;
@@ -57,91 +58,74 @@ export function ConsultReplyView(props: consultReply) {
   vykConstraint.initialize();
   const keyboard = keyboardInset();
   const bottomExtra = keyboard > 0 ? 0 : vykConstraint.bottomHeight;
-  const empty = state.editingController.empty.value;
   return (
     <div
       data-view="consult-reply"
-      style={{
-        width: vykConstraint.screenWidth,
-        height: vykConstraint.screenHeight,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        position: 'relative',
-      }}
+      class="crv-sheet"
+      style={{ width: vykConstraint.screenWidth, height: vykConstraint.screenHeight }}
     >
       <button
         type="button"
         data-view="consult-reply-close"
         aria-label="关闭"
+        class="crv-close"
         onClick={() => closeTopRoute()}
-        style={{ ...buttonReset, position: 'absolute', ...insetZero, cursor: 'default' }}
       />
       <div
-        style={{
-          position: 'relative',
-          pointerEvents: 'none',
-          background: '#ffffff',
-          padding: `${px(8)}px ${px(16)}px ${px(8) + bottomExtra}px`,
-          marginBottom: keyboard,
-        }}
+        class="crv-bar"
+        style={{ padding: `${px(8)}px ${px(16)}px ${px(8) + bottomExtra}px`, marginBottom: keyboard }}
       >
-        <div
-          data-view="consult-reply-box"
-          style={{
-            minHeight: px(42),
-            maxHeight: px(100),
-            background: '#F5F5F5',
-            borderRadius: px(21),
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'flex-end',
-          }}
-        >
-          <div
-            style={{ marginLeft: px(16), width: vykConstraint.screenWidth - px(100), pointerEvents: 'auto' }}
-          >
-            {/* The field reaches a pixel past the bar above and below (44 px for the finger at its
-                smallest), its text where the 42 px bar puts it. */}
-            <TextField
-              controller={state.editingController}
-              maxCharacters={state.limit}
-              autofocus
-              hint={state.hint}
-              onChange={(text) => state.onChanged(text)}
-              style={{ ...text_style.sc_regular(14, '#333333'), lineHeight: `${px(20)}px`, margin: '-1px 0' }}
-              hintStyle={{ color: vykColor.vykAlpha(color_string.color('#313231'), 0.6).css }}
-              cursorColor={accent}
-              grow={{ min: px(42) + 2, max: px(100) + 2 }}
-              padding={`${px(11) + 1}px 0`}
-            />
-          </div>
-          <button
-            type="button"
-            data-view="consult-reply-send"
-            onMouseDown={keepFocus}
-            onClick={() => state.submitReply()}
-            style={{
-              ...buttonReset,
-              position: 'relative',
-              pointerEvents: 'auto',
-              marginRight: px(16),
-              marginBottom: px(10),
-              width: px(28),
-              height: px(28),
-              opacity: empty ? 0.5 : 1,
-              flex: 'none',
-            }}
-          >
-            <img
-              alt="发送"
-              src={image_string.image(state.image)}
-              style={{ width: px(28), height: px(28), display: 'block' }}
-            />
-            <span style={hitArea} />
-          </button>
-        </div>
+        <ReplyBox state={state} width={vykConstraint.screenWidth - px(100)} />
       </div>
     </div>
+  );
+}
+
+const fieldStyle = () => ({
+  ...text_style.sc_regular(14, '#333333'),
+  lineHeight: `${px(20)}px`,
+  margin: '-1px 0',
+});
+const hintStyle = () => ({ color: vykColor.vykAlpha(color_string.color('#313231'), 0.6).css });
+
+/** The bar's box, the field and the send button: the keyboard moving the bar passes it by. */
+const ReplyBox = memoView(function ReplyBox({ state, width }: { state: consultReplyState; width: number }) {
+  return (
+    <div data-view="consult-reply-box" class="crv-box">
+      <div class="crv-field" style={{ width }}>
+        {/* The field reaches a pixel past the bar above and below (44 px for the finger at its
+            smallest), its text where the 42 px bar puts it. */}
+        <TextField
+          controller={state.editingController}
+          maxCharacters={state.limit}
+          autofocus
+          hint={state.hint}
+          onChange={(text) => state.onChanged(text)}
+          style={fieldStyle()}
+          hintStyle={hintStyle()}
+          cursorColor={accent}
+          grow={{ min: px(42) + 2, max: px(100) + 2 }}
+          padding={`${px(11) + 1}px 0`}
+        />
+      </div>
+      <SendButton state={state} />
+    </div>
+  );
+});
+
+/** The send icon, at half opacity while the text is empty. */
+function SendButton({ state }: { state: consultReplyState }) {
+  return (
+    <button
+      type="button"
+      data-view="consult-reply-send"
+      class="crv-send"
+      style={{ opacity: state.editingController.empty.value ? 0.5 : 1 }}
+      onMouseDown={keepFocus}
+      onClick={() => state.submitReply()}
+    >
+      <img alt="发送" class="crv-send-icon" src={image_string.image(state.image)} />
+      <span class="ck-hit" />
+    </button>
   );
 }

@@ -2,22 +2,24 @@
 // today's meals under it and quick-question templates at the bottom, and "发布" sends it; in mode 1
 // the user writes the rating's comment, which "完成" (and "取消") hands back to the page.
 
-import type { JSX } from 'preact';
 import type { questionTemplate } from '../../model/vykCoach';
 import { vykPreferences } from '../../model/vykPreferences';
 import { baseApiManager } from '../../network/baseApiManager';
 import { consultApiManager } from '../../network/trainingApiManager';
-import { hitArea } from '../../platform/button';
 import { clock } from '../../platform/clock';
 import { keepFocus, keyboardInset } from '../../platform/keyboard';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import type { OverlayHandle } from '../../platform/overlay';
 import { signal } from '../../platform/signals';
 import { TextEditingController, TextField } from '../../platform/textField';
+import { platformWindow } from '../../platform/window';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { color_string, date, text_style, vykColor } from '../../vyk_public/vykExtension';
 import { consultRecords } from './consultRecords';
 import type { consultSheet } from './consultSheet';
+import { memoView } from './consultStyles';
+import './consultShared.css';
+import './consultSheetView.css';
 
 const modeTexts = [
   {
@@ -127,168 +129,151 @@ export class consultSheetState {
 
 const muted = (colour: string, alpha: number) => vykColor.vykAlpha(color_string.color(colour), alpha).css;
 
-const textButton: JSX.CSSProperties = {
-  position: 'relative',
-  padding: 0,
-  margin: 0,
-  border: 0,
-  background: 'none',
-  minWidth: 0,
-  minHeight: 0,
-  cursor: 'pointer',
-};
-
 export function ConsultSheetView({ sheet, handle }: { sheet: consultSheet; handle: OverlayHandle }) {
   const state = useViewState(
     (props: { sheet: consultSheet; handle: OverlayHandle }, scope) =>
       new consultSheetState(props.sheet, props.handle, scope),
     { sheet, handle },
   );
+  // The sheet's box and its template bar follow the window; the rest draws again only when its own
+  // signals change (the text's emptiness), the chips when the templates do.
   vykConstraint.initialize();
-  const keyboard = keyboardInset();
-  const inset = keyboard > 0 ? keyboard : vykConstraint.bottomHeight;
-  const empty = state.editingController.empty.value;
+  platformWindow().metrics.value;
+  // The page's list fills in place: a new list in the signal says it has.
   const templates = state.currentTemplates.value;
-  const showBar = sheet.mode === 0 && (sheet.templates?.length ?? 0) > 0;
   return (
     <div
       data-view="consult-sheet"
       data-mode={sheet.mode}
+      class="csv-sheet"
       style={{
-        position: 'relative',
         width: vykConstraint.screenWidth,
         height: vykConstraint.screenHeight - vykConstraint.navgationHeight - px(80),
-        background: '#ffffff',
-        borderRadius: `${px(10)}px ${px(10)}px 0 0`,
-        overflow: 'clip',
       }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            padding: `${px(16)}px ${px(16)}px 0`,
-          }}
-        >
-          <button
-            type="button"
-            data-view="consult-sheet-cancel"
-            style={{ ...textButton, ...text_style.sc_regular(14, '#888888') }}
-            onMouseDown={keepFocus}
-            onClick={() => state.onCancel()}
-          >
-            {state.cancel}
-            <span style={hitArea} />
-          </button>
-          <span style={text_style.sc_medium(16, '#000000')}>{state.title}</span>
-          <button
-            type="button"
-            data-view="consult-sheet-publish"
-            aria-disabled={empty}
-            style={{
-              ...textButton,
-              ...text_style.sc_regular(14, empty ? muted(accent, 0.5) : accent),
-            }}
-            onMouseDown={keepFocus}
-            onClick={() => state.onPublish()}
-          >
-            {state.publish}
-            <span style={hitArea} />
-          </button>
-        </div>
-        <div style={{ padding: `${px(14)}px ${px(16)}px 0` }}>
-          <div data-view="consult-sheet-field" style={{ height: px(131) }}>
-            <TextField
-              controller={state.editingController}
-              maxCharacters={state.limit}
-              autofocus
-              hint={state.hint}
-              onChange={(text) => state.onChanged(text)}
-              style={text_style.sc_regular(14, '#333333')}
-              hintStyle={{ color: muted('#313231', 0.6) }}
-              cursorColor={accent}
-            />
-          </div>
-        </div>
-        {sheet.mode === 0 ? (
-          <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${px(14)}px ${px(16)}px 0` }}>
-            {consultRecords({ text: date.yyyYmMdD(clock.date()) })}
-          </div>
-        ) : null}
-      </div>
-      {showBar ? (
-        <div
-          data-view="consult-template-bar"
-          style={{
-            position: 'absolute',
-            left: 0,
-            bottom: 0,
-            width: vykConstraint.screenWidth,
-            height: inset + px(46),
-            boxSizing: 'border-box',
-            background: '#F6F6F6',
-            borderTop: `1px solid ${muted('#333333', 0.1)}`,
-          }}
-        >
-          <div
-            style={{
-              height: px(46),
-              display: 'flex',
-              alignItems: 'center',
-              overflowX: 'auto',
-              overscrollBehavior: 'contain',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            <span
-              style={{
-                ...text_style.sc_regular(12, '#313231'),
-                marginLeft: px(16),
-                marginRight: px(4),
-                flex: 'none',
-              }}
-            >
-              可以这样问：
-            </span>
-            <div
-              style={{
-                display: 'flex',
-                alignSelf: 'flex-start',
-                marginTop: px(10),
-                flex: 'none',
-              }}
-            >
-              {(templates ?? []).map((template, index) => (
-                <button
-                  type="button"
-                  key={index}
-                  data-view="consult-template"
-                  style={{
-                    ...textButton,
-                    ...text_style.sc_regular(12, '#313231'),
-                    height: px(26),
-                    boxSizing: 'border-box',
-                    padding: `0 ${px(9)}px`,
-                    background: '#ffffff',
-                    border: '1px solid #D5D5D5',
-                    borderRadius: px(13),
-                    flex: 'none',
-                    whiteSpace: 'nowrap',
-                    marginLeft: index === 0 ? 0 : px(10),
-                  }}
-                  onMouseDown={keepFocus}
-                  onClick={() => state.onTemplate(template)}
-                >
-                  {template.title ?? ''}
-                  <span style={hitArea} />
-                </button>
-              ))}
-            </div>
-          </div>
-        </div>
+      <SheetContent state={state} />
+      {sheet.mode === 0 && (sheet.templates?.length ?? 0) > 0 ? (
+        <TemplateBar state={state} templates={templates} />
       ) : null}
     </div>
   );
 }
+
+const SheetContent = memoView(function SheetContent({ state }: { state: consultSheetState }) {
+  return (
+    <div class="csv-column">
+      <div class="csv-head">
+        <button
+          type="button"
+          data-view="consult-sheet-cancel"
+          class="csv-text-button csv-cancel"
+          onMouseDown={keepFocus}
+          onClick={() => state.onCancel()}
+        >
+          {state.cancel}
+          <span class="ck-hit" />
+        </button>
+        <span class="csv-title">{state.title}</span>
+        <PublishButton state={state} />
+      </div>
+      <div class="csv-field-box">
+        <div data-view="consult-sheet-field" class="csv-field">
+          <TextField
+            controller={state.editingController}
+            maxCharacters={state.limit}
+            autofocus
+            hint={state.hint}
+            onChange={(text) => state.onChanged(text)}
+            style={fieldStyle}
+            hintStyle={{ color: muted('#313231', 0.6) }}
+            cursorColor={accent}
+          />
+        </div>
+      </div>
+      {state.view.mode === 0 ? (
+        <div class="csv-records-row">
+          <TodayRecords />
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+const fieldStyle = text_style.sc_regular(14, '#333333');
+
+/** "发布" / "完成", at half alpha while the text is empty. */
+function PublishButton({ state }: { state: consultSheetState }) {
+  const empty = state.editingController.empty.value;
+  return (
+    <button
+      type="button"
+      data-view="consult-sheet-publish"
+      aria-disabled={empty}
+      class="csv-text-button"
+      style={{ color: empty ? muted(accent, 0.5) : accent }}
+      onMouseDown={keepFocus}
+      onClick={() => state.onPublish()}
+    >
+      {state.publish}
+      <span class="ck-hit" />
+    </button>
+  );
+}
+
+/** Today's meals; their row's width follows the window. */
+function TodayRecords() {
+  vykConstraint.initialize();
+  platformWindow().metrics.value;
+  return consultRecords({ text: date.yyyYmMdD(clock.date()) });
+}
+
+/** The quick questions over the keyboard: the bar follows the keyboard, the chips the templates. */
+function TemplateBar({
+  state,
+  templates,
+}: {
+  state: consultSheetState;
+  templates: questionTemplate[] | null;
+}) {
+  vykConstraint.initialize();
+  const keyboard = keyboardInset();
+  const inset = keyboard > 0 ? keyboard : vykConstraint.bottomHeight;
+  return (
+    <div
+      data-view="consult-template-bar"
+      class="csv-bar"
+      style={{ width: vykConstraint.screenWidth, height: inset + px(46) }}
+    >
+      <div class="csv-bar-row">
+        <span class="csv-bar-label">可以这样问：</span>
+        <TemplateChips state={state} templates={templates} />
+      </div>
+    </div>
+  );
+}
+
+const TemplateChips = memoView(function TemplateChips({
+  state,
+  templates,
+}: {
+  state: consultSheetState;
+  templates: questionTemplate[] | null;
+}) {
+  return (
+    <div class="csv-chips">
+      {(templates ?? []).map((template, index) => (
+        <button
+          type="button"
+          key={index}
+          data-view="consult-template"
+          class="csv-chip"
+          onMouseDown={keepFocus}
+          onClick={() => state.onTemplate(template)}
+        >
+          {template.title ?? ''}
+          <span class="ck-hit" />
+        </button>
+      ))}
+    </div>
+  );
+});
