@@ -212,10 +212,23 @@ function asked(): void {
 
 // ---- the exit sheet ----------------------------------------------------------------------------
 
+// The module's overlay layer takes no box while it is empty (the markup was taken so): it shows
+// while an overlay is in it, and goes again with the last one.
+const overlayHost = find('overlay-host');
+
+function showOverlayHost(): void {
+  overlayHost.style.display = '';
+}
+
+function hideEmptyOverlayHost(): void {
+  if (overlayHost.childElementCount === 0) overlayHost.style.display = 'none';
+}
+
 let sheet: ReturnType<typeof markupOverlay> | null = null;
 
 function sheetIn(): void {
-  sheet = markupOverlay(template('sheet').firstElementChild as HTMLElement, find('overlay-host'), slidesUp);
+  showOverlayHost();
+  sheet = markupOverlay(template('sheet').firstElementChild as HTMLElement, overlayHost, slidesUp);
   sheet.entry.style.pointerEvents = 'auto';
   void sheet.show(250);
 }
@@ -224,7 +237,7 @@ function sheetIn(): void {
 function sheetOut(): void {
   if (!sheet) return;
   sheet.entry.style.pointerEvents = 'none';
-  void sheet.hide(200);
+  void sheet.hide(200).then(hideEmptyOverlayHost);
 }
 
 // ---- the profile step --------------------------------------------------------------------------
@@ -234,7 +247,8 @@ document.addEventListener(
   (event) => {
     const field = event.target as HTMLElement;
     if (field.dataset.view !== 'novicePersonalField') return;
-    find('overlay-host').append((template('bar').firstElementChild as HTMLElement).cloneNode(true));
+    showOverlayHost();
+    overlayHost.append((template('bar').firstElementChild as HTMLElement).cloneNode(true));
     setTimeout(() => {
       const scroll = find('novicePersonal');
       const max = scroll.scrollHeight - scroll.clientHeight;
