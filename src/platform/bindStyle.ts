@@ -26,12 +26,15 @@ function cssText(name: string, value: unknown): string {
  * Returns the disposer, which a view hands to its scope (`scope.add(bindStyle(...))`).
  */
 export function bindStyle(element: HTMLElement | SVGElement, style: () => BoundStyle): Cancel {
-  let written = new Map<string, string>();
+  // Plain records rather than maps: a bound style reruns on every frame of a motion, and this keeps
+  // each run to the property texts it compares.
+  let written: Record<string, string> = {};
   return effect(() => {
-    const next = new Map<string, string>();
-    for (const [name, value] of Object.entries(style())) next.set(name, cssText(name, value));
-    for (const name of written.keys()) if (!next.has(name)) write(element, name, '');
-    for (const [name, text] of next) if (written.get(name) !== text) write(element, name, text);
+    const values = style() as Record<string, unknown>;
+    const next: Record<string, string> = {};
+    for (const name in values) next[name] = cssText(name, values[name]);
+    for (const name in written) if (!(name in next)) write(element, name, '');
+    for (const name in next) if (written[name] !== next[name]) write(element, name, next[name]);
     written = next;
   });
 }

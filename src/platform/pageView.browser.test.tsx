@@ -151,6 +151,44 @@ describe('PageView', () => {
     expect(container.textContent).toBe('tip 1');
   });
 
+  it('a run across plain pages rewrites two elements in place, each frame showing the pages of its position', async () => {
+    const controller = new PageController({ initialPage: 6 });
+    const { container } = render(
+      <PageView
+        controller={controller}
+        itemCount={7}
+        itemBuilder={(index) => <div data-page={index}>tip {index}</div>}
+        style={{ width: '300px', height: '40px' }}
+      />,
+    );
+    const pager = container.firstElementChild as HTMLElement;
+    const shown = () =>
+      [...pager.children].map((page) => [
+        page.textContent,
+        Math.round(page.getBoundingClientRect().left - pager.getBoundingClientRect().left),
+      ]);
+    // Linear, half a page a frame.
+    const done = controller.animateToPage(0, 12 * frame);
+    await act(() => time.advance(frame)); // the run's time origin
+    await act(() => time.advance(frame)); // page 5.5
+    expect(shown()).toEqual([
+      ['tip 5', -150],
+      ['tip 6', 150],
+    ]);
+    await act(() => time.advance(frame)); // page 5
+    expect(shown()).toEqual([['tip 5', 0]]);
+    const elements = [...pager.children];
+    await act(() => time.advance(5 * frame)); // page 2.5
+    expect(shown()).toEqual([
+      ['tip 2', -150],
+      ['tip 3', 150],
+    ]);
+    expect(new Set([...pager.children, ...elements]).size).toBe(2);
+    await act(() => time.advance(100));
+    await done;
+    expect(shown()).toEqual([['tip 0', 0]]);
+  });
+
   it('jumps while out of sight and slides again once in sight', async () => {
     const outOfSight = signal(true);
     const controller = new PageController();

@@ -1,17 +1,17 @@
 // A horizontal pager that only the program moves: the tip lamp's rolling line and the guide's steps.
 // No finger can swipe it. Only the pages in view are built; a page that leaves the view is unmounted,
-// so whatever its views own (their `useViewState` scopes: timers, frames, controllers) ends with it.
-// During a move the pages slide by a transform bound to the position; the tree is rendered again only
-// when the set of pages in view changes.
+// so whatever its views own (their `useViewState` scopes: timers, frames, controllers) ends with it;
+// pages of plain elements and text, which own nothing, pass their elements on instead. During a move
+// the pages slide by a transform written for the position; the tree is rendered again only when the
+// set of pages in view changes.
 
 import type { ComponentChildren, JSX, VNode } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { AnimationController } from './animation';
-import { useBoundStyle } from './bindStyle';
 import { type Scope, useViewState } from './lifecycle';
 import { animationCode, type Curve, Curves } from './motion';
 import { PagersOutOfSight } from './outOfSight';
-import { type ReadonlySignal, signal } from './signals';
+import { effect, type ReadonlySignal, signal } from './signals';
 
 /**
  * The pager's position, in pages: 1.5 is half-way from the second page to the third. Until its
@@ -181,6 +181,19 @@ class pageViewState {
    * move diffs only the page that enters.
    */
   private readonly built = new Map<number, VNode>();
+  /**
+   * The elements of the pages mounted now. One effect slides them all to the position: a page that
+   * mounts and leaves on every frame of a long run costs no scope and no effect of its own.
+   */
+  private readonly mounted = new Map<number, HTMLElement>();
+  /**
+   * Whether every page built so far was plain elements and text, which hold nothing of their own: a
+   * page that leaves then hands its element to the one that enters on its side (a page diffed
+   * instead of one unmounted and one mounted), so a run across many pages, a tip lamp going back
+   * from its last page to its first, rewrites two texts a frame. It turns false for good at the
+   * first page with a view or a ref in it; such pages are each built and ended with their index.
+   */
+  private recycles: boolean | null = null;
   private controller: PageController | null = null;
   private attachment: { resize(itemCount: number): void; detach(): void } | null = null;
   private nearest = 0;
@@ -189,6 +202,12 @@ class pageViewState {
     this.props = props;
     this.follow(props.controller);
     scope.add(() => this.follow(null));
+    scope.add(
+      effect(() => {
+        const position = this.position.value;
+        for (const [index, element] of this.mounted) slide(element, index, position);
+      }),
+    );
   }
 
   update(props: PageViewProps): void {
@@ -217,10 +236,35 @@ class pageViewState {
   page(index: number): VNode {
     let page = this.built.get(index);
     if (!page) {
-      page = <Page key={index} index={index} position={this.position} build={this.props.itemBuilder} />;
+      page = (
+        <Page
+          key={this.recycles ? (index % 2 === 0 ? 'even' : 'odd') : index}
+          index={index}
+          place={this.placer(index)}
+          build={this.props.itemBuilder}
+          built={this.noteBuilt}
+        />
+      );
       this.built.set(index, page);
     }
     return page;
+  }
+
+  /** Pages built after a change take keys of the other kind; the ones in view keep theirs until they leave. */
+  private readonly noteBuilt = (content: ComponentChildren): void => {
+    if (this.recycles !== false) this.recycles = holdsNothing(content);
+  };
+
+  /** The ref of page `index`'s element: placed for the position from the moment it mounts. */
+  private placer(index: number): (element: HTMLElement | null) => void {
+    return (element) => {
+      if (!element) {
+        this.mounted.delete(index);
+        return;
+      }
+      this.mounted.set(index, element);
+      slide(element, index, this.position.peek());
+    };
   }
 
   private changed(report: boolean): void {
@@ -241,25 +285,38 @@ class pageViewState {
 
 const pageStyle: JSX.CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
 
+function slide(element: HTMLElement, index: number, position: number): void {
+  element.style.transform = `translateX(${(index - position) * 100}%)`;
+}
+
+/** Whether `content` is only elements and text: no view, no ref, no signal, nothing that holds state. */
+function holdsNothing(content: ComponentChildren): boolean {
+  if (content == null || typeof content !== 'object') return true;
+  if (Array.isArray(content)) return content.every(holdsNothing);
+  const node = content as VNode<{ children?: ComponentChildren }>;
+  return typeof node.type === 'string' && node.ref == null && holdsNothing(node.props.children);
+}
+
 /**
- * One page, slid to its place for the position from the moment it mounts. It builds itself, so a
- * signal its build reads redraws the page, not the pager.
+ * One page, placed by its pager. It builds itself, so a signal its build reads redraws the page,
+ * not the pager.
  */
 function Page({
   index,
-  position,
+  place,
   build,
+  built,
 }: {
   index: number;
-  position: ReadonlySignal<number>;
+  place: (element: HTMLElement | null) => void;
   build: (index: number) => ComponentChildren;
+  built: (content: ComponentChildren) => void;
 }) {
-  const slide = useBoundStyle<HTMLDivElement>(() => ({
-    transform: `translateX(${(index - position.value) * 100}%)`,
-  }));
+  const content = build(index);
+  built(content);
   return (
-    <div ref={slide} style={pageStyle}>
-      {build(index)}
+    <div ref={place} style={pageStyle}>
+      {content}
     </div>
   );
 }
