@@ -48,18 +48,20 @@ export default {
     api: true,
   },
   // Each screen's floor page: the floor's HTML with the screen's own first screen in its templates
-  // (for the detail, also the pill once marked).
+  // (for the detail, also the pill once marked), and the root's style the screen set.
   async prepare({ capture, writeFloor }) {
     for (const [name, { module, ready }] of Object.entries(screens)) {
       const parts = await capture(module, async (page) => {
         const screen = await settledMarkup(page, ready);
-        if (name !== 'detail') return { screen, liked: '' };
+        // The screen's scale, which its stylesheets size their classes by.
+        const rootStyle = await page.evaluate(() => document.documentElement.style.cssText);
+        if (name !== 'detail') return { screen, rootStyle, liked: '' };
         await page.locator(view('like')).click();
         const liked = await settledMarkup(page, `${view('personalLike')}[data-status="1"]`, {
           settleMs: 200,
           outer: true,
         });
-        return { screen, liked };
+        return { screen, rootStyle, liked };
       });
       writeFloor('bench/questions-floor.html', parts, `bench/questions-floor-${name}.html`);
     }

@@ -7,9 +7,11 @@
 //     refresh's 200 ms and then retracts it over 200 ms (ease-out), the first page asked for again;
 //   - the detail: a tap on the pill swaps it for the markup of its other state (taken from the
 //     screen with the mark made); a mark's successful answer changes nothing on screen.
-// Both pages are moved by the same fling (bench/fling.ts) and the same touches.
+// Both pages are moved by the same fling (bench/fling.ts) and the same touches. The screen's markup
+// comes with the stylesheets its views import and the root's scale variables they size by.
 
 import '../src/platform/page.css';
+import '../src/custom/personal/personalQuestion.css';
 import { AnimationController, Curves } from '../src/platform/animation';
 import { fling } from './fling';
 import { buildsAhead, mountTemplate, template } from './floorParts';
@@ -21,6 +23,7 @@ interface Question {
 }
 
 const screen = new URLSearchParams(location.search).get('screen') ?? 'list';
+document.documentElement.style.cssText = template('rootStyle').textContent ?? '';
 const { root, find } = mountTemplate('screen');
 
 function list(total: number): void {

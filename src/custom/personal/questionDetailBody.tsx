@@ -41,8 +41,10 @@ export function QuestionDetailBody({ state }: { state: questionDetailState }) {
   const { screenHeight, fullNavgationHeight, bottomHeight } = vykConstraint;
   const like = (next: number, previous: number) => state.likeAction(next, previous);
 
-  const answer = (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+  // A mark changes the pill alone: the rest is made again only for another record, so a tap diffs
+  // the pill and passes the question, the answer and the coach card by.
+  const answerText = useMemo(
+    () => (
       <div
         data-view="answer"
         style={{ display: 'flex', alignItems: 'flex-start', margin: `${px(23)}px ${px(16)}px 0` }}
@@ -57,6 +59,12 @@ export function QuestionDetailBody({ state }: { state: questionDetailState }) {
           </span>
         </div>
       </div>
+    ),
+    [coach?.avatarUrl, coach?.nickName, question?.answer],
+  );
+  const answer = (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      {answerText}
       <div
         style={{
           display: 'flex',
@@ -78,11 +86,37 @@ export function QuestionDetailBody({ state }: { state: questionDetailState }) {
       <div style={{ flex: 'none', height: bottomHeight + px(120) }} />
     </div>
   );
+  const titleBar = useMemo(() => <TitleBar title="问答详情" onBack={() => state.back()} />, [state]);
+  const questionText = useMemo(
+    () => (
+      <>
+        <div
+          data-view="question"
+          style={{ ...questionStyle(), ...wrapped, margin: `${px(21)}px ${px(16)}px 0`, flex: 'none' }}
+        >
+          {text}
+        </div>
+        <div
+          style={{
+            flex: 'none',
+            height: 1,
+            margin: `${px(25)}px ${px(16)}px 0`,
+            background: alpha('#000000', 0.05),
+          }}
+        />
+      </>
+    ),
+    [text],
+  );
+  const coachCard = useMemo(
+    () => <CoachJump coach={coach} onTap={() => state.openCoach()} />,
+    [coach, state],
+  );
 
   return (
     <>
       <ScrollView style={{ height: '100%' }}>
-        <TitleBar title="问答详情" onBack={() => state.back()} />
+        {titleBar}
         <div
           style={{
             display: 'flex',
@@ -91,20 +125,7 @@ export function QuestionDetailBody({ state }: { state: questionDetailState }) {
             height: areaHeight === null ? undefined : screenHeight - fullNavgationHeight,
           }}
         >
-          <div
-            data-view="question"
-            style={{ ...questionStyle(), ...wrapped, margin: `${px(21)}px ${px(16)}px 0`, flex: 'none' }}
-          >
-            {text}
-          </div>
-          <div
-            style={{
-              flex: 'none',
-              height: 1,
-              margin: `${px(25)}px ${px(16)}px 0`,
-              background: alpha('#000000', 0.05),
-            }}
-          />
+          {questionText}
           {areaHeight === null ? (
             answer
           ) : (
@@ -114,7 +135,7 @@ export function QuestionDetailBody({ state }: { state: questionDetailState }) {
           )}
         </div>
       </ScrollView>
-      <CoachJump coach={coach} onTap={() => state.openCoach()} />
+      {coachCard}
     </>
   );
 }
