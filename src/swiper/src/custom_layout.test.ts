@@ -1,7 +1,9 @@
+import { h } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Curves } from '../../platform/animation';
 import { FakeClock, useClock } from '../../platform/clock';
-import { _CustomLayoutState, CustomLayoutOption, interpolateKeyframe } from './custom_layout';
+import { signal } from '../../platform/signals';
+import { _CustomLayoutState, CustomLayoutOption, interpolateKeyframe, sameBuild } from './custom_layout';
 import { SwiperController } from './swiper_controller';
 
 let fake: FakeClock;
@@ -210,5 +212,55 @@ describe('_CustomLayoutState', () => {
     expect(reports).toEqual([]);
     expect(state.currentIndex).toBe(0);
     expect(state.lock).toBe(false);
+  });
+});
+
+describe('sameBuild', () => {
+  const Card = (_props: object) => null;
+  const onTap = () => {};
+  const tips = signal(['a']);
+  class Box {
+    constructor(readonly size: number) {}
+  }
+  it.each([
+    [
+      'records read afresh with the same values',
+      h(Card, { card: { kcal: 1200, tags: ['a', null] } }),
+      h(Card, { card: { kcal: 1200, tags: ['a', null] } }),
+      true,
+    ],
+    [
+      'a value that changed deep inside',
+      h(Card, { card: { parts: [{ g: 80 }] } }),
+      h(Card, { card: { parts: [{ g: 55 }] } }),
+      false,
+    ],
+    [
+      'a field only one of them has',
+      h(Card, { card: { a: 1 } }),
+      h(Card, { card: { a: 1, b: undefined } }),
+      false,
+    ],
+    ['the same function', h(Card, { onTap }), h(Card, { onTap }), true],
+    ['another function doing the same', h(Card, { onTap: () => {} }), h(Card, { onTap: () => {} }), false],
+    ['the same signal', h(Card, { tips }), h(Card, { tips }), true],
+    ['another signal holding the same', h(Card, { tips }), h(Card, { tips: signal(['a']) }), false],
+    [
+      'class instances with the same fields',
+      h(Card, { box: new Box(1) }),
+      h(Card, { box: new Box(1) }),
+      false,
+    ],
+    ['another element type', h(Card, {}), h('div', {}), false],
+    ['another key', h(Card, { key: 1 }), h(Card, { key: 2 }), false],
+    [
+      'equal children',
+      h('div', null, 'kcal ', 1200, h('b', null, 'x')),
+      h('div', null, 'kcal ', 1200, h('b', null, 'x')),
+      true,
+    ],
+    ['a list against a record with its indices', h(Card, { v: [1] }), h(Card, { v: { 0: 1 } }), false],
+  ])('%s', (_name, a, b, same) => {
+    expect(sameBuild(a, b)).toBe(same);
   });
 });

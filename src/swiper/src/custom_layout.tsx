@@ -7,14 +7,14 @@
 // only writes the places' transforms and opacities, and the cards themselves are built when they
 // enter the stack and again only when the pager is given new settings.
 
-import { Component, type ComponentChildren, type VNode } from 'preact';
+import { Component, type ComponentChildren, isValidElement, type VNode } from 'preact';
 import { useContext, useLayoutEffect } from 'preact/hooks';
 import { AnimationController, type Curve } from '../../platform/animation';
 import { type BoundStyle, useBoundStyle } from '../../platform/bindStyle';
 import { type Offset, PanGestureRecognizer } from '../../platform/gestures';
 import { Scope, useViewState } from '../../platform/lifecycle';
 import { PagersOutOfSight } from '../../platform/outOfSight';
-import { batch, computed, type ReadonlySignal, signal } from '../../platform/signals';
+import { batch, computed, type ReadonlySignal, Signal, signal } from '../../platform/signals';
 import { IndexController, type SwiperController } from './swiper_controller';
 
 // ---------------------------------------------------------------------------------------------
@@ -377,17 +377,59 @@ export interface CustomLayoutProps extends CustomLayoutConfig {
   itemHeight: number;
 }
 
-/** A card's view, built again only for another card or another builder (new settings of the pager). */
+/**
+ * Whether two builds of a card show the same: elements of the same types with the same keys and
+ * refs, and props equal in value, plain objects and lists compared by their contents and anything
+ * else (functions, class instances, signals) by identity. A load that reads every card afresh from
+ * its JSON then redraws only the cards whose data changed.
+ */
+export function sameBuild(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a))
+    return Array.isArray(b) && a.length === b.length && a.every((x, i) => sameBuild(x, b[i]));
+  if (Array.isArray(b)) return false;
+  // A signal passes for an element (so that it renders as text): it is compared as itself.
+  if (a instanceof Signal || b instanceof Signal) return false;
+  if (isElement(a) || isElement(b)) {
+    if (!isElement(a) || !isElement(b)) return false;
+    return a.type === b.type && a.key === b.key && a.ref === b.ref && sameBuild(a.props, b.props);
+  }
+  if (!isPlain(a) || !isPlain(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  return keys.every((key) => Object.hasOwn(y, key) && sameBuild(x[key], y[key]));
+}
+
+function isElement(value: object): value is VNode {
+  return isValidElement(value) && typeof (value as VNode).props === 'object';
+}
+
+function isPlain(value: object): boolean {
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/**
+ * A card's view, built again only for another card, or for another builder (new settings of the
+ * pager) whose build of it differs from the one shown (see `sameBuild`).
+ */
 class StackedCard extends Component<{ card: number; build: (index: number) => ComponentChildren }> {
+  private shown: ComponentChildren = null;
+
   override shouldComponentUpdate(next: {
     card: number;
     build: (index: number) => ComponentChildren;
   }): boolean {
-    return next.card !== this.props.card || next.build !== this.props.build;
+    if (next.card !== this.props.card) return true;
+    return next.build !== this.props.build && !sameBuild(next.build(next.card), this.shown);
   }
 
   override render(): ComponentChildren {
-    return this.props.build(this.props.card);
+    this.shown = this.props.build(this.props.card);
+    return this.shown;
   }
 }
 

@@ -130,6 +130,38 @@ describe('Swiper with real pointers', () => {
     expect(elements[0].isConnected).toBe(false);
   });
 
+  it('a new builder redraws only the cards whose data changed in value', async () => {
+    const builds: number[] = [];
+    function Card({ data }: { data: { kcal: number } }) {
+      builds.push(data.kcal);
+      return <div style={{ height: '100%' }}>{data.kcal} kcal</div>;
+    }
+    const option = new CustomLayoutOption(-2, 4).addOpacity([0.0, 0.5, 1.0, 0.0]);
+    // Each load reads the cards afresh, as from an answer's JSON.
+    const pager = (kcals: number[]) => {
+      const cards = kcals.map((kcal) => ({ kcal }));
+      return (
+        <div style={{ height: '300px' }}>
+          <Swiper
+            layout={SwiperLayout.CUSTOM}
+            customLayoutOption={option}
+            itemCount={cards.length}
+            itemBuilder={(i) => <Card data={cards[i]} />}
+            itemWidth={300}
+            itemHeight={280}
+            controller={new SwiperController()}
+          />
+        </div>
+      );
+    };
+    const { rerender, container } = render(pager([100, 200, 300, 400, 500]));
+    expect([...builds].sort()).toEqual([100, 200, 400, 500]);
+    builds.length = 0;
+    rerender(pager([100, 200, 300, 400, 550]));
+    expect(builds).toEqual([550]);
+    expect(container.querySelector('[data-place="1"]')?.textContent).toBe('550 kcal');
+  });
+
   it("tells a card's pagers they are out of sight while it stands behind the front card", async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { controller, place, card } = setup(5);
