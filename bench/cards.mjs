@@ -67,9 +67,13 @@ const screens = {
 export default {
   build: { pages: { cards: 'host/cards.html', floor: 'bench/cards-floor.html' } },
   async prepare({ capture, writeFloor }) {
-    // The floor's first screen is the carousel's own, as it stands once drawn.
-    const cards = await capture(carousel, (page) => settledMarkup(page, '[data-card-frame]'));
-    writeFloor('bench/cards-floor.html', { cards });
+    // The floor's first screen is the carousel's own, as it stands once drawn, with the root's scale
+    // variables its stylesheets size by.
+    const parts = await capture(carousel, async (page) => ({
+      cards: await settledMarkup(page, '[data-card-frame]'),
+      rootStyle: await page.evaluate(() => document.documentElement.style.cssText),
+    }));
+    writeFloor('bench/cards-floor.html', parts);
   },
   screens,
   print(results, { outDir }) {

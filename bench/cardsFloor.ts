@@ -6,12 +6,15 @@
 // ease), the card that enters built from markup, a finger's pan with the same release rules, a
 // lamp's two tip pages sliding (250 ms, ease-in-out), a ring's three arcs redrawn on each frame
 // (150 ms, linear), and the four cards rebuilt from their own markup, so what the module adds on
-// top of the same work shows.
+// top of the same work shows. The markup comes with the stylesheets its views import and the root's
+// scale variables they size by.
 
 import '../src/platform/page.css';
+import '../src/custom/trainer/trainerCards.css';
 import { AnimationController, Curves } from '../src/platform/animation';
-import { floorRing, floorStack, mountTemplate } from './floorParts';
+import { floorRing, floorStack, mountTemplate, template } from './floorParts';
 
+document.documentElement.style.cssText = template('rootStyle').textContent ?? '';
 const { root } = mountTemplate('cards');
 const width = root.getBoundingClientRect().width / 375;
 const stack = floorStack(root, width);

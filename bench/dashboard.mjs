@@ -15,17 +15,19 @@ export default {
     api: true,
   },
   // The floor's screen is the page's own in results with the drawer closed, its dialog the page's
-  // help dialog and its sheet the page's energy sheet, each as it stands once drawn.
+  // help dialog and its sheet the page's energy sheet, each as it stands once drawn, with the root's
+  // scale variables its stylesheets size by.
   async prepare({ capture, writeFloor }) {
     const parts = await capture('bench/dashboard.html', async (page) => {
       const dashboard = await settledMarkup(page, atResults, { settleMs: 1000 });
+      const rootStyle = await page.evaluate(() => document.documentElement.style.cssText);
       await inPage(tap('trainerRail'), 500)(page);
       await page.evaluate(() => document.querySelector('[data-view="trainerHelp"] span').click());
       const dialog = await settledMarkup(page, view('trainerDoubtView'), { outer: true });
       await inPage(tap('doubtButton'), 500)(page);
       await inPage(tap('trend_heat'))(page);
       const sheet = await settledMarkup(page, view('energySheet'), { settleMs: 800, outer: true });
-      return { dashboard, dialog, sheet };
+      return { rootStyle, dashboard, dialog, sheet };
     });
     writeFloor('bench/dashboard-floor.html', parts);
   },

@@ -9,13 +9,17 @@
 // over its picture; an answer logged to the host and the cards and the drawer's content rebuilt
 // from their markup; the layers swapped at the results' arrival; the dialog fading over its barrier
 // (150 ms) and the energy sheet sliding (250 ms in, 200 ms out), each built from the module's own
-// markup as it opens and removed as it closes. What the module adds on top shows.
+// markup as it opens and removed as it closes. What the module adds on top shows. The markup comes
+// with the stylesheets its views import and the root's scale variables they size by.
 
 import '../src/platform/page.css';
+import '../src/custom/trainer/trainerCards.css';
+import '../src/custom/trainer/trainerSection.css';
 import { AnimationController, Curves } from '../src/platform/animation';
 import { answer } from './dashboardHost';
 import { floorDrawer, floorSheet, floorStack, mountTemplate, template } from './floorParts';
 
+document.documentElement.style.cssText = template('rootStyle').textContent ?? '';
 const { root, find } = mountTemplate('dashboard');
 const unit = root.getBoundingClientRect().width / 375;
 

@@ -5,8 +5,9 @@ import type { ComponentChildren, JSX } from 'preact';
 import type { coachAnalysis } from '../../model/vykCoach';
 import { insetZero } from '../../platform/fill';
 import { px } from '../../vyk_public/vykConstraint';
-import { text_style, type vykTextStyle } from '../../vyk_public/vykExtension';
+import type { vykTextStyle } from '../../vyk_public/vykExtension';
 import { TrainerGuideView } from './trainerGuideView';
+import './trainerCards.css';
 
 /** The number, or 0 when it is absent or not finite. */
 export function finite(value: number | null | undefined): number {
@@ -19,26 +20,25 @@ export function whole(value: number | null | undefined): number {
   return Math.sign(v) * Math.round(Math.abs(v)) + 0; // + 0 turns -0 into 0
 }
 
-/** One line of text, cut with an ellipsis at its box's edge. */
+/**
+ * One line of text, cut with an ellipsis at its box's edge: styled by its classes (`className`, a
+ * text class of trainerCards.css) or by an inline text style.
+ */
 export function Line({
   style,
+  className,
   children,
   extra,
 }: {
-  style: vykTextStyle;
+  style?: vykTextStyle;
+  className?: string;
   children: ComponentChildren;
   extra?: JSX.CSSProperties;
 }) {
   return (
     <div
-      style={{
-        ...style,
-        whiteSpace: 'pre',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        minWidth: 0,
-        ...extra,
-      }}
+      class={className ? `tcard-line ${className}` : 'tcard-line'}
+      style={style || extra ? { ...style, ...extra } : undefined}
     >
       {children}
     </div>
@@ -55,18 +55,9 @@ export function GradedHead(props: {
 }) {
   return (
     <>
-      <Line style={text_style.sc_medium(12, '#757575')}>{props.title}</Line>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'flex-start',
-          marginTop: px(4),
-        }}
-      >
-        <Line style={text_style.sc_semibold(20, '#000000')} extra={{ flex: '1 1 auto', marginRight: px(8) }}>
-          {props.headline}
-        </Line>
+      <Line className="tcard-sc tcard-name">{props.title}</Line>
+      <div class="tcard-headRow">
+        <Line className="tcard-sc tcard-headline">{props.headline}</Line>
         <TrainerGuideView planName={props.planName} grade={props.grade} onTap={props.onPlanTap} />
       </div>
     </>
@@ -95,18 +86,19 @@ export function AnalysisHead(props: {
 export function Intake({ eaten, recommended }: { eaten: string; recommended: string }) {
   return (
     <>
-      <Line style={text_style.sc_light(12, '#757575')} extra={{ marginTop: px(12) }}>
-        已摄入 / 推荐摄入
-      </Line>
-      <div style={{ display: 'flex', alignItems: 'baseline', minWidth: 0, overflow: 'hidden' }}>
-        <Line style={text_style.alt_bold(24, '#F65B4F')}>{eaten}</Line>
-        <Line style={text_style.alt_bold(14, '#888888')}>{`/ ${recommended}`}</Line>
+      <Line className="tcard-sc tcard-intakeLabel">已摄入 / 推荐摄入</Line>
+      <div class="tcard-intakeRow">
+        <Line className="tcard-din tcard-eaten">{eaten}</Line>
+        <Line className="tcard-din tcard-recommended">{`/ ${recommended}`}</Line>
       </div>
     </>
   );
 }
 
-/** The column every analysis card lays out in, inside the white card. */
+/**
+ * The column every analysis card lays out in, inside the white card, with `cardPadding`; the class
+ * `tcard-column` is the same box.
+ */
 export const cardColumn: JSX.CSSProperties = {
   position: 'absolute',
   ...insetZero,

@@ -5,11 +5,11 @@ import type { coachAnalysis } from '../../model/vykCoach';
 import { clock } from '../../platform/clock';
 import { px } from '../../vyk_public/vykConstraint';
 import { vykDiet } from '../../vyk_public/vykEnum';
-import { date, diet_string, text_style, vykColor } from '../../vyk_public/vykExtension';
-import { AnalysisHead, cardColumn, cardPadding, finite, Intake, Line } from './cardParts';
+import { date, diet_string, vykColor } from '../../vyk_public/vykExtension';
+import { AnalysisHead, finite, Intake, Line } from './cardParts';
 
 const meals = [vykDiet.breakfast, vykDiet.lunch, vykDiet.dinner, vykDiet.snacks];
-/** The day bar's width, design px. */
+/** The day bar's width, design px (the width of `tcard-dayBar`). */
 const barWidth = 294;
 
 export const trainerDietSection = {
@@ -41,56 +41,25 @@ export function TrainerDietSection({
 }) {
   const widths = trainerDietSection.segments(analysis, date.yyyymmdd(clock.date()));
   return (
-    <div data-view="trainerDietSection" style={{ ...cardColumn, padding: cardPadding() }}>
+    <div data-view="trainerDietSection" class="tcard-column">
       <AnalysisHead analysis={analysis} onPlanTap={onPlanTap} />
       <Intake eaten={String(finite(analysis.calories))} recommended={`${finite(analysis.budget)}千卡`} />
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'baseline',
-          marginTop: 'auto',
-        }}
-      >
-        <Line style={text_style.sc_semibold(14, '#000000')} extra={{ flex: 'none', marginRight: px(8) }}>
-          全天热量
-        </Line>
-        <Line style={text_style.sc_light(12, '#757575')}>
+      <div class="tcard-dayRow">
+        <Line className="tcard-sc tcard-dayTitle">全天热量</Line>
+        <Line className="tcard-sc tcard-dayFigures">
           {`${finite(analysis.dayCalories)}/ ${finite(analysis.dayBudget)}千卡`}
         </Line>
       </div>
-      <div
-        data-part="dayBar"
-        style={{
-          width: px(barWidth),
-          maxWidth: '100%',
-          height: px(44),
-          flex: 'none',
-          marginTop: px(10),
-          background: '#F3F3F3',
-          borderRadius: px(5),
-          overflow: 'hidden',
-          display: 'flex',
-        }}
-      >
+      <div data-part="dayBar" class="tcard-dayBar">
         {widths.map((width, i) => (
           <div
             key={meals[i]}
             data-segment={i}
-            style={{
-              width: px(width),
-              height: '100%',
-              flex: 'none',
-              background: vykColor.dietColor(meals[i]).css,
-              display: 'flex',
-              alignItems: 'center',
-              overflow: 'hidden',
-            }}
+            class="tcard-segment"
+            style={{ width: px(width), background: vykColor.dietColor(meals[i]).css }}
           >
             {width >= 35 && (
-              <Line style={text_style.sc_light(12, '#000000')} extra={{ marginLeft: px(6) }}>
-                {diet_string.dietString(meals[i])}
-              </Line>
+              <Line className="tcard-sc tcard-segmentName">{diet_string.dietString(meals[i])}</Line>
             )}
           </div>
         ))}

@@ -2,9 +2,7 @@
 // less was eaten, the advice line, and the meal's foods.
 
 import { coachAnalysis } from '../../model/vykCoach';
-import { px } from '../../vyk_public/vykConstraint';
-import { text_style } from '../../vyk_public/vykExtension';
-import { AnalysisHead, cardColumn, cardPadding, finite, Line } from './cardParts';
+import { AnalysisHead, finite, Line } from './cardParts';
 import { TrainerEnergyFoodView } from './trainerEnergyFoodView';
 
 export const trainerEnergySection = {
@@ -24,26 +22,14 @@ export function TrainerEnergySection({
 }) {
   const { label, kcal } = trainerEnergySection.difference(analysis);
   return (
-    <div data-view="trainerEnergySection" style={{ ...cardColumn, padding: cardPadding() }}>
+    <div data-view="trainerEnergySection" class="tcard-column">
       <AnalysisHead analysis={analysis} onPlanTap={onPlanTap} planName={analysis.planName || ' '} />
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'baseline',
-          marginTop: px(12),
-          minWidth: 0,
-          overflow: 'hidden',
-        }}
-      >
-        <Line style={text_style.sc_semibold(18, '#000000')} extra={{ flex: 'none' }}>
-          {label}
-        </Line>
-        <Line style={text_style.alt_bold(18, '#F65B4F')}>{`${kcal}千卡`}</Line>
+      <div class="tcard-differenceRow">
+        <Line className="tcard-sc tcard-differenceLabel">{label}</Line>
+        <Line className="tcard-din tcard-differenceKcal">{`${kcal}千卡`}</Line>
       </div>
-      <Line style={text_style.sc_light(12, '#757575')} extra={{ marginTop: px(4) }}>
-        {coachAnalysis.advice(analysis)}
-      </Line>
-      <div style={{ marginTop: px(14), minWidth: 0 }}>
+      <Line className="tcard-sc tcard-advice tcard-adviceLight">{coachAnalysis.advice(analysis)}</Line>
+      <div class="tcard-foods">
         <TrainerEnergyFoodView foods={analysis.foods} total={finite(analysis.calories)} mode={0} />
       </div>
     </div>

@@ -1,9 +1,8 @@
 // The three-step grade indicator on the right of a graded card's headline, with the meal plan's
 // name under it. The whole indicator is one tap target: it asks for the meal plan.
 
-import { buttonReset, hitArea } from '../../platform/button';
-import { px } from '../../vyk_public/vykConstraint';
-import { type Color, grade_string, image_string, list, text_style } from '../../vyk_public/vykExtension';
+import { type Color, grade_string, image_string, list } from '../../vyk_public/vykExtension';
+import './trainerCards.css';
 
 export const trainerGuideView = {
   /** The three bars' colours, left to right: the level's own, lighter before it, grey after it. */
@@ -33,56 +32,19 @@ export function TrainerGuideView({ planName, grade, onTap }: TrainerGuideViewPro
       type="button"
       data-view="trainerGuideView"
       aria-label="查看饮食计划"
+      class="tcard-button tcard-guide"
       onClick={() => onTap()}
-      style={{
-        ...buttonReset,
-        position: 'relative',
-        flex: 'none',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
     >
-      <div style={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}>
+      <div class="tcard-guideBars">
         {colors.map((color, i) => (
-          <div
-            key={i}
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              margin: i === 1 ? `0 ${px(2)}px` : 0,
-            }}
-          >
-            <div style={{ width: px(10), height: px(9) }}>
-              {i === level && (
-                <img
-                  alt=""
-                  src={icon}
-                  draggable={false}
-                  style={{ display: 'block', width: '100%', height: '100%' }}
-                />
-              )}
-            </div>
-            <div
-              data-bar={i}
-              style={{ width: px(24), height: px(9), marginTop: px(6), background: color.css }}
-            />
+          <div key={i} class="tcard-guideStep">
+            <div class="tcard-guideFace">{i === level && <img alt="" src={icon} draggable={false} />}</div>
+            <div data-bar={i} class="tcard-guideBar" style={{ background: color.css }} />
           </div>
         ))}
       </div>
-      <div
-        style={{
-          ...text_style.sc_light(10, '#757575'),
-          whiteSpace: 'pre',
-          maxWidth: px(120),
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {trainerGuideView.planLine(planName)}
-      </div>
-      <span style={hitArea} />
+      <div class="tcard-sc tcard-guidePlan">{trainerGuideView.planLine(planName)}</div>
+      <span class="tcard-guideHit" />
     </button>
   );
 }

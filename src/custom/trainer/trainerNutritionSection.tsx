@@ -2,9 +2,7 @@
 // line, and the foods ranked by that nutrient.
 
 import { coachAnalysis } from '../../model/vykCoach';
-import { px } from '../../vyk_public/vykConstraint';
-import { text_style } from '../../vyk_public/vykExtension';
-import { AnalysisHead, cardColumn, cardPadding, finite, Intake, Line, whole } from './cardParts';
+import { AnalysisHead, finite, Intake, Line, whole } from './cardParts';
 import { type foodMode, TrainerEnergyFoodView } from './trainerEnergyFoodView';
 
 export const trainerNutritionSection = {
@@ -32,13 +30,11 @@ export function TrainerNutritionSection({
 }) {
   const { grams, budget, mode } = trainerNutritionSection.nutrient(analysis);
   return (
-    <div data-view="trainerNutritionSection" style={{ ...cardColumn, padding: cardPadding() }}>
+    <div data-view="trainerNutritionSection" class="tcard-column">
       <AnalysisHead analysis={analysis} onPlanTap={onPlanTap} />
       <Intake eaten={String(whole(grams))} recommended={`${whole(budget)}克`} />
-      <Line style={text_style.sc_regular(12, '#757575')} extra={{ marginTop: px(4) }}>
-        {coachAnalysis.advice(analysis)}
-      </Line>
-      <div style={{ marginTop: px(14), minWidth: 0 }}>
+      <Line className="tcard-sc tcard-advice">{coachAnalysis.advice(analysis)}</Line>
+      <div class="tcard-foods">
         <TrainerEnergyFoodView foods={analysis.foods} total={grams} mode={mode} />
       </div>
     </div>

@@ -11,7 +11,7 @@ import { CustomLayoutOption } from '../../swiper/src/custom_layout';
 import { Swiper, SwiperLayout } from '../../swiper/src/swiper';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { coachCard } from '../../vyk_public/vykEnum';
-import { color_string, grade_string, vykInt } from '../../vyk_public/vykExtension';
+import { grade_string, vykInt } from '../../vyk_public/vykExtension';
 import { VykText, type vykText } from '../../vyk_public/vykText';
 import { ConsultCard } from '../consult/consultCard';
 import { TrainerDietSection } from './trainerDietSection';
@@ -22,6 +22,7 @@ import { TrainerNutritionView } from './trainerNutritionView';
 import { TrainerSection, type trainerSection } from './trainerSection';
 import type { trainerSwiperView, trainerSwiperViewState } from './trainerSwiperView';
 import { TrainerWeightView } from './trainerWeightView';
+import './trainerCards.css';
 
 export type cardViewName =
   | 'trainerWeightView'
@@ -57,14 +58,14 @@ function CardBody({ card, state }: { card: coachAnalysis | null; state: trainerS
 /** How far a finger may move between press and release and still tap: a drag turns the card instead. */
 const tapSlop = 8;
 
-/** The white card: 16 px in at the sides, 20 px above the item's foot; its view centred inside. */
+/** The white card (`tcard-frame`): 16 px in at the sides, 20 px above the item's foot; its view inside. */
 function CardFrame({ card, state }: { card: coachAnalysis | null; state: trainerSwiperViewState }) {
   const down = useRef<{ x: number; y: number } | null>(null);
-  const shadow = color_string.color('#0D270619').css;
   return (
     <div
       data-card-frame=""
       data-card-type={card?.cardType ?? ''}
+      class="tcard-frame"
       onPointerDownCapture={(event) => {
         down.current = { x: event.clientX, y: event.clientY };
       }}
@@ -74,17 +75,6 @@ function CardFrame({ card, state }: { card: coachAnalysis | null; state: trainer
           event.stopPropagation();
           event.preventDefault();
         }
-      }}
-      style={{
-        position: 'absolute',
-        left: px(16),
-        right: px(16),
-        top: 0,
-        bottom: px(20),
-        background: '#FFFFFF',
-        borderRadius: px(10),
-        boxShadow: `0 20px 40px 1px ${shadow}`,
-        overflow: 'hidden',
       }}
     >
       <CardBody card={card} state={state} />

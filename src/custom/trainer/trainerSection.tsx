@@ -2,11 +2,12 @@
 // when it is the selected tab, with a red dot when the card asks for attention. The dashboard makes
 // each chip once and changes it in place, so a chip redraws itself without rebuilding the page.
 
-import { buttonReset, hitArea, hitInsets } from '../../platform/button';
+import { hitArea, hitInsets } from '../../platform/button';
 import { type Signal, signal } from '../../platform/signals';
 import type { WrapGap } from '../../platform/wrapGap';
-import { px } from '../../vyk_public/vykConstraint';
-import { type Color, color_string, text_style, vykColor } from '../../vyk_public/vykExtension';
+import { type Color, color_string, vykColor } from '../../vyk_public/vykExtension';
+import './trainerCards.css';
+import './trainerSection.css';
 
 export interface trainerSectionOptions {
   title: string;
@@ -95,8 +96,6 @@ export class trainerSection {
  */
 export function TrainerSection({ view, spacing }: { view: trainerSection; spacing?: WrapGap }) {
   const state = view.state;
-  const style = text_style.sc_light(14, '#FFFFFF');
-  const title = state.title.value;
   const [unselected, selected] = trainerSectionState.colors;
   const gap = spacing?.item;
   return (
@@ -106,51 +105,13 @@ export function TrainerSection({ view, spacing }: { view: trainerSection; spacin
       data-selected={state.isSelected.value ? 'true' : 'false'}
       aria-pressed={state.isSelected.value}
       onClick={() => state.tap()}
-      style={{
-        ...buttonReset,
-        position: 'relative',
-        display: 'block',
-        flex: 'none',
-        // Never wider than the tab box: a long tag is cut with an ellipsis instead.
-        maxWidth: spacing?.fullWidth ?? '100%',
-        ...gap,
-        // As wide as the title's line and 30 more, as high as it and 14 more: sized by the layout
-        // itself, so building the chips measures nothing.
-        boxSizing: 'border-box',
-        paddingTop: px(3),
-        paddingBottom: px(3),
-      }}
+      class="tcard-button tsec-chip"
+      style={spacing ? { maxWidth: spacing.fullWidth, ...gap } : undefined}
     >
-      <span
-        style={{
-          ...style,
-          padding: `${px(4)}px ${px(15)}px`,
-          borderRadius: px(12.5),
-          background: (state.isSelected.value ? selected : unselected).css,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-        }}
-      >
-        <span style={{ whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
-          {title}
-        </span>
+      <span class="tcard-sc tsec-pill" style={{ background: (state.isSelected.value ? selected : unselected).css }}>
+        <span class="tsec-title">{state.title.value}</span>
       </span>
-      {state.show.value && (
-        <span
-          data-view="redDot"
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: px(4),
-            width: px(8),
-            height: px(8),
-            borderRadius: px(4),
-            background: '#FF7B7B',
-          }}
-        />
-      )}
+      {state.show.value && <span data-view="redDot" class="tsec-dot" />}
       <span
         style={
           gap

@@ -1,6 +1,5 @@
 // One value cell of the weight card: a number and its caption.
 
-import { text_style } from '../../vyk_public/vykExtension';
 import { Line } from './cardParts';
 
 /** `marginLeft`: the space before the cell in its row. */
@@ -16,10 +15,11 @@ export function TrainerWeightSection({
   return (
     <div
       data-view="trainerWeightSection"
-      style={{ display: 'flex', flexDirection: 'column', minWidth: 0, marginLeft }}
+      class="tcard-weightCell"
+      style={marginLeft ? { marginLeft } : undefined}
     >
-      <Line style={text_style.alt_bold(24, '#F65B4F')}>{title}</Line>
-      <Line style={text_style.sc_regular(12, '#757575')}>{detail}</Line>
+      <Line className="tcard-din tcard-weightValue">{title}</Line>
+      <Line className="tcard-sc tcard-weightCaption">{detail}</Line>
     </div>
   );
 }
