@@ -7,7 +7,6 @@ import type { coachQuestion } from '../../model/vykCoach';
 import { vykPreferences } from '../../model/vykPreferences';
 import { hitArea } from '../../platform/button';
 import { ListView } from '../../platform/scroll';
-import { listenScrollNotifications } from '../../platform/scrollNotifications';
 import { tools } from '../../vyk_public/tools';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { text_style } from '../../vyk_public/vykExtension';
@@ -61,9 +60,16 @@ export function ConsultWait(props: consultWaitProps) {
   const free = question?.remainingCount ?? 0;
   const bottom = vykConstraint.bottomHeight + px(70);
   const root = useRef<HTMLDivElement>(null);
-  // Any scroll of the thread closes the keyboard.
+  // Any scroll of the thread closes the keyboard. The content's own scroll events say so: a finger
+  // on the thread never reaches it while a sheet with a field is open over it, so following the
+  // touches themselves (scroll notifications) would only put every touch of a drag through script.
   useLayoutEffect(() => {
-    if (root.current) return listenScrollNotifications(root.current, () => tools.endEditing());
+    const element = root.current;
+    if (!element) return;
+    const close = () => tools.endEditing();
+    const options = { capture: true, passive: true };
+    element.addEventListener('scroll', close, options);
+    return () => element.removeEventListener('scroll', close, options);
   }, []);
 
   const item = (index: number) => {
