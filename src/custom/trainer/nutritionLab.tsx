@@ -1,8 +1,8 @@
 // One nutrient of the nutrient sheet's budget box: its name, grams against budget, and the grade's
 // label with its icon. A label longer than the name moves the icon out beside the whole entry.
 
-import { px } from '../../vyk_public/vykConstraint';
-import { image_string, text_style } from '../../vyk_public/vykExtension';
+import './trainerSheets.css';
+import { image_string } from '../../vyk_public/vykExtension';
 import { gradeLabel } from './sheetFigures';
 
 export interface nutritionLabProps {
@@ -19,39 +19,21 @@ export function NutritionLab({ titleText, subTitleText, gradeCode, gradeColors }
   const icon = (
     <img
       data-view="gradeIcon"
+      class="tsh-nlab-icon"
       src={image_string.image(grade.icon)}
       alt=""
       draggable={false}
-      style={{ width: px(14), height: px(14), marginLeft: px(4), marginTop: px(3), flex: 'none' }}
     />
   );
-  const line = {
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    maxWidth: '100%',
-  } as const;
   return (
-    <div
-      data-view="nutritionLab"
-      data-wide={grade.wide ? 'true' : 'false'}
-      style={{ display: 'flex', alignItems: 'flex-end', minWidth: 0, height: '100%' }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          height: '100%',
-          minWidth: 0,
-        }}
-      >
-        <span style={{ ...text_style.sc_medium(14, '#595959'), ...line }}>{titleText}</span>
-        <span style={{ ...text_style.sc_regular(12, '#595959'), ...line }}>{subTitleText}</span>
-        <div style={{ flex: '1 1 auto' }} />
-        <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-          {!grade.wide && <div style={{ width: px(18), flex: 'none' }} />}
-          <span data-view="gradeLabel" style={{ ...text_style.sc_regular(15, color), whiteSpace: 'nowrap' }}>
+    <div data-view="nutritionLab" data-wide={grade.wide ? 'true' : 'false'} class="tsh-nlab">
+      <div class="tsh-nlab-column">
+        <span class="tsh-sc tsh-nlab-name">{titleText}</span>
+        <span class="tsh-sc tsh-nlab-grams">{subTitleText}</span>
+        <div class="tsh-nlab-fill" />
+        <div class="tsh-nlab-grade">
+          {!grade.wide && <div class="tsh-nlab-indent" />}
+          <span data-view="gradeLabel" class="tsh-sc tsh-nlab-label" style={{ color }}>
             {grade.label}
           </span>
           {!grade.wide && icon}

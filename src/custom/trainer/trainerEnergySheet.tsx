@@ -2,6 +2,7 @@
 // ring, the seven days as stacked meal bars under a dashed budget line, and after a bar tap the
 // shares of that one day. It keeps the record it was opened with for its whole life.
 
+import { Component } from 'preact';
 import { PieChart, type pieSection } from '../../libs/chart/pieChart';
 import { TrainerChart } from '../../libs/chart/trainerChart';
 import type { coachCalories } from '../../model/vykCoach';
@@ -39,9 +40,6 @@ export class trainerEnergySheetState extends sheetSelection {
   }
 }
 
-const grey = (size: number) => text_style.sc_medium(size, '#A2A2A2');
-const black = (size: number) => text_style.sc_medium(size, '#000000');
-
 export function TrainerEnergySheet({ view }: { view: trainerEnergySheet }) {
   const state = view.state;
   const index = state.index.value;
@@ -54,57 +52,27 @@ export function TrainerEnergySheet({ view }: { view: trainerEnergySheet }) {
     titleStyle: text_style.alt_style(20, state.mealColors[i]),
     titlePosition: share === 100 ? 2.0 : 1.6,
   }));
-  const screen = '100%';
   return (
     <SheetPanel name="energySheet" selection={state} hint={{ left: 27, bottom: 190, from: 'content' }}>
-      <span style={{ ...text_style.sc_semibold(20, '#000000'), margin: `${px(20)}px 0 0 ${px(27)}px` }}>
-        全天热量
+      <span class="tsh-sc tsh-title tsh-energy-title">全天热量</span>
+      <span data-view="energyAverage" class="tsh-energy-average">
+        <span class="tsh-sc tsh-grey16">本周平均每天 </span>
+        <span class="tsh-sc tsh-black16">{`${figures.average}千卡`}</span>
       </span>
-      <span data-view="energyAverage" style={{ margin: `${px(5)}px 0 0 ${px(27)}px`, whiteSpace: 'nowrap' }}>
-        <span style={grey(16)}>本周平均每天 </span>
-        <span style={black(16)}>{`${figures.average}千卡`}</span>
+      <span data-view="energyChange" class="tsh-energy-change">
+        <span class="tsh-sc tsh-grey16">{figures.change.lead}</span>
+        <span class="tsh-sc tsh-black16">{figures.change.amount}</span>
       </span>
-      <span data-view="energyChange" style={{ marginLeft: px(27), whiteSpace: 'pre' }}>
-        <span style={grey(16)}>{figures.change.lead}</span>
-        <span style={black(16)}>{figures.change.amount}</span>
-      </span>
-      <div data-view="energyPie" style={{ width: screen, height: px(190), marginTop: px(28), flex: 'none' }}>
+      <div data-view="energyPie" class="tsh-pie tsh-energy-pie">
         <PieChart sections={sections} {...sheetRing()} />
       </div>
-      <div
-        data-view="energyLegend"
-        style={{
-          alignSelf: 'stretch',
-          margin: `${px(40)}px ${px(40)}px 0 ${px(35)}px`,
-          display: 'flex',
-          justifyContent: 'space-between',
-        }}
-      >
-        {meals.map((meal) => (
-          <TrainerEnergyLab key={meal} diet={meal} />
-        ))}
-      </div>
-      <div
-        style={{
-          alignSelf: 'stretch',
-          margin: `${px(43)}px ${px(35)}px 0`,
-          display: 'flex',
-          justifyContent: 'space-between',
-          ...text_style.sc_regular(12, '#ACACAC'),
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <EnergyLegend />
+      <div class="tsh-sc tsh-energy-dates">
         <span data-view="sheetDate">{figures.dateLabel}</span>
         <span data-view="standardDays">{`本周有 ${figures.standardDay} 天符合预算`}</span>
       </div>
-      <div
-        style={{
-          alignSelf: 'stretch',
-          margin: `${px(15)}px ${px(18)}px 0`,
-          padding: `0 ${px(30)}px 0 ${px(12)}px`,
-        }}
-      >
-        <div data-view="energyChart" style={{ position: 'relative' }}>
+      <div class="tsh-energy-bars">
+        <div data-view="energyChart" class="tsh-energy-chart">
           <TrainerChart
             maxHeight={px(110)}
             minHeight={px(12)}
@@ -115,30 +83,29 @@ export function TrainerEnergySheet({ view }: { view: trainerEnergySheet }) {
             onTap={(day) => state.barTap(day)}
             columnType={columnType.diet}
           />
-          <div
-            data-view="budgetLine"
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: px(figures.budgetTop),
-              pointerEvents: 'none',
-            }}
-          >
+          <div data-view="budgetLine" class="tsh-budget" style={{ top: px(figures.budgetTop) }}>
             <DottLine height={px(1.5)} color="#FFA78C" />
-            <div
-              style={{
-                ...text_style.sc_light(11, '#757575'),
-                marginTop: px(5),
-                textAlign: 'right',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {`预算${figures.budget}千卡`}
-            </div>
+            <div class="tsh-sc tsh-budget-label">{`预算${figures.budget}千卡`}</div>
           </div>
         </div>
       </div>
     </SheetPanel>
   );
+}
+
+/** The meals' colours, the same for every selection: built once per sheet, never again on a tap. */
+class EnergyLegend extends Component {
+  override shouldComponentUpdate(): boolean {
+    return false;
+  }
+
+  override render() {
+    return (
+      <div data-view="energyLegend" class="tsh-legend">
+        {meals.map((meal) => (
+          <TrainerEnergyLab key={meal} diet={meal} />
+        ))}
+      </div>
+    );
+  }
 }

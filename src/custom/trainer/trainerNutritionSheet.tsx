@@ -39,7 +39,8 @@ export class trainerNutritionSheetState extends sheetSelection {
   }
 }
 
-const titleStyle = () => text_style.sc_semibold(20, '#000000');
+/** The budget box's fill: a quarter of the light grey. */
+const budgetFill = () => vykColor.vykAlpha(color_string.color('#E6E6E6'), 0.25).css;
 const gradeColors = ['#F65B4F', '#29CB7C'] as const;
 
 export function TrainerNutritionSheet({ view }: { view: trainerNutritionSheet }) {
@@ -56,29 +57,12 @@ export function TrainerNutritionSheet({ view }: { view: trainerNutritionSheet })
   }));
   return (
     <SheetPanel name="nutritionSheet" selection={state} hint={{ left: 45, bottom: 150, from: 'panel' }}>
-      <span style={{ ...titleStyle(), margin: `${px(18)}px 0 0 ${px(33)}px` }}>营养比例</span>
-      <div
-        data-view="nutritionPie"
-        style={{ width: '100%', height: px(190), marginTop: px(25), flex: 'none' }}
-      >
+      <span class="tsh-sc tsh-title tsh-nutrition-title">营养比例</span>
+      <div data-view="nutritionPie" class="tsh-pie tsh-nutrition-pie">
         <PieChart sections={sections} {...sheetRing()} />
       </div>
-      <span style={{ ...titleStyle(), margin: `${px(40)}px 0 0 ${px(33)}px` }}>营养预算</span>
-      <div
-        data-view="budgetBox"
-        style={{
-          alignSelf: 'stretch',
-          height: px(105),
-          margin: `${px(2)}px ${px(22)}px 0`,
-          padding: `${px(15)}px ${px(18)}px`,
-          boxSizing: 'border-box',
-          borderRadius: px(9),
-          background: vykColor.vykAlpha(color_string.color('#E6E6E6'), 0.25).css,
-          display: 'flex',
-          justifyContent: 'space-between',
-          flex: 'none',
-        }}
-      >
+      <span class="tsh-sc tsh-title tsh-budget-title">营养预算</span>
+      <div data-view="budgetBox" class="tsh-budget-box" style={{ background: budgetFill() }}>
         {(figures.entries ?? []).map((entry) => (
           <NutritionLab
             key={entry.nutrient}
@@ -89,20 +73,10 @@ export function TrainerNutritionSheet({ view }: { view: trainerNutritionSheet })
           />
         ))}
       </div>
-      <span
-        data-view="sheetDate"
-        style={{
-          ...text_style.sc_regular(15, '#ACACAC'),
-          margin: `${px(21)}px 0 0 ${px(46)}px`,
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <span data-view="sheetDate" class="tsh-sc tsh-nutrition-date">
         {figures.dateLabel}
       </span>
-      <div
-        data-view="nutritionChart"
-        style={{ alignSelf: 'stretch', margin: `${px(15)}px ${px(26)}px 0 ${px(48)}px` }}
-      >
+      <div data-view="nutritionChart" class="tsh-nutrition-chart">
         <TrainerChart
           maxHeight={px(110)}
           minHeight={px(12)}

@@ -1,13 +1,13 @@
 // What the energy and nutrient sheets share: the white panel with its handle and its 640-design-px
 // content area centred in it, the first-use hint over the chart, and the one flag both set.
 
-import type { ComponentChildren, JSX } from 'preact';
+import './trainerSheets.css';
+import type { ComponentChildren } from 'preact';
 import type { pieChartProps } from '../../libs/chart/pieChart';
 import { vykPreferences } from '../../model/vykPreferences';
 import { Curves } from '../../platform/animation';
 import { type Signal, signal } from '../../platform/signals';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
-import { text_style } from '../../vyk_public/vykExtension';
 import { indexAfterTap, sheetPanelHeight } from './sheetFigures';
 
 /** The selection of a sheet and its taps; made once per opened sheet, so a reopened one shows the week. */
@@ -66,42 +66,18 @@ export function SheetPanel({ name, selection, hint, children }: SheetPanelProps)
     <div
       data-view={name}
       role="none"
+      class="tsh-panel"
       onClick={() => selection.panelTap()}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height,
-        flex: 'none',
-        background: '#FFFFFF',
-        borderRadius: `${px(17)}px ${px(17)}px 0 0`,
-        overflow: 'hidden',
-      }}
+      style={{ height }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          top: px(12),
-          left: '50%',
-          width: px(36),
-          height: px(3),
-          marginLeft: -px(18),
-          borderRadius: px(2),
-          background: '#D8D8D8',
-        }}
-      />
+      <div class="tsh-handle" />
       <div
         data-view="sheetContent"
+        class="tsh-content"
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
           top: Math.max(0, (height - content) / 2),
           height: content,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
           transform: scale < 1 ? `scale(${scale})` : undefined,
-          transformOrigin: 'top center',
         }}
       >
         {children}
@@ -112,41 +88,12 @@ export function SheetPanel({ name, selection, hint, children }: SheetPanelProps)
   );
 }
 
-const hintBox: JSX.CSSProperties = {
-  position: 'absolute',
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'flex-end',
-  alignItems: 'flex-start',
-};
-
 /** "Tap a bar": a dark bubble pointing down at the chart. */
 function SheetHint({ left, bottom }: { left: number; bottom: number }) {
   return (
-    <div data-view="sheetHint" style={{ ...hintBox, left, bottom, height: px(38) }}>
-      <div
-        style={{
-          width: px(160),
-          padding: px(6),
-          borderRadius: px(5),
-          background: 'rgba(0, 0, 0, 0.8)',
-          textAlign: 'center',
-          ...text_style.sc_regular(12, '#FFFFFF'),
-          lineHeight: 1.2,
-        }}
-      >
-        点击柱状条，查看当天情况
-      </div>
-      <div
-        style={{
-          marginLeft: px(15),
-          width: 0,
-          height: 0,
-          borderTop: `${px(5)}px solid rgba(0, 0, 0, 0.6)`,
-          borderLeft: `${px(5)}px solid transparent`,
-          borderRight: `${px(5)}px solid transparent`,
-        }}
-      />
+    <div data-view="sheetHint" class="tsh-hint" style={{ left, bottom }}>
+      <div class="tsh-hint-bubble tsh-sc">点击柱状条，查看当天情况</div>
+      <div class="tsh-hint-arrow" />
     </div>
   );
 }

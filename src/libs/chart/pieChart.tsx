@@ -3,6 +3,7 @@
 // each frame rewrites the paths' geometry and the titles' places directly, so the tween never
 // re-renders the tree.
 
+import './pieChart.css';
 import type { JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { AnimationController, type Curve, Curves } from '../../platform/animation';
@@ -209,33 +210,17 @@ export function PieChart(props: pieChartProps) {
   const root = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => state.attach(root.current!));
   return (
-    <div ref={root} data-view="pieChart" style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div style={{ position: 'absolute', left: '50%', top: '50%', width: 0, height: 0 }}>
+    <div ref={root} data-view="pieChart" class="pie-box">
+      <div class="pie-centre">
         {/* A one-pixel canvas with its origin at the centre; the sections draw around it. */}
-        <svg
-          width={1}
-          height={1}
-          aria-hidden="true"
-          style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }}
-        >
+        <svg width={1} height={1} aria-hidden="true" class="pie-canvas">
           {state.slots.map((section, i) => (
             <path key={i} data-section={i} fill={cssColor(section.color)} fill-rule="evenodd" />
           ))}
         </svg>
         {state.slots.map((section, i) =>
           state.titled(i) ? (
-            <div
-              key={i}
-              data-title={i}
-              style={{
-                position: 'absolute',
-                left: 0,
-                top: 0,
-                whiteSpace: 'pre',
-                textAlign: 'center',
-                ...section.titleStyle,
-              }}
-            >
+            <div key={i} data-title={i} class="pie-title" style={section.titleStyle}>
               {section.title}
             </div>
           ) : null,

@@ -1,15 +1,12 @@
 // One day of the seven-day bar chart: the bar standing on the chart's base line, its values stacked
 // as coloured segments from the top down, an optional selection frame, and the weekday label.
 
-import type { JSX, VNode } from 'preact';
-import { buttonReset, hitArea } from '../../platform/button';
-import { px } from '../../vyk_public/vykConstraint';
+import type { VNode } from 'preact';
 import { columnType } from '../../vyk_public/vykEnum';
-import { type Color, text_style } from '../../vyk_public/vykExtension';
+import type { Color } from '../../vyk_public/vykExtension';
 
 /** The colour of a day without values. */
 const emptyColor = '#F3F3F3';
-const selectedBorder = '#BC6044';
 
 /** What adds to a bar: positive numbers only, so zeros and bad values leave no segment. */
 function counts(value: number): boolean {
@@ -71,88 +68,54 @@ export interface trainerArticleColumnProps {
   colors: Color[];
   values: readonly number[];
   maxValue: number | null;
-  columnWidth: number;
   maxHeight: number;
   title: string;
   minHeight: number;
   isSelect: boolean;
   /** Makes the day a button; without it the day is drawn only. */
   onTap?: () => void;
-  /** Resolved corner radius. */
-  radius: number;
   columnType: columnType;
 }
 
+/**
+ * One day inside a `TrainerChart`, whose variables size it (the column's width, the bars' corner,
+ * the frame's border, the label's size): its classes are in trainerChart.css.
+ */
 export function TrainerArticleColumn(props: trainerArticleColumnProps): VNode {
   const height = barHeight(props.values, props.maxValue, props.maxHeight, props.minHeight, props.columnType);
-  const border = px(2);
-  const label = text_style.sc_regular(12, '#757575');
   const content =
     props.values.length === 0 ? (
       <div
         data-segment="empty"
-        style={{ width: `${props.columnWidth}px`, height: `${height}px`, background: emptyColor }}
+        class="tch-segment"
+        style={{ height: `${height}px`, background: emptyColor }}
       />
     ) : (
       segments(props.values, height).map((s) => (
         <div
           key={s.index}
           data-segment={s.index}
-          style={{
-            width: `${props.columnWidth}px`,
-            height: `${s.height}px`,
-            background: props.colors[s.index]?.css ?? 'transparent',
-          }}
+          class="tch-segment"
+          style={{ height: `${s.height}px`, background: props.colors[s.index]?.css ?? 'transparent' }}
         />
       ))
     );
-  const style: JSX.CSSProperties = {
-    width: `${props.columnWidth + px(4)}px`,
-    height: `${props.maxHeight + px(25)}px`,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    flex: 'none',
-  };
   const day = (
     <>
-      <div style={{ height: `${props.maxHeight - height}px`, flex: 'none' }} />
-      <div
-        data-bar-frame={props.isSelect ? 'selected' : 'plain'}
-        style={{
-          flex: 'none',
-          background: '#FFFFFF',
-          // The border as padding with an inset ring: a CSS border would be rounded to whole pixels.
-          padding: `${border}px`,
-          boxShadow: props.isSelect ? `inset 0 0 0 ${border}px ${selectedBorder}` : 'none',
-          borderRadius: `${props.radius + border}px`,
-          overflow: 'hidden',
-          display: 'flex',
-        }}
-      >
-        <div
-          data-bar={height}
-          style={{
-            height: `${height}px`,
-            borderRadius: `${props.radius}px`,
-            overflow: 'hidden',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
+      <div class="tch-rest" style={{ height: `${props.maxHeight - height}px` }} />
+      <div class="tch-frame" data-bar-frame={props.isSelect ? 'selected' : 'plain'}>
+        <div data-bar={height} class="tch-bar" style={{ height: `${height}px` }}>
           {content}
         </div>
       </div>
-      <div style={{ flex: '1 1 auto' }} />
-      <div style={{ ...label, textAlign: 'center', whiteSpace: 'nowrap', lineHeight: 1.2 }}>
-        {props.title}
-      </div>
+      <div class="tch-fill" />
+      <div class="tch-label">{props.title}</div>
     </>
   );
   const onTap = props.onTap;
   if (!onTap) {
     return (
-      <div data-day-title={props.title} style={style}>
+      <div data-day-title={props.title} class="tch-day">
         {day}
       </div>
     );
@@ -162,15 +125,15 @@ export function TrainerArticleColumn(props: trainerArticleColumnProps): VNode {
       type="button"
       data-day-title={props.title}
       aria-pressed={props.isSelect}
+      class="tch-day"
       onClick={(event) => {
         // A bar inside a tappable sheet is one tap: the sheet's own handler must not run too.
         event.stopPropagation();
         onTap();
       }}
-      style={{ ...buttonReset, ...style, position: 'relative' }}
     >
       {day}
-      <span style={hitArea} />
+      <span class="tch-hit" />
     </button>
   );
 }

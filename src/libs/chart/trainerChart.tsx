@@ -1,7 +1,8 @@
 // The dashboard's seven-day bar chart, Monday to Sunday, today's column marked "今". The chart keeps
 // nothing: its caller owns the selection and builds it again with a new `selectIndex`.
 
-import type { VNode } from 'preact';
+import './trainerChart.css';
+import type { JSX, VNode } from 'preact';
 import { clock } from '../../platform/clock';
 import { px } from '../../vyk_public/vykConstraint';
 import type { columnType } from '../../vyk_public/vykEnum';
@@ -52,31 +53,29 @@ export function TrainerChart(props: trainerChartProps): VNode {
   const radius = props.radius ?? px(5);
   const days = Array.from({ length: 7 }, (_, i) => (props.values.length > i ? props.values[i] : []));
   const onTap = props.onTap;
+  // The sizes every day shares, set once on the chart for its days' classes.
+  const sizes = {
+    '--tch-height': `${props.maxHeight + px(25)}px`,
+    '--tch-day-width': `${props.columnWidth + px(4)}px`,
+    '--tch-column': `${props.columnWidth}px`,
+    '--tch-radius': `${radius}px`,
+    '--tch-frame-radius': `${radius + px(2)}px`,
+    '--tch-border': `${px(2)}px`,
+    '--tch-label-size': `${px(12)}px`,
+  } as JSX.CSSProperties;
   return (
-    <div
-      data-chart={props.columnType}
-      style={{
-        width: '100%',
-        height: `${props.maxHeight + px(25)}px`,
-        display: 'flex',
-        flexDirection: 'row',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-      }}
-    >
+    <div data-chart={props.columnType} class="tch-chart" style={sizes}>
       {days.map((values, i) => (
         <TrainerArticleColumn
           key={i}
           colors={colors}
           values={values}
           maxValue={props.maxValue}
-          columnWidth={props.columnWidth}
           maxHeight={props.maxHeight}
           title={i === today ? '今' : trainerChart.weeks[i]}
           minHeight={props.minHeight}
           isSelect={i === props.selectIndex}
           onTap={onTap && (() => onTap(trainerChart.tapIndex(values, i, props.selectIndex)))}
-          radius={radius}
           columnType={props.columnType}
         />
       ))}
