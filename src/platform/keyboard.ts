@@ -7,21 +7,29 @@ import { platformWindow } from './window';
 
 let standIn: HTMLTextAreaElement | null = null;
 
+/**
+ * Puts the stand-in field in the page ahead of the first tap that needs it (once the screen's
+ * content is drawn): a field created and focused in the same tap costs that tap a layout of the new
+ * element besides the focus.
+ */
+export function prepareKeyboard(): void {
+  if (typeof document === 'undefined' || standIn?.isConnected) return;
+  standIn = document.createElement('textarea');
+  standIn.setAttribute('aria-hidden', 'true');
+  standIn.tabIndex = -1;
+  // In view (a field off screen may not open the keyboard), but invisible and too small to tap;
+  // 16 px text, so that no browser zooms in to it.
+  standIn.style.cssText =
+    'position:fixed;left:0;bottom:0;width:1px;height:1px;opacity:0;border:0;padding:0;margin:0;' +
+    'font-size:16px;pointer-events:none;resize:none;';
+  document.body.appendChild(standIn);
+}
+
 /** Call inside the tap that opens a view whose field takes the focus when it mounts. */
 export function holdKeyboard(): void {
   if (typeof document === 'undefined') return;
-  if (!standIn?.isConnected) {
-    standIn = document.createElement('textarea');
-    standIn.setAttribute('aria-hidden', 'true');
-    standIn.tabIndex = -1;
-    // In view (a field off screen may not open the keyboard), but invisible and too small to tap;
-    // 16 px text, so that no browser zooms in to it.
-    standIn.style.cssText =
-      'position:fixed;left:0;bottom:0;width:1px;height:1px;opacity:0;border:0;padding:0;margin:0;' +
-      'font-size:16px;pointer-events:none;resize:none;';
-    document.body.appendChild(standIn);
-  }
-  standIn.focus({ preventScroll: true });
+  prepareKeyboard();
+  standIn?.focus({ preventScroll: true });
 }
 
 /**

@@ -4,7 +4,8 @@
 
 import type { coachUser, questionTemplate } from '../../model/vykCoach';
 import type { ApiAnswer } from '../../network/baseApiManager';
-import { lazyView } from '../../platform/lazyView';
+import { prepareKeyboard } from '../../platform/keyboard';
+import { afterContent, lazyView } from '../../platform/lazyView';
 import type { OverlayHandle } from '../../platform/overlay';
 
 export interface consultSheetFields {
@@ -48,7 +49,9 @@ export class consultSheet {
   }
 }
 
-// Opened by a tap, so it loads once the page's content is drawn.
+// Opened by a tap, so it loads once the page's content is drawn; so does the keyboard's stand-in
+// field, which the taps that open this sheet and the follow-up sheet focus.
+afterContent(prepareKeyboard);
 export const ConsultSheet = lazyView<{ sheet: consultSheet; handle: OverlayHandle }>(
   () => import('./consultSheetView').then((module) => module.ConsultSheetView),
   { preload: 'afterContent' },
