@@ -185,11 +185,12 @@ export function floorSheet(unit: number, height: number, content?: () => Node): 
   const layer = document.createElement('div');
   layer.style.cssText = 'position:fixed;inset:0;z-index:1000;display:none';
   const barrier = document.createElement('div');
-  barrier.style.cssText = 'position:absolute;inset:0;background:rgba(0,0,0,0.54)';
+  // The barrier and the sheet are on layers of their own, as the module's overlay puts them.
+  barrier.style.cssText = 'position:absolute;inset:0;background:rgba(0,0,0,0.54);will-change:opacity';
   const sheet = document.createElement('div');
   sheet.style.cssText = content
-    ? 'position:absolute;left:0;right:0;bottom:0;touch-action:none'
-    : `position:absolute;left:0;right:0;bottom:0;height:${height}px;background:#fff;border-radius:${17 * unit}px ${17 * unit}px 0 0;touch-action:none`;
+    ? 'position:absolute;left:0;right:0;bottom:0;touch-action:none;will-change:transform'
+    : `position:absolute;left:0;right:0;bottom:0;height:${height}px;background:#fff;border-radius:${17 * unit}px ${17 * unit}px 0 0;touch-action:none;will-change:transform`;
   if (!content) sheet.dataset.view = 'energySheet';
   layer.append(barrier, sheet);
   document.body.append(layer);

@@ -9,7 +9,6 @@ import type { coachCalories } from '../../model/vykCoach';
 import { DottLine } from '../../vyk_public/dottLine';
 import { px } from '../../vyk_public/vykConstraint';
 import { columnType } from '../../vyk_public/vykEnum';
-import { text_style } from '../../vyk_public/vykExtension';
 import { energyFigures, meals, selectIndexOf } from './sheetFigures';
 import { TrainerEnergyLab } from './trainerEnergyLab';
 import { SheetPanel, sheetRing, sheetSelection } from './trainerSheetPanel';
@@ -49,7 +48,8 @@ export function TrainerEnergySheet({ view }: { view: trainerEnergySheet }) {
     color: state.mealColors[i],
     radius: px(37.5),
     title: `${share}%`,
-    titleStyle: text_style.alt_style(20, state.mealColors[i]),
+    titleClass: 'tsh-alt tsh-ring-share',
+    titleStyle: { color: state.mealColors[i] },
     titlePosition: share === 100 ? 2.0 : 1.6,
   }));
   return (

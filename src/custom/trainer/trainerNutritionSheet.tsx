@@ -7,7 +7,7 @@ import { TrainerChart } from '../../libs/chart/trainerChart';
 import type { coachNutrient } from '../../model/vykCoach';
 import { px } from '../../vyk_public/vykConstraint';
 import { columnType, vykNutrition } from '../../vyk_public/vykEnum';
-import { color_string, text_style, vykColor } from '../../vyk_public/vykExtension';
+import { color_string, vykColor } from '../../vyk_public/vykExtension';
 import { NutritionLab } from './nutritionLab';
 import { nutrientFigures, selectIndexOf } from './sheetFigures';
 import { SheetPanel, sheetRing, sheetSelection } from './trainerSheetPanel';
@@ -52,7 +52,8 @@ export function TrainerNutritionSheet({ view }: { view: trainerNutritionSheet })
     color: state.nutrientColors[i],
     radius: px(37.5),
     title: `${entry.share}%\n${entry.name}`,
-    titleStyle: text_style.alt_style(18, state.nutrientColors[i]),
+    titleClass: 'tsh-alt tsh-ring-nutrient',
+    titleStyle: { color: state.nutrientColors[i] },
     titlePosition: entry.share === 100 ? 2.0 : 1.8,
   }));
   return (

@@ -19,6 +19,8 @@ export interface pieSection {
   /** Shown as text (line breaks kept); "" or none shows no title. */
   title?: string;
   titleStyle?: JSX.CSSProperties;
+  /** A class for the title beside `titleStyle`: what every title of a ring shares. */
+  titleClass?: string;
   /**
    * Where the title's centre lies: centre radius + position × ring width from the pie's centre,
    * along the section's middle. 0 is the ring's inner edge, 1 its outer edge, above 1 outside.
@@ -220,7 +222,12 @@ export function PieChart(props: pieChartProps) {
         </svg>
         {state.slots.map((section, i) =>
           state.titled(i) ? (
-            <div key={i} data-title={i} class="pie-title" style={section.titleStyle}>
+            <div
+              key={i}
+              data-title={i}
+              class={section.titleClass ? `pie-title ${section.titleClass}` : 'pie-title'}
+              style={section.titleStyle}
+            >
               {section.title}
             </div>
           ) : null,

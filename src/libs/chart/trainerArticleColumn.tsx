@@ -3,10 +3,6 @@
 
 import type { VNode } from 'preact';
 import { columnType } from '../../vyk_public/vykEnum';
-import type { Color } from '../../vyk_public/vykExtension';
-
-/** The colour of a day without values. */
-const emptyColor = '#F3F3F3';
 
 /** What adds to a bar: positive numbers only, so zeros and bad values leave no segment. */
 function counts(value: number): boolean {
@@ -65,7 +61,6 @@ export function segments(values: readonly number[], height: number): Segment[] {
 }
 
 export interface trainerArticleColumnProps {
-  colors: Color[];
   values: readonly number[];
   maxValue: number | null;
   maxHeight: number;
@@ -78,26 +73,19 @@ export interface trainerArticleColumnProps {
 }
 
 /**
- * One day inside a `TrainerChart`, whose variables size it (the column's width, the bars' corner,
- * the frame's border, the label's size): its classes are in trainerChart.css.
+ * One day inside a `TrainerChart`, whose variables size and colour it (the column's width, the bars'
+ * corner, the frame's border, the label's size, the segments' colours): its classes are in
+ * trainerChart.css.
  */
 export function TrainerArticleColumn(props: trainerArticleColumnProps): VNode {
   const height = barHeight(props.values, props.maxValue, props.maxHeight, props.minHeight, props.columnType);
+  // A segment's colour is its chart's variable for its index (trainerChart.css).
   const content =
     props.values.length === 0 ? (
-      <div
-        data-segment="empty"
-        class="tch-segment"
-        style={{ height: `${height}px`, background: emptyColor }}
-      />
+      <div data-segment="empty" class="tch-segment" style={{ height: `${height}px` }} />
     ) : (
       segments(props.values, height).map((s) => (
-        <div
-          key={s.index}
-          data-segment={s.index}
-          class="tch-segment"
-          style={{ height: `${s.height}px`, background: props.colors[s.index]?.css ?? 'transparent' }}
-        />
+        <div key={s.index} data-segment={s.index} class="tch-segment" style={{ height: `${s.height}px` }} />
       ))
     );
   const day = (

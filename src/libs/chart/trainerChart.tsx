@@ -53,8 +53,8 @@ export function TrainerChart(props: trainerChartProps): VNode {
   const radius = props.radius ?? px(5);
   const days = Array.from({ length: 7 }, (_, i) => (props.values.length > i ? props.values[i] : []));
   const onTap = props.onTap;
-  // The sizes every day shares, set once on the chart for its days' classes.
-  const sizes = {
+  // The sizes and colours every day shares, set once on the chart for its days' classes.
+  const shared: Record<string, string> = {
     '--tch-height': `${props.maxHeight + px(25)}px`,
     '--tch-day-width': `${props.columnWidth + px(4)}px`,
     '--tch-column': `${props.columnWidth}px`,
@@ -62,13 +62,15 @@ export function TrainerChart(props: trainerChartProps): VNode {
     '--tch-frame-radius': `${radius + px(2)}px`,
     '--tch-border': `${px(2)}px`,
     '--tch-label-size': `${px(12)}px`,
-  } as JSX.CSSProperties;
+  };
+  colors.forEach((color, i) => {
+    shared[`--tch-color-${i}`] = color.css;
+  });
   return (
-    <div data-chart={props.columnType} class="tch-chart" style={sizes}>
+    <div data-chart={props.columnType} class="tch-chart" style={shared as JSX.CSSProperties}>
       {days.map((values, i) => (
         <TrainerArticleColumn
           key={i}
-          colors={colors}
           values={values}
           maxValue={props.maxValue}
           maxHeight={props.maxHeight}
