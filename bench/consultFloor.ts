@@ -17,6 +17,7 @@
 // The markup comes with the stylesheets its views import and the root's scale variables they size by.
 
 import '../src/platform/page.css';
+import '../src/platform/overlay.css';
 import '../src/custom/consult/consultShared.css';
 import '../src/custom/consult/consultCell.css';
 import '../src/custom/consult/consultSheetView.css';

@@ -190,6 +190,8 @@ async function takeScene(page, name, templates, requests) {
       .first()
       .evaluate((element) => element.outerHTML);
   const call = (method, args) => page.evaluate(`(${host(method, args)})()`);
+  // The scale variables the screen's stylesheets size by, as the page set them on its root.
+  templates.rootStyle = await page.evaluate(() => document.documentElement.style.cssText);
   if (name === 'prompt') {
     templates.prompt = await firstDrawn('noviceAlert');
     return;

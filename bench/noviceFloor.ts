@@ -14,8 +14,12 @@
 //   - the exit sheet rises over 250 ms (ease-out) over its fading barrier and leaves over 200 ms;
 //   - the profile field's focus puts the keyboard bar in the overlay and, 250 ms later, scrolls
 //     the step to where the screen would (nowhere, with no keyboard) over 50 ms (ease-in).
+// The markup comes with the stylesheets the screen's views import and the root's scale variables
+// they size by.
 
 import '../src/platform/page.css';
+import '../src/platform/overlay.css';
+import '../src/custom/novice/novice.css';
 import { AnimationController, Curves, Tween } from '../src/platform/animation';
 import { platformWindow } from '../src/platform/window';
 import { buildsAhead, findView, markupOverlay, mountTemplate, slidesUp, template } from './floorParts';
@@ -29,6 +33,7 @@ interface FocusUser {
 }
 
 const scene = new URLSearchParams(location.search).get('scene') ?? 'guide';
+document.documentElement.style.cssText = template('rootStyle').textContent ?? '';
 const { root, find } = mountTemplate(scene);
 /** A design pixel of the 390-wide design, on this screen. */
 const designPx = (value: number) => (value * window.innerWidth) / 390;

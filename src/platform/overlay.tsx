@@ -4,10 +4,10 @@
 // route" that a barrier tap or a back request closes. Their motion and drag code is a chunk of its
 // own (`overlayRoute.tsx`), loaded after the first paint, so a screen's first chunk stays small.
 
-import type { ComponentChildren, JSX } from 'preact';
-import { insetZero } from './fill';
+import type { ComponentChildren } from 'preact';
 import { lazyView } from './lazyView';
 import { signal } from './signals';
+import './overlay.css';
 
 export interface OverlayHandle<T = void> {
   /** Closes the overlay with a result (none by default); later calls do nothing. */
@@ -145,34 +145,18 @@ const RouteLayer = lazyView(() => import('./overlayRoute').then((module) => modu
   preload: 'afterContent',
 });
 
-// Clipped, not hidden: a hidden box can still be scrolled, and a field that takes the focus in a
-// sheet still sliding up from below the screen would scroll the whole host up to show it.
-const hostStyle: JSX.CSSProperties = {
-  position: 'absolute',
-  ...insetZero,
-  zIndex: 1000,
-  overflow: 'clip',
-  pointerEvents: 'none',
-};
-
-const emptyHostStyle: JSX.CSSProperties = { ...hostStyle, display: 'none' };
-
-const entryStyle: JSX.CSSProperties = {
-  position: 'absolute',
-  ...insetZero,
-  pointerEvents: 'none',
-};
-
 /** The layer every overlay is drawn in, above the screen; the application frame mounts it once. */
 export function OverlayHost() {
+  const list = overlays.value;
   return (
-    // Empty, the layer takes no box: a box over the whole screen, even one that lets taps through,
-    // stands between the screen's texts and whatever reads what lies on top (a contrast check).
-    <div data-view="overlay-host" style={overlays.value.length > 0 ? hostStyle : emptyHostStyle}>
-      {overlays.value.map((entry) =>
+    <div
+      data-view="overlay-host"
+      class={list.length > 0 ? 'overlay-host' : 'overlay-host overlay-host-empty'}
+    >
+      {list.map((entry) =>
         entry.kind === 'entry' ? (
-          <div key={entry.id} data-view="overlay-entry" style={entryStyle}>
-            <div style={{ display: 'contents', pointerEvents: 'auto' }}>{entry.view}</div>
+          <div key={entry.id} data-view="overlay-entry" class="overlay-entry">
+            <div class="overlay-entry-view">{entry.view}</div>
           </div>
         ) : (
           <RouteLayer key={entry.id} entry={entry} />

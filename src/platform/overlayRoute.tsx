@@ -2,15 +2,12 @@
 // chunk of its own, loaded after the first paint (see overlay.tsx). The layer draws its view at
 // once but takes no input and starts no motion until every lazy view inside has drawn, so nothing
 // shows half-built; per-frame motion is bound to the styles and never re-renders. The drag
-// recogniser is a chunk of its own too, asked for by the first sheet that can be dragged, so that
-// a screen whose overlays never drag does not load it before it shows.
+// recogniser is a chunk of its own too, which this one starts loading as it arrives.
 
-import { createRef, type JSX } from 'preact';
+import { createRef } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
 import { AnimationController, type Curve, Curves } from './animation';
 import { bindStyle } from './bindStyle';
-import { buttonReset } from './button';
-import { insetZero } from './fill';
 import type { VerticalDragGestureRecognizer } from './gestures';
 import { lazyModule, ViewLoads } from './lazyView';
 import { type Scope, useViewState } from './lifecycle';
@@ -22,9 +19,11 @@ const sheetFlingVelocity = 700;
 const sheetCloseThreshold = 0.5;
 
 // Until it has loaded a drag does nothing: the sheet stays where it is, and the next touch drags.
+// It follows this chunk (the screen's content is drawn by then), so that a sheet's opening does not
+// spend its frames fetching and compiling it.
 const dragRecognizer = lazyModule(
   () => import('./gestures').then((module) => module.VerticalDragGestureRecognizer),
-  { preload: false },
+  { preload: 'afterContent' },
 );
 
 /** Lengths of the motion in and out, ms. */
@@ -144,55 +143,7 @@ class routeLayerState implements ViewLoads {
   }
 }
 
-const layerStyle: JSX.CSSProperties = {
-  position: 'absolute',
-  ...insetZero,
-  pointerEvents: 'none',
-};
-// What moves is a layer of its own (the barrier's fade, a sheet's slide, a dialog's fade), so each
-// frame of a motion only recomposes it: painted with the page, a sheet repainted its whole view and
-// the barrier the whole screen on every frame.
-const barrierStyle: JSX.CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  right: 0,
-  bottom: 0,
-  left: 0,
-  willChange: 'opacity',
-};
-
-const sheetStyle: JSX.CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  maxHeight: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'flex-end',
-  overflow: 'clip',
-  willChange: 'transform',
-};
-
-// The toolkit's dialog keeps 40 px from the sides and 24 px from the top and bottom; taps in the
-// space around the dialog's view reach the barrier.
-const dialogStyle: JSX.CSSProperties = {
-  position: 'absolute',
-  ...insetZero,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: '24px 40px',
-  pointerEvents: 'none',
-  willChange: 'opacity',
-};
-const dialogBoxStyle: JSX.CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  maxWidth: '100%',
-  maxHeight: '100%',
-  pointerEvents: 'auto',
-};
+// The boxes' static styles are overlay.css's, which the layer's host brings.
 
 /** One sheet or dialog with its barrier. */
 export function RouteLayer({ entry }: { entry: OverlayEntry }) {
@@ -201,7 +152,7 @@ export function RouteLayer({ entry }: { entry: OverlayEntry }) {
   const view = <ViewLoads.Provider value={state}>{entry.view}</ViewLoads.Provider>;
   const sheet = entry.kind === 'sheet';
   return (
-    <div ref={state.layer} data-view={sheet ? 'overlay-sheet' : 'overlay-dialog'} style={layerStyle}>
+    <div ref={state.layer} data-view={sheet ? 'overlay-sheet' : 'overlay-dialog'} class="overlay-layer">
       {/* Out of the tab order: the keyboard leaves a sheet by its own buttons or the host's back. */}
       <button
         type="button"
@@ -209,7 +160,8 @@ export function RouteLayer({ entry }: { entry: OverlayEntry }) {
         aria-label="关闭"
         ref={state.barrier}
         data-view="overlay-barrier"
-        style={{ ...buttonReset, ...barrierStyle, background: entry.barrierColor }}
+        class="overlay-barrier"
+        style={{ background: entry.barrierColor }}
         onClick={() => state.barrierTap()}
       />
       <div
@@ -217,9 +169,11 @@ export function RouteLayer({ entry }: { entry: OverlayEntry }) {
         role="dialog"
         aria-modal="true"
         aria-label={entry.label}
-        style={sheet ? { ...sheetStyle, touchAction: entry.enableDrag ? 'none' : undefined } : dialogStyle}
+        class={
+          sheet ? (entry.enableDrag ? 'overlay-sheet overlay-sheet-drag' : 'overlay-sheet') : 'overlay-dialog'
+        }
       >
-        {sheet ? view : <div style={dialogBoxStyle}>{view}</div>}
+        {sheet ? view : <div class="overlay-dialog-box">{view}</div>}
       </div>
     </div>
   );

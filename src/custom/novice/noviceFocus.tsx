@@ -8,12 +8,10 @@ import { focusUser } from '../../model/vykCoach';
 import { type ApiAnswer, listOf } from '../../network/baseApiManager';
 import { trainingApiManager } from '../../network/trainingApiManager';
 import { isRecord } from '../../platform/bridge';
-import { buttonReset } from '../../platform/button';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import { NetImage } from '../../platform/netImage';
 import { ListView } from '../../platform/scroll';
 import { signal, useComputed } from '../../platform/signals';
-import { text_style } from '../../vyk_public/vykExtension';
 import { NovicePicture, NovicePrimaryButton, NoviceSecondaryLabel, npx, screen } from './noviceLook';
 import { type noviceStepProps, noviceStepState } from './noviceStep';
 
@@ -97,7 +95,6 @@ export class noviceFocusState extends noviceStepState {
 
 /** One user's row. */
 export function NoviceFocusCell(props: { user: focusUser; selected: boolean; onTap: () => void }) {
-  const { width } = screen();
   const { user } = props;
   return (
     <button
@@ -105,53 +102,15 @@ export function NoviceFocusCell(props: { user: focusUser; selected: boolean; onT
       data-view="noviceFocusCell"
       aria-pressed={props.selected}
       onClick={props.onTap}
-      style={{
-        ...buttonReset,
-        width,
-        background: '#FFFFFF',
-        display: 'flex',
-        alignItems: 'flex-start',
-        padding: `${npx(12.5)}px ${npx(24)}px ${npx(12.5)}px ${npx(30)}px`,
-      }}
+      class="nv-focus-cell"
     >
       <NetImage url={user.avatar ?? ''} width={npx(42)} height={npx(42)} radius={npx(21)} tint="#F2F2F2" />
-      <div
-        style={{
-          marginLeft: npx(16),
-          flex: '1 1 auto',
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div
-          style={{
-            ...text_style.sc_npx(16, '#333333', 600),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {user.nickName ?? ''}
-        </div>
-        <div style={text_style.sc_npx(14, '#333333', 400)}>{weightLine(user)}</div>
+      <div class="nv-focus-texts">
+        <div class="nv-focus-name">{user.nickName ?? ''}</div>
+        <div class="nv-focus-weights">{weightLine(user)}</div>
       </div>
-      <div
-        data-view="noviceFocusTick"
-        style={{
-          width: npx(42),
-          height: npx(42),
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <NovicePicture
-          name={props.selected ? 'novice_focus_selected.png' : 'novice_focus_normal.png'}
-          width={npx(20)}
-          height={npx(20)}
-        />
+      <div data-view="noviceFocusTick" class="nv-focus-tick">
+        <NovicePicture name={props.selected ? 'novice_focus_selected.png' : 'novice_focus_normal.png'} />
       </div>
     </button>
   );
@@ -165,21 +124,12 @@ function FocusRow({ state, user }: { state: noviceFocusState; user: focusUser })
 }
 
 function FocusHeader() {
-  const { width } = screen();
-  const part = (text: string, colour: string) => <span style={{ color: colour }}>{text}</span>;
   return (
-    <div
-      style={{
-        width,
-        height: npx(150),
-        padding: `${npx(22)}px ${npx(30)}px 0`,
-        textAlign: 'left',
-        ...text_style.sc_npx(20, '#333333', 500),
-      }}
-    >
-      {part('这些', '#333333')}
-      {part('初始体重和你相近', '#4F80FF')}
-      {part('的小伙伴正在分享自己的减肥经历，快来关注一波吧~', '#333333')}
+    <div class="nv-focus-header">
+      {/* Three runs as drawn from the start, the middle one in blue. */}
+      <span>这些</span>
+      <span class="nv-focus-near">初始体重和你相近</span>
+      <span>的小伙伴正在分享自己的减肥经历，快来关注一波吧~</span>
     </div>
   );
 }
@@ -213,11 +163,7 @@ export function NoviceFocus(props: noviceStepProps) {
     return made;
   };
   return (
-    <div
-      data-view="noviceFocus"
-      data-state={state.status.value}
-      style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}
-    >
+    <div data-view="noviceFocus" data-state={state.status.value} class="nv-fill">
       <ListView
         data-view="noviceFocusList"
         itemCount={users.length + 2}
@@ -227,34 +173,15 @@ export function NoviceFocus(props: noviceStepProps) {
           ) : index <= users.length ? (
             row(users[index - 1])
           ) : (
-            <div style={{ height: npx(44) }} />
+            <div class="nv-focus-end" />
           )
         }
         style={{ position: 'absolute', left: 0, bottom: npx(151), width, height: height - status - npx(219) }}
       />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          bottom: npx(151),
-          width,
-          height: npx(44),
-          background: 'linear-gradient(to bottom, rgba(255, 255, 255, 0), #FFFFFF)',
-        }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: bottom + npx(42),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
+      <div class="nv-focus-fade" />
+      <div class="nv-focus-actions" style={{ bottom: bottom + npx(42) }}>
         <FocusButton state={state} />
-        <NoviceSecondaryLabel label="暂不关注" onTap={() => state.later()} style={{ marginTop: npx(20) }} />
+        <NoviceSecondaryLabel label="暂不关注" onTap={() => state.later()} below />
       </div>
     </div>
   );

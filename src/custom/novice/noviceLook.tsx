@@ -2,16 +2,11 @@
 // whole-number rule for the host's texts, and the place a screen's sizes come from.
 
 import type { ComponentChildren, JSX } from 'preact';
-import { hitArea } from '../../platform/button';
 import { npx, vykConstraint } from '../../vyk_public/vykConstraint';
 import { image_string, text_style } from '../../vyk_public/vykExtension';
+import './novice.css';
 
 export { npx };
-
-/** The guide's gradient, from its light top-left corner to its deep bottom-right one. */
-export const noviceGradient = 'linear-gradient(to bottom right, #D3D3FF, #4F80FF)';
-/** The same colours from left to right (the exit sheet's leave button). */
-export const noviceGradientAcross = 'linear-gradient(to right, #D3D3FF, #4F80FF)';
 
 /** The screen's metrics in logical pixels, read when a view is built. */
 export function screen() {
@@ -34,22 +29,6 @@ export function wholeNumber(text: string, what: string): number {
   return value;
 }
 
-const bare: JSX.CSSProperties = {
-  border: 'none',
-  padding: 0,
-  margin: 0,
-  background: 'none',
-  font: 'inherit',
-  color: 'inherit',
-  cursor: 'pointer',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  flex: 'none',
-  // For the hit area, which reaches past a small button to 44 × 44.
-  position: 'relative',
-};
-
 /** The guide's main action: the screen width less 50 by 52, in the gradient (grey while disabled). */
 export function NovicePrimaryButton(props: {
   label: ComponentChildren;
@@ -58,65 +37,62 @@ export function NovicePrimaryButton(props: {
   enabled?: boolean;
   style?: JSX.CSSProperties;
 }) {
-  const { width } = screen();
+  const height = props.height === undefined ? undefined : npx(props.height);
   return (
     <button
       type="button"
       data-view="novicePrimaryButton"
       onClick={props.onTap}
-      style={{
-        ...bare,
-        width: width - npx(50),
-        height: npx(props.height ?? 52),
-        borderRadius: npx(10),
-        background: props.enabled === false ? 'rgba(51, 51, 51, 0.1)' : noviceGradient,
-        ...text_style.sc_npx(20, '#FFFFFF', 500),
-        ...props.style,
-      }}
+      class={props.enabled === false ? 'nv-bare nv-primary nv-primary-off' : 'nv-bare nv-primary'}
+      style={height === undefined ? props.style : { height, ...props.style }}
     >
       {props.label}
-      <span style={hitArea} />
+      <span class="nv-hit" />
     </button>
   );
 }
 
 /** The guide's second choice: a bare label. */
-export function NoviceSecondaryLabel(props: { label: string; onTap: () => void; style?: JSX.CSSProperties }) {
+export function NoviceSecondaryLabel(props: {
+  label: string;
+  onTap: () => void;
+  /** Placed 20 below what stands above it. */
+  below?: boolean;
+  style?: JSX.CSSProperties;
+}) {
   return (
     <button
       type="button"
       data-view="noviceSecondaryLabel"
       onClick={props.onTap}
-      style={{ ...bare, ...text_style.sc_npx(15, 'rgba(51, 51, 51, 0.6)', 500), ...props.style }}
+      class={props.below ? 'nv-bare nv-secondary nv-below' : 'nv-bare nv-secondary'}
+      style={props.style}
     >
       {props.label}
-      <span style={hitArea} />
+      <span class="nv-hit" />
     </button>
   );
 }
 
-/** An asset picture filling a box of the given design size. */
+const fits = { fill: 'nv-picture', cover: 'nv-picture nv-cover', contain: 'nv-picture nv-contain' };
+
+/** An asset picture filling a box of the given design size (or of its class's, without one). */
 export function NovicePicture(props: {
   name: string;
-  width: number | string;
-  height: number | string;
+  width?: number | string;
+  height?: number | string;
   fit?: 'cover' | 'fill' | 'contain';
   style?: JSX.CSSProperties;
 }) {
+  const size = props.width === undefined ? null : { width: props.width, height: props.height };
   return (
     <img
       src={image_string.image(props.name)}
       alt=""
       draggable={false}
       data-view="novicePicture"
-      style={{
-        display: 'block',
-        width: props.width,
-        height: props.height,
-        objectFit: props.fit ?? 'fill',
-        flex: 'none',
-        ...props.style,
-      }}
+      class={fits[props.fit ?? 'fill']}
+      style={size === null ? props.style : { ...size, ...props.style }}
     />
   );
 }

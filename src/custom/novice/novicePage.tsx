@@ -4,7 +4,7 @@
 // exit sheet while it is open.
 
 import { HiddenWhileLoading, ShowAfterLoads } from '../../platform/hiddenWhileLoading';
-import { deferFirstPaint, lazyView } from '../../platform/lazyView';
+import { contentDrawn, deferFirstPaint, lazyView } from '../../platform/lazyView';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import { useRebuilds, vykPageState } from '../vykPage';
 import { preloadNoviceExit } from './noviceExit';
@@ -52,12 +52,15 @@ export class _novicePageState extends vykPageState {
   }
 
   /**
-   * Once the view on show has painted: the chunks that waited for the screen's first paint, and
-   * what the view may lead to (the exit sheet; for the prompt, the guide's view; for the guide,
-   * its other steps).
+   * Once the view on show has painted: the chunks that waited for the screen's first paint or its
+   * content, and what the view may lead to (the exit sheet; for the prompt, the guide's view; for
+   * the guide, its other steps).
    */
   private preloadNext(): void {
     this.painted();
+    // The view is the screen's content: what only a later step needs (the overlay layer with the
+    // exit sheet's motion) loads once the thread is idle, not in the frames of the sheet's opening.
+    contentDrawn();
     preloadNoviceExit();
     // A failure is logged, and the view is asked for again when drawn.
     for (const view of this.showAlert ? [NoviceGuideView] : stepViews(this.pages)) {
