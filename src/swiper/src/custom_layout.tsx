@@ -191,9 +191,10 @@ export class _CustomLayoutState {
 
   /** A rebuild of the pager with new settings; the current index stays. */
   update(config: CustomLayoutConfig): void {
-    // New settings build every card at once, in the build they come with.
-    if (this.waiting.peek().length > 0) this.waiting.value = [];
     const previous = this.config;
+    // Other settings build every card at once, in the build they come with.
+    const resettled = config.option !== previous.option || config.itemCount !== previous.itemCount;
+    if (resettled && this.waiting.peek().length > 0) this.waiting.value = [];
     this.config = config;
     this.startIndex = config.option.startIndex;
     this.stateCount = config.option.stateCount;
