@@ -52,3 +52,23 @@ export function blurFocus(): void {
   if (!(active instanceof HTMLElement) || active === document.body) return;
   active.blur();
 }
+
+/**
+ * Closes the keyboard whenever content inside `root` scrolls; returns the detach function. The
+ * content's own scroll events say so (a finger on content under a sheet with a field never reaches
+ * it, so following the touches themselves would only put every touch of a drag through script), and
+ * only while something has the focus: with nothing focused there is nothing to close.
+ */
+export function closeKeyboardOnScroll(root: HTMLElement): () => void {
+  const options = { capture: true, passive: true };
+  const focused = () => root.addEventListener('scroll', blurFocus, options);
+  const blurred = () => root.removeEventListener('scroll', blurFocus, options);
+  document.addEventListener('focusin', focused);
+  document.addEventListener('focusout', blurred);
+  if (document.activeElement !== null && document.activeElement !== document.body) focused();
+  return () => {
+    document.removeEventListener('focusin', focused);
+    document.removeEventListener('focusout', blurred);
+    blurred();
+  };
+}

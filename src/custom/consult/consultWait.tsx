@@ -6,8 +6,8 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { coachQuestion } from '../../model/vykCoach';
 import { vykPreferences } from '../../model/vykPreferences';
 import { hitArea } from '../../platform/button';
+import { closeKeyboardOnScroll } from '../../platform/keyboard';
 import { ListView } from '../../platform/scroll';
-import { tools } from '../../vyk_public/tools';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { text_style } from '../../vyk_public/vykExtension';
 import { ConsultCell, type consultRating } from './consultCell';
@@ -60,16 +60,9 @@ export function ConsultWait(props: consultWaitProps) {
   const free = question?.remainingCount ?? 0;
   const bottom = vykConstraint.bottomHeight + px(70);
   const root = useRef<HTMLDivElement>(null);
-  // Any scroll of the thread closes the keyboard. The content's own scroll events say so: a finger
-  // on the thread never reaches it while a sheet with a field is open over it, so following the
-  // touches themselves (scroll notifications) would only put every touch of a drag through script.
+  // Any scroll of the thread closes the keyboard.
   useLayoutEffect(() => {
-    const element = root.current;
-    if (!element) return;
-    const close = () => tools.endEditing();
-    const options = { capture: true, passive: true };
-    element.addEventListener('scroll', close, options);
-    return () => element.removeEventListener('scroll', close, options);
+    if (root.current) return closeKeyboardOnScroll(root.current);
   }, []);
 
   const item = (index: number) => {
