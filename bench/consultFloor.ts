@@ -20,6 +20,8 @@ import '../src/platform/page.css';
 import '../src/platform/overlay.css';
 import '../src/custom/consult/consultShared.css';
 import '../src/custom/consult/consultCell.css';
+import '../src/custom/consult/consultQustion.css';
+import '../src/custom/consult/consultRecords.css';
 import '../src/custom/consult/consultSheetView.css';
 import '../src/custom/consult/consultReplyView.css';
 import { buildsAhead, markupOverlay, mountTemplate, slidesUp, template } from './floorParts';

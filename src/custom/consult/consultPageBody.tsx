@@ -2,7 +2,9 @@
 // inactive one hidden, and the progress steps of the navigation block. The first frame (state -1)
 // draws none of it, so it is a chunk of its own that loads after the first paint.
 
+import { useCallback } from 'preact/hooks';
 import { platformWindow } from '../../platform/window';
+import { vykConstraint } from '../../vyk_public/vykConstraint';
 import { useRebuilds } from '../vykPage';
 import type { _consultPageState } from './consultPageState';
 import { ConsultQustion } from './consultQustion';
@@ -21,6 +23,8 @@ export function ConsultPageBody({ page, state }: { page: _consultPageState; stat
   // window itself.
   useRebuilds(page);
   platformWindow().metrics.value;
+  // The same callback from build to build, so the ask card is passed by while its coach stays.
+  const onAsk = useCallback(() => page.submitQustion(), [page]);
   return (
     <>
       <div style={{ display: state >= 1 ? 'block' : 'none', flex: 'none' }}>
@@ -35,7 +39,7 @@ export function ConsultPageBody({ page, state }: { page: _consultPageState; stat
         />
       </div>
       <div style={{ display: state >= 1 ? 'none' : 'block' }}>
-        <ConsultQustion coach={page.coach} onAsk={() => page.submitQustion()} />
+        <ConsultQustion coach={page.coach} onAsk={onAsk} screenWidth={vykConstraint.screenWidth} />
       </div>
     </>
   );

@@ -46,6 +46,8 @@ export class consultSheetState {
   readonly limit: number;
   readonly editingController: TextEditingController;
   readonly currentTemplates = signal<questionTemplate[] | null>(null);
+  /** The date over today's meals. */
+  readonly today = date.yyyYmMdD(clock.date());
   /** An ask on its way: further taps on "发布" wait for its answer instead of asking twice. */
   private asking = false;
 
@@ -192,7 +194,7 @@ const SheetContent = memoView(function SheetContent({ state }: { state: consultS
       </div>
       {state.view.mode === 0 ? (
         <div class="csv-records-row">
-          <TodayRecords />
+          <TodayRecords today={state.today} />
         </div>
       ) : null}
     </div>
@@ -221,10 +223,10 @@ function PublishButton({ state }: { state: consultSheetState }) {
 }
 
 /** Today's meals; their row's width follows the window. */
-function TodayRecords() {
+function TodayRecords({ today }: { today: string }) {
   vykConstraint.initialize();
   platformWindow().metrics.value;
-  return consultRecords({ text: date.yyyYmMdD(clock.date()) });
+  return consultRecords({ text: today });
 }
 
 /** The quick questions over the keyboard: the bar follows the keyboard, the chips the templates. */
