@@ -439,4 +439,17 @@ describe('ListView', () => {
     await nextFrames();
     expect(entries()).toBe(20);
   });
+
+  it('builds entries added to a list that had built all it held in the same render, without waiting for a layout', async () => {
+    const short = list(5);
+    expect(short.entries()).toBe(5);
+    await short.rerender(30);
+    expect(short.entries()).toBe(25);
+    cleanup();
+    // A list with entries still unbuilt builds what is added as it scrolls towards them.
+    const long = list(1000);
+    await nextFrames();
+    await long.rerender(1100);
+    expect(long.entries()).toBe(40);
+  });
 });

@@ -520,9 +520,17 @@ class listViewState {
     // The same props object: this build is the list's own, for its growth.
     if (props !== this.props) this.entries.renew(props.itemBuilder);
     this.props = props;
+    const built = this.built.peek();
+    // Every entry it held was built: the list stood at its end, or was heading there (a page asked
+    // for at the end, arriving mid-fling).
+    const builtAll = built === this.itemCount;
     this.itemCount = props.itemCount;
-    // Fewer entries than built: keep only those; more: `fill` builds them as they are needed.
-    if (this.built.peek() > props.itemCount) this.built.value = props.itemCount;
+    // Fewer entries than built: keep only those; more: `fill` builds them as they are needed. Those
+    // added to a list that had built all it held are needed now, and are built in this render
+    // rather than after the next layout, which would build them in the frame's own time.
+    if (built > props.itemCount) this.built.value = props.itemCount;
+    else if (builtAll && built < props.itemCount)
+      this.built.value = Math.min(props.itemCount, built + buildStep);
   }
 
   /** After each build: once it has been laid out, builds more if the screen is not yet filled. */
