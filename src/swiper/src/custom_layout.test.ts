@@ -2,7 +2,7 @@ import { h } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Curves } from '../../platform/animation';
 import { FakeClock, useClock } from '../../platform/clock';
-import { effect, signal } from '../../platform/signals';
+import { signal } from '../../platform/signals';
 import { _CustomLayoutState, CustomLayoutOption, interpolateKeyframe, sameBuild } from './custom_layout';
 import { SwiperController } from './swiper_controller';
 
@@ -262,35 +262,5 @@ describe('sameBuild', () => {
     ['a list against a record with its indices', h(Card, { v: [1] }), h(Card, { v: { 0: 1 } }), false],
   ])('%s', (_name, a, b, same) => {
     expect(sameBuild(a, b)).toBe(same);
-  });
-});
-
-describe('the cards built after a move', () => {
-  // Cards 3, 4, 0, 1 stand in the places. A turn three ahead keeps card 1, now at the back, and
-  // brings 2, 3 and 4 in, one a timer, the front card first and the one behind it next; a move of
-  // one card brings its one card in with the rest in one step.
-  it.each([
-    [
-      'a turn far ahead',
-      (c: SwiperController) => c.move(3),
-      ['0:3 1:4 2:0 3:1', '0:1 2:3', '0:1 1:2 2:3', '0:1 1:2 2:3 3:4'],
-    ],
-    ['a move of one card', (c: SwiperController) => c.next(), ['0:3 1:4 2:0 3:1', '0:4 1:0 2:1 3:2']],
-  ])('%s', async (_name, command, expected) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { state, controller } = layout(5);
-    const steps: string[] = [];
-    const stop = effect(() => {
-      steps.push(
-        state
-          .builtCards()
-          .map(({ card, place }) => `${place}:${card}`)
-          .join(' '),
-      );
-    });
-    command(controller);
-    await finish();
-    stop();
-    expect(steps).toEqual(expected);
   });
 });

@@ -110,9 +110,6 @@ export interface CustomLayoutConfig {
   curve: Curve;
 }
 
-/** The place of the current card: the front of the stack. */
-const frontPlace = 2;
-
 /** A card index reduced into 0 .. count - 1 (0 without cards). */
 export function correctIndex(index: number, count: number): number {
   if (count <= 0) return 0;
@@ -154,12 +151,6 @@ export class _CustomLayoutState {
    * the frame that ends the move instead of lengthening it.
    */
   private readonly builtIndex = signal(0);
-  /**
-   * The cards of `builtIndex` that wait to be built, next first. A move that brings several cards
-   * in at once (a turn far ahead) builds one of them a task, the front card first and the card
-   * behind it next, so no single task builds the whole stack while a frame waits.
-   */
-  private readonly waiting = signal<readonly number[]>([]);
   /** Bumped after a build that brought another layout option (keyframes, start index, places): the places are painted again. */
   private readonly settings = signal(0);
   /** The option the places were last painted with. */
@@ -196,9 +187,6 @@ export class _CustomLayoutState {
   /** A rebuild of the pager with new settings; the current index stays. */
   update(config: CustomLayoutConfig): void {
     const previous = this.config;
-    // Other settings build every card at once, in the build they come with.
-    const resettled = config.option !== previous.option || config.itemCount !== previous.itemCount;
-    if (resettled && this.waiting.peek().length > 0) this.waiting.value = [];
     this.config = config;
     this.startIndex = config.option.startIndex;
     this.stateCount = config.option.stateCount;
@@ -232,40 +220,9 @@ export class _CustomLayoutState {
     }));
   }
 
-  /**
-   * The cards the view builds, each with its place (see `builtIndex` and `waiting`); reading them
-   * subscribes the view.
-   */
-  builtCards(): (PlacedCard & { place: number })[] {
-    const waiting = this.waiting.value;
-    return this.placedCards(this.builtIndex.value)
-      .map((card, place) => ({ ...card, place }))
-      .filter((card) => !waiting.includes(card.key));
-  }
-
-  /** Builds the cards for the current index: those that stay keep their elements (see `waiting`). */
-  private buildCards(): void {
-    const built = new Set(this.builtCards().map((card) => card.key));
-    const entering = this.placedCards()
-      .map((card, place) => ({
-        key: card.key,
-        order: Math.abs(place - frontPlace) * 2 + (place > frontPlace ? 1 : 0),
-      }))
-      .filter((card) => !built.has(card.key))
-      .sort((a, b) => a.order - b.order)
-      .map((card) => card.key);
-    batch(() => {
-      this.builtIndex.value = this.currentIndex;
-      this.waiting.value = entering.slice(1);
-    });
-    if (entering.length > 1) this.scope.timeout(() => this.buildWaiting(), 0);
-  }
-
-  private buildWaiting(): void {
-    const [next, ...rest] = this.waiting.peek();
-    if (next === undefined) return;
-    this.waiting.value = rest;
-    if (rest.length > 0) this.scope.timeout(() => this.buildWaiting(), 0);
+  /** The cards the view builds (see `builtIndex`); reading them subscribes the view. */
+  builtCards(): PlacedCard[] {
+    return this.placedCards(this.builtIndex.value);
   }
 
   /** The transform of place `i` at the current value, builders from the last added to the first. */
@@ -403,10 +360,12 @@ export class _CustomLayoutState {
         });
         // The frame that ends the move only paints the places. What follows is work of its own,
         // each in a task after it: the owner hears of the new front card (and redraws for it), then
-        // the cards that enter the stack are built.
+        // the card that enters the stack is built.
         const reported = correctIndex(nextIndex, this.config.itemCount);
         this.scope.timeout(() => this.report(reported), 0);
-        this.scope.timeout(() => this.buildCards(), 0);
+        this.scope.timeout(() => {
+          this.builtIndex.value = this.currentIndex;
+        }, 0);
       }
       this.lock = false;
     }
@@ -554,19 +513,19 @@ function Place({ state, placed: { card, key }, place, width, height, build }: Pl
 export function CustomLayout(props: CustomLayoutProps): VNode {
   const state = useViewState((initial, scope) => new _CustomLayoutState(initial, scope), props);
   useLayoutEffect(() => state.committed());
-  // A finished move brings its cards in and takes the others out, once the frame that ends it is drawn.
+  // A finished move brings one card in and takes one out, once the frame that ends it is drawn.
   const cards = state.builtCards();
   return (
     <div
       ref={state.box}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none' }}
     >
-      {cards.map((placed) => (
+      {cards.map((placed, i) => (
         <Place
           key={placed.key}
           state={state}
           placed={placed}
-          place={placed.place}
+          place={i}
           width={props.itemWidth}
           height={props.itemHeight}
           build={props.itemBuilder}

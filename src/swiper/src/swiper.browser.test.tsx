@@ -130,35 +130,6 @@ describe('Swiper with real pointers', () => {
     expect(elements[0].isConnected).toBe(false);
   });
 
-  it('a turn far ahead builds the cards that enter one a render, the front card first', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    // Each build notes the places already on the page as it renders.
-    const builds: string[] = [];
-    function Card({ index }: { index: number }) {
-      builds.push(`card ${index} beside ${document.querySelectorAll('[data-place]').length}`);
-      return <div>{index}</div>;
-    }
-    const controller = new SwiperController();
-    render(
-      <div style={{ height: '300px' }}>
-        <Swiper
-          layout={SwiperLayout.CUSTOM}
-          customLayoutOption={new CustomLayoutOption(-2, 4).addOpacity([0.0, 0.5, 1.0, 0.0])}
-          itemCount={13}
-          itemBuilder={(i) => <Card index={i} />}
-          itemWidth={300}
-          itemHeight={280}
-          controller={controller}
-        />
-      </div>,
-    );
-    builds.length = 0;
-    controller.move(6);
-    await expect.poll(() => builds.length, { timeout: 3000 }).toBe(4);
-    // The front card 6, then card 5 behind it, then the two out of sight at the ends.
-    expect(builds).toEqual(['card 6 beside 0', 'card 5 beside 1', 'card 7 beside 2', 'card 4 beside 3']);
-  });
-
   it('a new builder redraws only the cards whose data changed in value', async () => {
     const builds: number[] = [];
     function Card({ data }: { data: { kcal: number } }) {
