@@ -172,16 +172,19 @@ export class noviceAnimationState {
 /** Draws a wrapper: its child inside the two layers whose styles the motion writes. */
 export function NoviceAnimation({
   animation,
+  class: className,
   style,
 }: {
   animation: noviceAnimation;
+  /** Classes that place the wrapper; `style` for what depends on the screen's insets. */
+  class?: string;
   style?: JSX.CSSProperties;
 }) {
   const state = animation.state;
   const outer = useBoundStyle<HTMLDivElement>(() => state.outerStyle());
   const inner = useBoundStyle<HTMLDivElement>(() => state.innerStyle());
   return (
-    <div data-view="noviceAnimation" ref={outer} style={style}>
+    <div data-view="noviceAnimation" ref={outer} class={className} style={style}>
       <div ref={inner}>{state.child}</div>
     </div>
   );
@@ -206,7 +209,7 @@ export function stageReveals(
 /** The loading picture: shown from the first frame, gone within 1 ms of its trigger. */
 export function waitingPicture(scope: Scope): noviceAnimation {
   return new noviceAnimation(
-    <NovicePicture name="novice_loading.webp" width={npx(33)} height={npx(10)} />,
+    <NovicePicture name="novice_loading.webp" class="nv-loading" />,
     { start: 0, s0: 0, offset: 0, end: 1 },
     scope,
   );

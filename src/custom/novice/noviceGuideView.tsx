@@ -2,16 +2,16 @@
 // cloud. The guide's state (noviceGuide.tsx) moves the pager and answers the host.
 
 import type { ComponentChildren } from 'preact';
-import { hitArea } from '../../platform/button';
 import { useViewState } from '../../platform/lifecycle';
 import { PageController, PageView } from '../../platform/pageView';
-import { text_style } from '../../vyk_public/vykExtension';
 import { type noviceGuideState, stepView } from './noviceGuide';
-import { NovicePicture, npx, screen } from './noviceLook';
+import { NovicePicture } from './noviceLook';
+
+const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
 function step(state: noviceGuideState, code: number): ComponentChildren {
   const View = stepView(code);
-  if (!View) return <div data-view="noviceEmptyStep" style={{ width: '100%', height: '100%' }} />;
+  if (!View) return <div data-view="noviceEmptyStep" class="nv-empty-step" />;
   return <View {...state.stepProps(code)} skip={state.skip} />;
 }
 
@@ -21,56 +21,25 @@ export function NoviceGuideView({ state }: { state: noviceGuideState }) {
     guide.usePager(pager, scope);
     return pager;
   }, state);
-  const { width } = screen();
   return (
     // The guide follows the window, so a keyboard that shrinks it leaves the profile step room to scroll.
-    <div
-      data-view="noviceGuide"
-      style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, background: '#FFFFFF' }}
-    >
-      <NovicePicture
-        name="novice_top_ground.png"
-        width={width}
-        height={npx(135)}
-        fit="cover"
-        style={{ position: 'absolute', left: 0, top: 0 }}
-      />
+    <div data-view="noviceGuide" class="nv-fill nv-guide">
+      <NovicePicture name="novice_top_ground.png" fit="cover" class="nv-guide-ground" />
       <PageView
         data-view="noviceGuidePager"
         controller={controller}
         itemCount={state.pages.length}
         itemBuilder={(index) => step(state, state.pages[index])}
         onPageChanged={state.onPageChanged}
-        style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}
+        style={fill}
       />
       {state.skip && (
-        <button
-          type="button"
-          data-view="noviceSkip"
-          onClick={state.showExit}
-          style={{
-            position: 'absolute',
-            top: npx(70),
-            right: npx(20),
-            width: npx(45),
-            height: npx(44),
-            border: 'none',
-            padding: 0,
-            background: 'transparent',
-            cursor: 'pointer',
-            ...text_style.sc_npx(12, 'rgba(51, 51, 51, 0.5)', 400),
-          }}
-        >
+        <button type="button" data-view="noviceSkip" class="nv-skip" onClick={state.showExit}>
           跳过
-          <span style={hitArea} />
+          <span class="nv-hit" />
         </button>
       )}
-      <NovicePicture
-        name="novice_top_cloud.png"
-        width={npx(68)}
-        height={npx(42)}
-        style={{ position: 'absolute', left: npx(30), top: npx(68), pointerEvents: 'none' }}
-      />
+      <NovicePicture name="novice_top_cloud.png" class="nv-guide-cloud" />
     </div>
   );
 }

@@ -3,7 +3,7 @@
 
 import type { ComponentChildren, JSX } from 'preact';
 import { npx, vykConstraint } from '../../vyk_public/vykConstraint';
-import { image_string, text_style } from '../../vyk_public/vykExtension';
+import { image_string } from '../../vyk_public/vykExtension';
 import './novice.css';
 
 export { npx };
@@ -82,20 +82,20 @@ export function NovicePicture(props: {
   width?: number | string;
   height?: number | string;
   fit?: 'cover' | 'fill' | 'contain';
+  /** Classes that size and place it. */
+  class?: string;
   style?: JSX.CSSProperties;
 }) {
   const size = props.width === undefined ? null : { width: props.width, height: props.height };
+  const fit = fits[props.fit ?? 'fill'];
   return (
     <img
       src={image_string.image(props.name)}
       alt=""
       draggable={false}
       data-view="novicePicture"
-      class={fits[props.fit ?? 'fill']}
+      class={props.class ? `${fit} ${props.class}` : fit}
       style={size === null ? props.style : { ...size, ...props.style }}
     />
   );
 }
-
-/** A body title: 20, medium, dark grey, wrapping. */
-export const titleStyle = () => text_style.sc_npx(20, '#333333', 500);

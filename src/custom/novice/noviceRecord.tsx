@@ -2,23 +2,17 @@
 
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import { fadeIn, NoviceAnimation, stageReveals, waitingPicture } from './noviceAnimation';
-import { NovicePicture, NovicePrimaryButton, npx, screen, titleStyle } from './noviceLook';
+import { NovicePicture, NovicePrimaryButton, npx, screen } from './noviceLook';
 import { type noviceStepProps, noviceStepState } from './noviceStep';
 
 export class noviceRecordState extends noviceStepState {
   readonly waitAni = waitingPicture(this.scope);
   readonly titleAni = fadeIn(
-    <div style={titleStyle()}>
-      坚持打卡是减肥第一步，每天打卡记录自己的体重、饮食，掌握自己减肥过程的变化。
-    </div>,
+    <div class="nv-title">坚持打卡是减肥第一步，每天打卡记录自己的体重、饮食，掌握自己减肥过程的变化。</div>,
     this.scope,
     true,
   );
-  readonly gifAni = fadeIn(
-    <NovicePicture name="novice_record_gif.webp" width={npx(315)} height={npx(405)} />,
-    this.scope,
-    true,
-  );
+  readonly gifAni = fadeIn(<NovicePicture name="novice_record_gif.webp" class="nv-demo" />, this.scope, true);
   readonly doneAni = fadeIn(
     <NovicePrimaryButton label="好的，我知道了" onTap={() => this.complete()} />,
     this.scope,
@@ -43,22 +37,14 @@ export function NoviceRecord(props: noviceStepProps) {
   );
   const { status, bottom } = screen();
   return (
-    <div data-view="noviceRecord" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}>
-      <NoviceAnimation
-        animation={state.waitAni}
-        style={{ position: 'absolute', left: npx(30), top: status + npx(90) }}
-      />
-      <NoviceAnimation
-        animation={state.titleAni}
-        style={{ position: 'absolute', left: npx(30), right: npx(30), top: status + npx(100) }}
-      />
-      <NoviceAnimation
-        animation={state.gifAni}
-        style={{ position: 'absolute', left: 0, top: status + npx(200) }}
-      />
+    <div data-view="noviceRecord" class="nv-fill">
+      <NoviceAnimation animation={state.waitAni} class="nv-at-left" style={{ top: status + npx(90) }} />
+      <NoviceAnimation animation={state.titleAni} class="nv-at-sides" style={{ top: status + npx(100) }} />
+      <NoviceAnimation animation={state.gifAni} class="nv-at-edge" style={{ top: status + npx(200) }} />
       <NoviceAnimation
         animation={state.doneAni}
-        style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: bottom + npx(20) }}
+        class="nv-bottom-centre"
+        style={{ bottom: bottom + npx(20) }}
       />
     </div>
   );

@@ -2,21 +2,11 @@
 // request with an arrow bobbing over where "允许" will be. The host's "alertRefresh" moves it on at
 // any time, and so does a tap on the empty screen once the user has asked.
 
-import { buttonReset } from '../../platform/button';
 import type { IncomingCall } from '../../platform/channel';
-import { insetZero } from '../../platform/fill';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import { signal } from '../../platform/signals';
-import { text_style } from '../../vyk_public/vykExtension';
 import { fadeIn, NoviceAnimation, noviceAnimation, stageReveals, waitingPicture } from './noviceAnimation';
-import {
-  NovicePicture,
-  NovicePrimaryButton,
-  NoviceSecondaryLabel,
-  npx,
-  screen,
-  titleStyle,
-} from './noviceLook';
+import { NovicePicture, NovicePrimaryButton, NoviceSecondaryLabel, npx, screen } from './noviceLook';
 import { type noviceStepProps, noviceStepState } from './noviceStep';
 
 export class noviceWeeklyState extends noviceStepState {
@@ -24,19 +14,12 @@ export class noviceWeeklyState extends noviceStepState {
   readonly inAllow = signal(false);
   readonly waitAni = waitingPicture(this.scope);
   readonly titleAni = fadeIn(
-    <div style={titleStyle()}>
-      周一早上生成周报总结，告诉你下一步应该有哪些调整，请开启消息推送，以免错过。
-    </div>,
+    <div class="nv-title">周一早上生成周报总结，告诉你下一步应该有哪些调整，请开启消息推送，以免错过。</div>,
     this.scope,
     true,
   );
   readonly demoAni = fadeIn(
-    <NovicePicture
-      name="novice_weekly_ground.png"
-      width={npx(250)}
-      height={npx(370)}
-      style={{ borderRadius: npx(10) }}
-    />,
+    <NovicePicture name="novice_weekly_ground.png" class="nv-weekly-demo" />,
     this.scope,
     true,
   );
@@ -51,7 +34,7 @@ export class noviceWeeklyState extends noviceStepState {
     false,
   );
   readonly arrowAni = new noviceAnimation(
-    <NovicePicture name="novice_weekly_next.png" width={npx(40)} height={npx(40)} />,
+    <NovicePicture name="novice_weekly_next.png" class="nv-weekly-arrow" />,
     { start: 300, s0: 1, offset: -npx(10), cycle: true },
     this.scope,
   );
@@ -96,63 +79,31 @@ export function NoviceWeekly(props: noviceStepProps) {
   );
   const { status, bottom } = screen();
   const asked = state.inAllow.value;
-  const hidden = (shown: boolean) => (shown ? {} : { display: 'none' });
+  const hidden = (shown: boolean) => (shown ? undefined : 'none');
   return (
-    <div data-view="noviceWeekly" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}>
-      <NoviceAnimation
-        animation={state.waitAni}
-        style={{ position: 'absolute', left: npx(30), top: status + npx(90) }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          left: npx(30),
-          right: npx(30),
-          top: status + npx(100),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          ...hidden(!asked),
-        }}
-      >
+    <div data-view="noviceWeekly" class="nv-fill">
+      <NoviceAnimation animation={state.waitAni} class="nv-at-left" style={{ top: status + npx(90) }} />
+      <div class="nv-at-sides nv-weekly-intro" style={{ top: status + npx(100), display: hidden(!asked) }}>
         <NoviceAnimation animation={state.titleAni} />
-        <NoviceAnimation animation={state.demoAni} style={{ marginTop: npx(30) }} />
+        <NoviceAnimation animation={state.demoAni} class="nv-weekly-demo-box" />
       </div>
       <NoviceAnimation
         animation={state.openAni}
-        style={{
-          position: 'absolute',
-          left: '50%',
-          transform: 'translateX(-50%)',
-          bottom: bottom + npx(82),
-          ...hidden(!asked),
-        }}
+        class="nv-bottom-centre"
+        style={{ bottom: bottom + npx(82), display: hidden(!asked) }}
       />
       <NoviceAnimation
         animation={state.laterAni}
-        style={{
-          position: 'absolute',
-          left: '50%',
-          transform: 'translateX(-50%)',
-          bottom: bottom + npx(42),
-          ...hidden(!asked),
-        }}
+        class="nv-bottom-centre"
+        style={{ bottom: bottom + npx(42), display: hidden(!asked) }}
       />
       <div
         data-view="noviceWeeklyAllow"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: status + npx(137),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          ...hidden(asked),
-        }}
+        class="nv-weekly-allow"
+        style={{ top: status + npx(137), display: hidden(asked) }}
       >
         <NoviceAnimation animation={state.arrowAni} />
-        <div style={text_style.sc_npx(16, '#333333', 500)}>点击“允许”</div>
+        <div class="nv-weekly-tap">点击“允许”</div>
       </div>
       {asked ? (
         // Once the user has asked, the step shows no button of its own: a tap anywhere moves on.
@@ -160,8 +111,8 @@ export function NoviceWeekly(props: noviceStepProps) {
           type="button"
           data-view="noviceWeeklySpace"
           aria-label="继续"
+          class="nv-fill nv-weekly-space"
           onClick={() => state.tapSpace()}
-          style={{ ...buttonReset, position: 'absolute', ...insetZero, cursor: 'default' }}
         />
       ) : null}
     </div>

@@ -5,7 +5,6 @@
 import type { IncomingCall } from '../../platform/channel';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import { signal } from '../../platform/signals';
-import { text_style } from '../../vyk_public/vykExtension';
 import { pageKey } from '../vykPage';
 import { fadeIn, NoviceAnimation, stageReveals, waitingPicture } from './noviceAnimation';
 import {
@@ -14,7 +13,6 @@ import {
   NoviceSecondaryLabel,
   npx,
   screen,
-  titleStyle,
   wholeNumber,
 } from './noviceLook';
 import { type noviceStepProps, noviceStepState } from './noviceStep';
@@ -29,19 +27,17 @@ export class noviceWeightsState extends noviceStepState {
   readonly state = signal(3);
   readonly waitAni = waitingPicture(this.scope);
   readonly titleAni = fadeIn(
-    <div style={titleStyle()}>开启健康数据权限，自动同步体重、体脂数据</div>,
+    <div class="nv-title">开启健康数据权限，自动同步体重、体脂数据</div>,
     this.scope,
     true,
   );
   readonly detailAni = fadeIn(
-    <div style={text_style.sc_npx(14, 'rgba(51, 51, 51, 0.6)', 400)}>
-      在健康数据页面选择“全部打开”，然后点击“允许”
-    </div>,
+    <div class="nv-detail">在健康数据页面选择“全部打开”，然后点击“允许”</div>,
     this.scope,
     true,
   );
   readonly demoAni = fadeIn(
-    <NovicePicture name="novice_weights_gif.webp" width={npx(315)} height={npx(405)} />,
+    <NovicePicture name="novice_weights_gif.webp" class="nv-demo" />,
     this.scope,
     true,
   );
@@ -111,38 +107,15 @@ export class noviceWeightsState extends noviceStepState {
   }
 }
 
-const bottomCentre = { position: 'absolute', left: '50%', transform: 'translateX(-50%)' } as const;
-
 function PictureRow() {
-  const { width } = screen();
-  const box = {
-    width: npx(100),
-    height: npx(100),
-    borderRadius: npx(22),
-    overflow: 'hidden',
-    flex: 'none',
-  } as const;
   return (
-    <div
-      data-view="noviceWeightsRow"
-      style={{
-        position: 'absolute',
-        left: npx(58),
-        top: '50%',
-        transform: 'translateY(-50%)',
-        width: width - npx(116),
-        height: npx(100),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-      }}
-    >
-      <div style={{ ...box, border: '1px solid rgba(51, 51, 51, 0.1)' }}>
-        <NovicePicture name="novice_weights_health.png" width="100%" height="100%" fit="cover" />
+    <div data-view="noviceWeightsRow" class="nv-weights-row">
+      <div class="nv-weights-app nv-weights-health">
+        <NovicePicture name="novice_weights_health.png" fit="cover" class="nv-whole" />
       </div>
-      <NovicePicture name="novice_weights_next.png" width={npx(40)} height={npx(40)} />
-      <div style={box}>
-        <NovicePicture name="novice_weights_logo.png" width="100%" height="100%" fit="cover" />
+      <NovicePicture name="novice_weights_next.png" class="nv-weights-next" />
+      <div class="nv-weights-app">
+        <NovicePicture name="novice_weights_logo.png" fit="cover" class="nv-whole" />
       </div>
     </div>
   );
@@ -153,81 +126,68 @@ export function NoviceWeights(props: noviceWeightsProps) {
     (initial: noviceWeightsProps, scope) => new noviceWeightsState(initial, scope),
     props,
   );
-  const { width, status, bottom } = screen();
+  const { status, bottom } = screen();
   const current = state.state.value;
-  const column = { position: 'absolute', left: npx(30), top: status + npx(90) } as const;
+  const column = { top: status + npx(90) };
   return (
-    <div
-      data-view="noviceWeights"
-      data-state={current}
-      style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}
-    >
-      <NoviceAnimation
-        animation={state.waitAni}
-        style={{ position: 'absolute', left: npx(30), top: status + npx(90) }}
-      />
+    <div data-view="noviceWeights" data-state={current} class="nv-fill">
+      <NoviceAnimation animation={state.waitAni} class="nv-at-left" style={column} />
       {current === 3 && (
         <>
-          <div style={{ position: 'absolute', left: 0, right: 0, top: status + npx(100) }}>
-            <NoviceAnimation animation={state.titleAni} style={{ margin: `0 ${npx(30)}px` }} />
-            <NoviceAnimation animation={state.detailAni} style={{ margin: `${npx(2)}px 0 0 ${npx(34)}px` }} />
-            <NoviceAnimation animation={state.demoAni} style={{ marginTop: npx(38) }} />
+          <div class="nv-at-edge nv-weights-intro" style={{ top: status + npx(100) }}>
+            <NoviceAnimation animation={state.titleAni} class="nv-weights-title" />
+            <NoviceAnimation animation={state.detailAni} class="nv-weights-detail" />
+            <NoviceAnimation animation={state.demoAni} class="nv-weights-demo" />
           </div>
-          <NoviceAnimation animation={state.openAni} style={{ ...bottomCentre, bottom: bottom + npx(82) }} />
-          <NoviceAnimation animation={state.laterAni} style={{ ...bottomCentre, bottom: bottom + npx(42) }} />
+          <NoviceAnimation
+            animation={state.openAni}
+            class="nv-bottom-centre"
+            style={{ bottom: bottom + npx(82) }}
+          />
+          <NoviceAnimation
+            animation={state.laterAni}
+            class="nv-bottom-centre"
+            style={{ bottom: bottom + npx(42) }}
+          />
         </>
       )}
       {current === 0 && (
         <>
-          <div style={{ ...column, right: npx(30), ...titleStyle() }}>
-            发现有 <span style={{ color: '#6D63E1' }}>{state.count.value}</span> 条体重数据，是否导入？
+          <div class="nv-at-sides nv-title" style={column}>
+            发现有 <span class="nv-weights-count">{state.count.value}</span> 条体重数据，是否导入？
           </div>
           <PictureRow />
-          <div
-            style={{
-              ...bottomCentre,
-              bottom: bottom + npx(42),
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
-          >
+          <div class="nv-bottom-centre nv-weights-choice" style={{ bottom: bottom + npx(42) }}>
             <NovicePrimaryButton label="开始导入" onTap={() => state.importHealth()} />
-            <NoviceSecondaryLabel
-              label="暂不导入"
-              onTap={() => state.skipImport()}
-              style={{ marginTop: npx(20) }}
-            />
+            <NoviceSecondaryLabel label="暂不导入" onTap={() => state.skipImport()} below />
           </div>
         </>
       )}
       {current === 1 && (
         <>
-          <div style={{ ...column, ...text_style.sc_npx(20, '#333333', 400) }}>正在导入...</div>
+          <div class="nv-at-left nv-weights-importing" style={column}>
+            正在导入...
+          </div>
           <PictureRow />
         </>
       )}
       {current === 2 && (
         <>
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: status + npx(90),
-              width,
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            <div style={{ ...titleStyle(), marginLeft: npx(30) }}>太棒了，你已经完成数据导入</div>
-            <div style={{ marginTop: npx(162), height: npx(97), display: 'flex', justifyContent: 'center' }}>
-              <NovicePicture name="novice_weights_complete.png" width={npx(97)} height={npx(97)} />
+          <div class="nv-at-edge nv-weights-done" style={column}>
+            <div class="nv-title nv-weights-done-title">太棒了，你已经完成数据导入</div>
+            <div class="nv-weights-done-mark">
+              <NovicePicture name="novice_weights_complete.png" class="nv-weights-done-picture" />
             </div>
           </div>
           <NovicePrimaryButton
             label={state.skip ? '下一步' : '完成'}
             onTap={() => state.complete()}
-            style={{ ...bottomCentre, bottom: bottom + npx(42) }}
+            style={{
+              position: 'absolute',
+              left: '50%',
+              transform: 'translateX(-50%)',
+              bottom: bottom + npx(42),
+            }}
           />
         </>
       )}
