@@ -102,7 +102,7 @@ export function NoviceFocusCell(props: { user: focusUser; selected: boolean; onT
       data-view="noviceFocusCell"
       aria-pressed={props.selected}
       onClick={props.onTap}
-      class="nv-focus-cell"
+      class="nv-reset nv-focus-cell"
     >
       <NetImage url={user.avatar ?? ''} width={npx(42)} height={npx(42)} radius={npx(21)} tint="#F2F2F2" />
       <div class="nv-focus-texts">

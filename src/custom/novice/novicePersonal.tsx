@@ -4,7 +4,7 @@
 
 import type { JSX } from 'preact';
 import { Curves } from '../../platform/animation';
-import { buttonReset, hitInsets, minTarget } from '../../platform/button';
+import { hitInsets, minTarget } from '../../platform/button';
 import type { IncomingCall } from '../../platform/channel';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import { NetImage } from '../../platform/netImage';
@@ -14,7 +14,7 @@ import { signal } from '../../platform/signals';
 import { characterCount, takeCharacters } from '../../platform/textField';
 import { platformWindow } from '../../platform/window';
 import { tools } from '../../vyk_public/tools';
-import { string, text_style } from '../../vyk_public/vykExtension';
+import { string } from '../../vyk_public/vykExtension';
 import { pageKey } from '../vykPage';
 import { NovicePicture, NovicePrimaryButton, npx, screen } from './noviceLook';
 import { type noviceStepProps, noviceStepState } from './noviceStep';
@@ -142,41 +142,16 @@ export class novicePersonalState extends noviceStepState {
 function KeyboardBar({ onDone }: { onDone: () => void }) {
   const metrics = platformWindow().metrics.value;
   const keyboard = metrics.viewInsets.bottom / metrics.devicePixelRatio;
-  const { width } = screen();
   return (
-    <div
-      data-view="noviceKeyboardBar"
-      style={{
-        position: 'absolute',
-        left: 0,
-        bottom: keyboard,
-        width,
-        height: npx(40),
-        pointerEvents: 'auto',
-      }}
-    >
-      <div style={{ height: npx(2), background: 'rgba(51, 51, 51, 0.1)' }} />
-      <div
-        style={{
-          height: npx(38),
-          background: '#FFFFFF',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          paddingRight: npx(25),
-        }}
-      >
+    <div data-view="noviceKeyboardBar" class="nv-bar" style={{ bottom: keyboard }}>
+      <div class="nv-bar-line" />
+      <div class="nv-bar-body">
         <button
           type="button"
           // The field keeps the focus until the tap ends it, so the bar does not go under the finger.
           onPointerDown={(event) => event.preventDefault()}
           onClick={onDone}
-          style={{
-            ...buttonReset,
-            position: 'relative',
-            height: '100%',
-            ...text_style.sc_npx(16, '#333333', 400),
-          }}
+          class="nv-reset nv-bar-done"
         >
           完成
           {/* The keyboard lies under the bar: the hit area reaches up over the bar's line instead. */}
@@ -192,7 +167,7 @@ export function NovicePersonal(props: noviceStepProps) {
     (initial: noviceStepProps, scope) => new novicePersonalState(initial, scope),
     props,
   );
-  const { width, height, status } = screen();
+  const { height, status } = screen();
   const url = state.imageUrl.value;
   const canSave = state.canSave.value;
   const changed = (event: Event) => state.fieldChanged(event.currentTarget as HTMLInputElement);
@@ -223,79 +198,29 @@ export function NovicePersonal(props: noviceStepProps) {
       }}
       style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, paddingTop: status + npx(50) }}
     >
-      <style>{'.novice-nickname::placeholder { color: rgba(51, 51, 51, 0.5); }'}</style>
-      <div style={{ width, height: height - status - npx(50), display: 'flex', flexDirection: 'column' }}>
-        <div style={{ ...text_style.sc_npx(20, '#333333', 500), margin: `${npx(40)}px 0 0 ${npx(30)}px` }}>
-          来丰富下你的形象吧
-        </div>
+      <div class="nv-personal" style={{ height: height - status - npx(50) }}>
+        <div class="nv-personal-title">来丰富下你的形象吧</div>
         <button
           type="button"
           data-view="novicePersonalAvatar"
           aria-label="选择头像"
           onClick={() => state.chooseImage()}
-          style={{
-            ...buttonReset,
-            marginTop: npx(127),
-            width,
-            height: npx(150),
-            display: 'flex',
-            justifyContent: 'center',
-          }}
+          class="nv-reset nv-personal-avatar"
         >
-          <div style={{ position: 'relative', width: npx(150), height: npx(150) }}>
-            <div
-              data-view="novicePersonalCircle"
-              style={{
-                width: npx(150),
-                height: npx(150),
-                borderRadius: '50%',
-                background: '#EBF0FF',
-                overflow: 'hidden',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+          <div class="nv-personal-avatar-box">
+            <div data-view="novicePersonalCircle" class="nv-personal-circle">
               {url !== '' ? (
                 <NetImage url={url} width={npx(150)} height={npx(150)} radius={npx(75)} />
               ) : (
-                <NovicePicture name="novice_personal_head.png" width={npx(70)} height={npx(75)} />
+                <NovicePicture name="novice_personal_head.png" class="nv-personal-head" />
               )}
             </div>
-            {url === '' && (
-              <NovicePicture
-                name="novice_personal_camera.png"
-                width={npx(32)}
-                height={npx(32)}
-                style={{ position: 'absolute', right: 0, bottom: 0 }}
-              />
-            )}
+            {url === '' && <NovicePicture name="novice_personal_camera.png" class="nv-personal-camera" />}
           </div>
         </button>
-        <div
-          style={{
-            ...text_style.sc_npx(14, 'rgba(51, 51, 51, 0.5)', 400),
-            marginTop: npx(12),
-            textAlign: 'center',
-          }}
-        >
-          选张靓照作为头像
-        </div>
-        <div
-          style={{ marginTop: npx(30), width, height: npx(50), display: 'flex', justifyContent: 'center' }}
-        >
-          <div
-            data-view="novicePersonalFieldBox"
-            style={{
-              width: npx(215),
-              height: npx(50),
-              borderRadius: npx(25),
-              border: '1px solid rgba(51, 51, 51, 0.5)',
-              display: 'flex',
-              alignItems: 'center',
-              overflow: 'hidden',
-            }}
-          >
+        <div class="nv-personal-hint">选张靓照作为头像</div>
+        <div class="nv-personal-field-row">
+          <div data-view="novicePersonalFieldBox" class="nv-personal-field-box">
             <input
               data-view="novicePersonalField"
               ref={(element) => {
@@ -311,23 +236,12 @@ export function NovicePersonal(props: noviceStepProps) {
                 if (event.key === 'Enter') state.registerText();
               }}
               class="novice-nickname"
-              style={{
-                width: '100%',
-                height: '100%',
-                border: 'none',
-                outline: 'none',
-                background: 'transparent',
-                textAlign: 'center',
-                padding: `0 ${npx(12)}px`,
-                userSelect: 'text',
-                ...text_style.sc_npx(16, '#333333', 400),
-              }}
             />
           </div>
         </div>
-        <div style={{ marginTop: npx(5), width, height: npx(15), display: 'flex', justifyContent: 'center' }}>
+        <div class="nv-personal-error-row">
           {state.nameError.value && (
-            <div data-view="novicePersonalError" style={text_style.sc_npx(10, '#EF3D3D', 400)}>
+            <div data-view="novicePersonalError" class="nv-personal-error">
               昵称需要2-16个字，只支持中英文、数字和下划线
             </div>
           )}

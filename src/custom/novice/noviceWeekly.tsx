@@ -111,7 +111,7 @@ export function NoviceWeekly(props: noviceStepProps) {
           type="button"
           data-view="noviceWeeklySpace"
           aria-label="继续"
-          class="nv-fill nv-weekly-space"
+          class="nv-reset nv-fill nv-weekly-space"
           onClick={() => state.tapSpace()}
         />
       ) : null}
