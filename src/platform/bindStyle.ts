@@ -26,32 +26,17 @@ function cssText(name: string, value: unknown): string {
  * Returns the disposer, which a view hands to its scope (`scope.add(bindStyle(...))`).
  */
 export function bindStyle(element: HTMLElement | SVGElement, style: () => BoundStyle): Cancel {
-  let written: WrittenStyle = {};
+  // Plain records rather than maps: a bound style reruns on every frame of a motion, and this keeps
+  // each run to the property texts it compares.
+  let written: Record<string, string> = {};
   return effect(() => {
-    written = writeStyle(element, style(), written);
+    const values = style() as Record<string, unknown>;
+    const next: Record<string, string> = {};
+    for (const name in values) next[name] = cssText(name, values[name]);
+    for (const name in written) if (!(name in next)) write(element, name, '');
+    for (const name in next) if (written[name] !== next[name]) write(element, name, next[name]);
+    written = next;
   });
-}
-
-/** The property texts a bound style last wrote onto its element. */
-export type WrittenStyle = Readonly<Record<string, string>>;
-
-/**
- * Writes onto `element` the properties of `style` whose text differs from `written` (what was
- * written last) and removes those `style` no longer names; returns what is written now. For a
- * binding that places several elements in one effect.
- */
-export function writeStyle(
-  element: HTMLElement | SVGElement,
-  style: BoundStyle,
-  written: WrittenStyle,
-): WrittenStyle {
-  // Plain records rather than maps: a bound style is written on every frame of a motion.
-  const values = style as Record<string, unknown>;
-  const next: Record<string, string> = {};
-  for (const name in values) next[name] = cssText(name, values[name]);
-  for (const name in written) if (!(name in next)) write(element, name, '');
-  for (const name in next) if (written[name] !== next[name]) write(element, name, next[name]);
-  return next;
 }
 
 /**

@@ -10,11 +10,11 @@
 import { Component, type ComponentChildren, isValidElement, type VNode } from 'preact';
 import { useContext, useLayoutEffect } from 'preact/hooks';
 import { AnimationController, type Curve } from '../../platform/animation';
-import { type BoundStyle, type WrittenStyle, writeStyle } from '../../platform/bindStyle';
+import { type BoundStyle, useBoundStyle } from '../../platform/bindStyle';
 import { type Offset, PanGestureRecognizer } from '../../platform/gestures';
 import { Scope, useViewState } from '../../platform/lifecycle';
 import { PagersOutOfSight } from '../../platform/outOfSight';
-import { batch, computed, effect, type ReadonlySignal, Signal, signal } from '../../platform/signals';
+import { batch, computed, type ReadonlySignal, Signal, signal } from '../../platform/signals';
 import { IndexController, type SwiperController } from './swiper_controller';
 
 // ---------------------------------------------------------------------------------------------
@@ -130,7 +130,7 @@ export interface PlacedCard {
 /**
  * The layout's logic, apart from the page so that it runs on a fake clock. Everything it starts
  * belongs to its scope: the controller's listener, the animation, and on screen the pan and the
- * measurement, and the effect that places every mounted card's element.
+ * measurement; each card's element binds its own place style for as long as it is mounted.
  */
 export class _CustomLayoutState {
   startIndex = 0;
@@ -151,15 +151,12 @@ export class _CustomLayoutState {
    * the frame that ends the move instead of lengthening it.
    */
   private readonly builtIndex = signal(0);
-  /** Bumped after a build that brought another layout option (keyframes, start index, places): the places are painted again. */
+  /** Bumped after a build that brought another layout option (keyframes, start index, places): the bindings repaint. */
   private readonly settings = signal(0);
-  /** The option the places were last painted with. */
+  /** The option the bindings last painted with. */
   private painted: CustomLayoutOption;
   private config: CustomLayoutConfig;
   private readonly onController = () => this._onController();
-  /** The elements of the cards on screen by key, each with the style last written on it (see `placer`). */
-  private readonly placed = new Map<number, { element: HTMLElement; written: WrittenStyle }>();
-  private readonly placers = new Map<number, (element: HTMLElement | null) => void>();
 
   constructor(
     config: CustomLayoutConfig,
@@ -172,7 +169,6 @@ export class _CustomLayoutState {
     config.controller.addListener(this.onController);
     scope.add(() => this.config.controller.removeListener(this.onController));
     scope.add(this.animationController);
-    scope.add(effect(() => this.paintPlaces()));
   }
 
   /** The card at place 2, less the start index and 2; moved only by finished moves, never reduced. */
@@ -235,48 +231,15 @@ export class _CustomLayoutState {
 
   /**
    * The style of the element that shows the card with `key`, read from the stack's value and the
-   * card's place; reading it subscribes to both.
+   * card's place; bound to the element, so a tick writes it without a render.
    */
   placeStyleOf(key: number): BoundStyle {
+    const v = this.animationController.valueSignal.value;
     void this.settings.value;
-    return this.styleAt(key, this.animationController.valueSignal.value, this.currentIndex);
-  }
-
-  private styleAt(key: number, v: number, currentIndex: number): BoundStyle {
-    const place = key - currentIndex - this.startIndex;
+    const place = key - this.currentIndex - this.startIndex;
     // A card that has just left the stack stays out of sight until the next build removes it.
     if (place < 0 || place >= this.stateCount) return { visibility: 'hidden' };
     return placeStyle(this.transformAt(place, v));
-  }
-
-  /**
-   * The ref of the element that shows the card with `key`: from its mount it is placed, with every
-   * other card's, by one effect that follows the stack's value, so a tick writes the places'
-   * styles without a render and without an effect for each.
-   */
-  placer(key: number): (element: HTMLElement | null) => void {
-    let placer = this.placers.get(key);
-    if (!placer) {
-      placer = (element) => {
-        if (!element) {
-          this.placed.delete(key);
-          this.placers.delete(key);
-          return;
-        }
-        const style = this.styleAt(key, this.animationController.value, this._currentIndex.peek());
-        this.placed.set(key, { element, written: writeStyle(element, style, {}) });
-      };
-      this.placers.set(key, placer);
-    }
-    return placer;
-  }
-
-  private paintPlaces(): void {
-    const v = this.animationController.valueSignal.value;
-    const currentIndex = this.currentIndex;
-    void this.settings.value;
-    for (const [key, place] of this.placed)
-      place.written = writeStyle(place.element, this.styleAt(key, v, currentIndex), place.written);
   }
 
   /**
@@ -485,11 +448,12 @@ interface PlaceProps {
  * behind the front one jump instead of sliding (see PagersOutOfSight).
  */
 function Place({ state, placed: { card, key }, place, width, height, build }: PlaceProps) {
+  const follow = useBoundStyle<HTMLDivElement>(() => state.placeStyleOf(key));
   const stackOutOfSight = useContext(PagersOutOfSight);
   const behind = useViewState(() => state.behindTheFront(key, stackOutOfSight), null);
   return (
     <div
-      ref={state.placer(key)}
+      ref={follow}
       data-place={place}
       data-card={card}
       style={{
