@@ -28,27 +28,44 @@ const markup = (id: string) => template(id).firstElementChild as HTMLElement;
 let shown = markup('energy');
 const sheet = floorSheet(unit, 0, () => shown.cloneNode(true));
 
-/** Brings `live` to `target` as a page written by hand would: only what differs is written. */
-function morph(live: Node, target: Node): void {
-  if (live.nodeType === Node.TEXT_NODE) {
-    if (live.nodeValue !== target.nodeValue) live.nodeValue = target.nodeValue;
-    return;
+/** One write of a bar tap, on the node at `path` (child indices from the sheet's root). */
+type Change = { path: number[]; apply(node: ChildNode): void };
+
+/**
+ * What a page written by hand writes to turn the sheet `from` into `to`: only the texts and
+ * attributes that differ, and a node of another kind replaced; worked out once, before any tap.
+ */
+function changes(from: Node, to: Node, path: number[] = [], out: Change[] = []): Change[] {
+  if (to.nodeType === Node.TEXT_NODE) {
+    const text = to.nodeValue;
+    if (from.nodeValue !== text)
+      out.push({
+        path,
+        apply: (node) => {
+          node.nodeValue = text;
+        },
+      });
+    return out;
   }
-  const from = live as Element;
-  const to = target as Element;
-  for (const { name, value } of to.attributes)
-    if (from.getAttribute(name) !== value) from.setAttribute(name, value);
-  for (const { name } of [...from.attributes]) if (!to.hasAttribute(name)) from.removeAttribute(name);
-  const want = [...to.childNodes];
-  const have = [...from.childNodes];
+  const [a, b] = [from as Element, to as Element];
+  for (const { name, value } of b.attributes)
+    if (a.getAttribute(name) !== value)
+      out.push({ path, apply: (node) => (node as Element).setAttribute(name, value) });
+  for (const { name } of a.attributes)
+    if (!b.hasAttribute(name)) out.push({ path, apply: (node) => (node as Element).removeAttribute(name) });
+  const [have, want] = [[...a.childNodes], [...b.childNodes]];
   want.forEach((child, i) => {
     const mine = have[i];
-    if (mine && mine.nodeName === child.nodeName) morph(mine, child);
-    else if (mine) mine.replaceWith(child.cloneNode(true));
-    else from.append(child.cloneNode(true));
+    if (mine && mine.nodeName === child.nodeName) changes(mine, child, [...path, i], out);
+    else if (mine) out.push({ path: [...path, i], apply: (node) => node.replaceWith(child.cloneNode(true)) });
+    else out.push({ path, apply: (node) => node.appendChild(child.cloneNode(true)) });
   });
-  for (const extra of have.slice(want.length)) extra.remove();
+  for (let i = want.length; i < have.length; i++)
+    out.push({ path: [...path, i], apply: (node) => node.remove() });
+  return out;
 }
+
+const nodeAt = (root: Node, path: number[]) => path.reduce<Node>((node, i) => node.childNodes[i], root);
 
 // The ring, as the module draws it: from twelve o'clock around a 37.5 empty centre, 37.5 wide, each
 // title 1.6 ring widths out (2 for a whole ring) along its section's middle.
@@ -60,23 +77,24 @@ const sharesOf = (pie: Element) =>
   );
 const point = (r: number, a: number) =>
   `${r * Math.cos((a * Math.PI) / 180)} ${r * Math.sin((a * Math.PI) / 180)}`;
-function drawRing(pie: Element, shares: number[]): void {
+/** The ring's arcs and titles, found once a tap: a page written by hand keeps them. */
+let arcs: (Element | null)[] = [];
+let titles: (HTMLElement | null)[] = [];
+function drawRing(shares: number[]): void {
   const total = shares.reduce((sum, s) => sum + s, 0);
   let angle = 270;
   shares.forEach((share, i) => {
     const sweep = (share / total) * 360;
     const large = sweep > 180 ? 1 : 0;
     const outer = inner + width;
-    pie
-      .querySelector(`[data-section="${i}"]`)
-      ?.setAttribute(
-        'd',
-        sweep > 0
-          ? `M${point(outer, angle)}A${outer} ${outer} 0 ${large} 1 ${point(outer, angle + sweep)}` +
-              `L${point(inner, angle + sweep)}A${inner} ${inner} 0 ${large} 0 ${point(inner, angle)}Z`
-          : '',
-      );
-    const title = pie.querySelector<HTMLElement>(`[data-title="${i}"]`);
+    arcs[i]?.setAttribute(
+      'd',
+      sweep > 0
+        ? `M${point(outer, angle)}A${outer} ${outer} 0 ${large} 1 ${point(outer, angle + sweep)}` +
+            `L${point(inner, angle + sweep)}A${inner} ${inner} 0 ${large} 0 ${point(inner, angle)}Z`
+        : '',
+    );
+    const title = titles[i];
     if (title) {
       const distance = inner + (share === total ? 2 : 1.6) * width;
       const middle = ((angle + sweep / 2) * Math.PI) / 180;
@@ -85,16 +103,10 @@ function drawRing(pie: Element, shares: number[]): void {
     angle += sweep;
   });
 }
+const dayChanges = changes(markup('energy'), markup('energyDay'));
+const ring = { from: sharesOf(markup('energy')), to: sharesOf(markup('energyDay')) };
 const tween = new AnimationController({ value: 1 });
-let ring = { from: [0], to: [0] };
-tween.addListener(() => {
-  const pie = findView('pieChart', sheet.sheet);
-  if (pie)
-    drawRing(
-      pie,
-      ring.from.map((f, i) => f + (ring.to[i] - f) * tween.value),
-    );
-});
+tween.addListener(() => drawRing(ring.from.map((f, i) => f + (ring.to[i] - f) * tween.value)));
 
 Object.assign(window, {
   __drawerFloor: {
@@ -108,9 +120,14 @@ Object.assign(window, {
     /** Monday's bar: the sheet becomes Monday's, its ring tweened from the week's shares. */
     async barTap() {
       const live = sheet.sheet.firstElementChild as HTMLElement;
-      const day = markup('energyDay');
-      ring = { from: sharesOf(live), to: sharesOf(day) };
-      morph(live, day);
+      // Every node is found before the first write, so a removal moves no later path.
+      const nodes = dayChanges.map((change) => nodeAt(live, change.path) as ChildNode);
+      dayChanges.forEach((change, i) => {
+        change.apply(nodes[i]);
+      });
+      const pie = findView('pieChart', live);
+      arcs = [0, 1, 2, 3].map((i) => pie.querySelector(`[data-section="${i}"]`));
+      titles = [0, 1, 2, 3].map((i) => pie.querySelector<HTMLElement>(`[data-title="${i}"]`));
       tween.value = 0;
       await tween.animateTo(1, { duration: 150, curve: Curves.linear });
     },
