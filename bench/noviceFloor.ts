@@ -222,11 +222,11 @@ function asked(): void {
 const overlayHost = find('overlay-host');
 
 function showOverlayHost(): void {
-  overlayHost.style.display = '';
+  overlayHost.classList.remove('overlay-host-empty');
 }
 
 function hideEmptyOverlayHost(): void {
-  if (overlayHost.childElementCount === 0) overlayHost.style.display = 'none';
+  if (overlayHost.childElementCount === 0) overlayHost.classList.add('overlay-host-empty');
 }
 
 let sheet: ReturnType<typeof markupOverlay> | null = null;

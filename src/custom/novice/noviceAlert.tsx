@@ -3,10 +3,8 @@
 
 import { vykPreferences } from '../../model/vykPreferences';
 import type { CallHandler, MethodChannel } from '../../platform/channel';
-import { insetZero } from '../../platform/fill';
 import { type Scope, useViewState } from '../../platform/lifecycle';
 import type { OverlayHandle } from '../../platform/overlay';
-import { text_style } from '../../vyk_public/vykExtension';
 import { NoviceAnimation, noviceAnimation } from './noviceAnimation';
 import { showNoviceExit } from './noviceExit';
 import { NovicePicture, NovicePrimaryButton, NoviceSecondaryLabel, npx, screen } from './noviceLook';
@@ -75,53 +73,20 @@ export class noviceAlertState {
 }
 
 function AlertPanel({ state }: { state: noviceAlertState }) {
-  const { width, bottom } = screen();
+  const { bottom } = screen();
   const gain = vykPreferences.shareInstance.targetType === 3;
   return (
-    <div
-      data-view="noviceAlertPanel"
-      style={{
-        width,
-        height: npx(390) + bottom,
-        background: '#FFFFFF',
-        borderRadius: `${npx(18)}px ${npx(18)}px 0 0`,
-        overflow: 'hidden',
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <NovicePicture
-        name="novice_top_ground.png"
-        width={width}
-        height={npx(135)}
-        fit="cover"
-        style={{ position: 'absolute', left: 0, top: 0 }}
-      />
-      <NovicePicture
-        name="novice_top_cloud.png"
-        width={npx(120)}
-        height={npx(74)}
-        style={{ position: 'relative', marginTop: npx(70) }}
-      />
-      <div
-        style={{
-          position: 'relative',
-          width: width - npx(100),
-          textAlign: 'center',
-          ...text_style.sc_npx(24, '#333333', 600),
-        }}
-      >
-        花半分钟完成以下新手引导可以帮助你{gain ? '更好的增重' : '更好的减肥'}
-      </div>
+    <div data-view="noviceAlertPanel" class="nv-alert-panel" style={{ height: npx(390) + bottom }}>
+      <NovicePicture name="novice_top_ground.png" fit="cover" class="nv-guide-ground" />
+      <NovicePicture name="novice_top_cloud.png" class="nv-alert-cloud" />
+      <div class="nv-alert-title">花半分钟完成以下新手引导可以帮助你{gain ? '更好的增重' : '更好的减肥'}</div>
       <NovicePrimaryButton
         label="进入引导"
         height={50}
         onTap={() => state.enter()}
         style={{ marginTop: npx(60) }}
       />
-      <NoviceSecondaryLabel label="以后再看" onTap={() => state.later()} style={{ marginTop: npx(20) }} />
+      <NoviceSecondaryLabel label="以后再看" onTap={() => state.later()} below />
     </div>
   );
 }
@@ -133,18 +98,8 @@ export function NoviceAlert(props: noviceAlertProps) {
   );
   const { width, height } = screen();
   return (
-    <div
-      data-view="noviceAlert"
-      style={{
-        position: 'absolute',
-        ...insetZero,
-        width,
-        height,
-        background: 'rgba(0, 0, 0, 0.15)',
-        overflow: 'hidden',
-      }}
-    >
-      <NoviceAnimation animation={state.ground} style={{ position: 'absolute', left: 0, top: height }} />
+    <div data-view="noviceAlert" class="nv-fill nv-alert" style={{ width, height }}>
+      <NoviceAnimation animation={state.ground} class="nv-at-edge" style={{ top: height }} />
     </div>
   );
 }

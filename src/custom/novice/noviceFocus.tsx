@@ -12,7 +12,8 @@ import { type Scope, useViewState } from '../../platform/lifecycle';
 import { NetImage } from '../../platform/netImage';
 import { ListView } from '../../platform/scroll';
 import { signal, useComputed } from '../../platform/signals';
-import { NovicePicture, NovicePrimaryButton, NoviceSecondaryLabel, npx, screen } from './noviceLook';
+import { image_string } from '../../vyk_public/vykExtension';
+import { NovicePrimaryButton, NoviceSecondaryLabel, npx, screen } from './noviceLook';
 import { type noviceStepProps, noviceStepState } from './noviceStep';
 
 /** The line under a user's name: weights in kilograms with one decimal, whatever the user's unit. */
@@ -93,15 +94,26 @@ export class noviceFocusState extends noviceStepState {
   }
 }
 
-/** One user's row. */
-export function NoviceFocusCell(props: { user: focusUser; selected: boolean; onTap: () => void }) {
-  const { user } = props;
+const tickPictures = {
+  on: image_string.image('novice_focus_selected.png'),
+  off: image_string.image('novice_focus_normal.png'),
+};
+
+/**
+ * One user's row. Its tick and pressed state are bound to the selection, so a tap changes two
+ * attributes of the row it hits and renders nothing; the row is one component, as the list builds
+ * many of them while it scrolls.
+ */
+function FocusRow({ state, user }: { state: noviceFocusState; user: focusUser }) {
+  const id = user.userId as number;
+  const selected = useComputed(() => state.selectedIds.value.includes(id));
+  const tick = useComputed(() => (selected.value ? tickPictures.on : tickPictures.off));
   return (
     <button
       type="button"
       data-view="noviceFocusCell"
-      aria-pressed={props.selected}
-      onClick={props.onTap}
+      aria-pressed={selected}
+      onClick={() => state.toggle(id)}
       class="nv-reset nv-focus-cell"
     >
       <NetImage url={user.avatar ?? ''} width={npx(42)} height={npx(42)} radius={npx(21)} tint="#F2F2F2" />
@@ -110,17 +122,10 @@ export function NoviceFocusCell(props: { user: focusUser; selected: boolean; onT
         <div class="nv-focus-weights">{weightLine(user)}</div>
       </div>
       <div data-view="noviceFocusTick" class="nv-focus-tick">
-        <NovicePicture name={props.selected ? 'novice_focus_selected.png' : 'novice_focus_normal.png'} />
+        <img src={tick} alt="" draggable={false} data-view="novicePicture" class="nv-picture" />
       </div>
     </button>
   );
-}
-
-/** A row that follows its own tick, so a tap redraws the row it changes and not every row. */
-function FocusRow({ state, user }: { state: noviceFocusState; user: focusUser }) {
-  const id = user.userId as number;
-  const selected = useComputed(() => state.selectedIds.value.includes(id));
-  return <NoviceFocusCell user={user} selected={selected.value} onTap={() => state.toggle(id)} />;
 }
 
 function FocusHeader() {
