@@ -90,13 +90,16 @@ export function TrainerArticleColumn(props: trainerArticleColumnProps): VNode {
     );
   const day = (
     <>
-      <div class="tch-rest" style={{ height: `${props.maxHeight - height}px` }} />
-      <div class="tch-frame" data-bar-frame={props.isSelect ? 'selected' : 'plain'}>
+      {/* The bar stands on the base line: the room above it is the frame's margin. */}
+      <div
+        class="tch-frame"
+        data-bar-frame={props.isSelect ? 'selected' : 'plain'}
+        style={{ marginTop: `${Math.max(0, props.maxHeight - height)}px` }}
+      >
         <div data-bar={height} class="tch-bar" style={{ height: `${height}px` }}>
           {content}
         </div>
       </div>
-      <div class="tch-fill" />
       <div class="tch-label">{props.title}</div>
     </>
   );
