@@ -8,7 +8,7 @@ import { type Curve, Curves, reducedMotion } from '../../platform/motion';
 import { NetImage } from '../../platform/netImage';
 import { PageController, PageView } from '../../platform/pageView';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
-import { color_string, vykColor } from '../../vyk_public/vykExtension';
+import './consultLamp.css';
 
 /** The pages of a lamp: its tips repeated a hundred times, so that it rolls one way for long. */
 const rounds = 100;
@@ -82,7 +82,6 @@ export function ConsultLamp({ rollTips }: { rollTips: rollTip | null | undefined
     rollTips,
   );
   if (state.tips.length === 0) return null;
-  const tipColor = vykColor.vykAlpha(color_string.color('#333333'), 0.6).css;
   const count = state.avatars.length;
   return (
     <div
@@ -90,16 +89,8 @@ export function ConsultLamp({ rollTips }: { rollTips: rollTip | null | undefined
       ref={(element) => {
         state.element = element;
       }}
-      style={{
-        width: vykConstraint.screenWidth - px(72),
-        height: px(45),
-        marginTop: px(20),
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        overflow: 'hidden',
-      }}
+      class="clamp-box"
+      style={{ width: vykConstraint.screenWidth - px(72) }}
     >
       <PageView
         data-view="consultLampPager"
@@ -107,35 +98,13 @@ export function ConsultLamp({ rollTips }: { rollTips: rollTip | null | undefined
         itemCount={state.pageCount}
         style={{ width: '100%', height: px(17), flex: 'none' }}
         itemBuilder={(page) => (
-          <div
-            data-page={page}
-            style={{
-              fontSize: px(12),
-              fontWeight: 400,
-              lineHeight: `${px(17)}px`,
-              color: tipColor,
-              textAlign: 'center',
-              whiteSpace: 'pre',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
+          <div data-page={page} class="clamp-tip">
             {state.tips[page % state.tips.length]}
           </div>
         )}
       />
       {count > 0 && (
-        <div
-          data-part="avatars"
-          style={{
-            position: 'relative',
-            width: px((count - 1) * 12 + 16),
-            maxWidth: '100%',
-            height: px(16),
-            flex: 'none',
-            overflow: 'hidden',
-          }}
-        >
+        <div data-part="avatars" class="clamp-avatars" style={{ width: px((count - 1) * 12 + 16) }}>
           {state.avatars.map((url, k) => (
             <NetImage
               key={k}
