@@ -9,6 +9,7 @@ import { useRebuilds } from '../vykPage';
 import type { _consultPageState } from './consultPageState';
 import { ConsultQustion } from './consultQustion';
 import { ConsultState } from './consultState';
+import { memoView } from './consultStyles';
 import { ConsultWait } from './consultWait';
 import './consultShared.css';
 
@@ -17,6 +18,24 @@ export function ConsultPageSteps(props: Parameters<typeof ConsultState>[0]) {
   platformWindow().metrics.value;
   return <ConsultState {...props} />;
 }
+
+/**
+ * The thread. While the ask screen shows it is hidden, and a build of the page or the window passes
+ * it by (`shown` null); once shown, every build draws it again (a new `shown`).
+ */
+const Thread = memoView(function Thread({ page }: { page: _consultPageState; shown: object | null }) {
+  return (
+    <ConsultWait
+      question={page.question}
+      rating={{ changes: page.ratingChanges, feedback: () => page.feedback }}
+      onAgain={() => page.againAsk()}
+      onRate={(grade, reasons, tag) => page.onRate(grade, reasons, tag)}
+      onReply={() => page.onReply()}
+      onTeasing={() => page.teasing()}
+      onAddWx={() => page.addWx()}
+    />
+  );
+});
 
 export function ConsultPageBody({ page, state }: { page: _consultPageState; state: number }) {
   // Its props stay the same objects from build to build: it follows the page's rebuilds and the
@@ -28,15 +47,7 @@ export function ConsultPageBody({ page, state }: { page: _consultPageState; stat
   return (
     <>
       <div style={{ display: state >= 1 ? 'block' : 'none', flex: 'none' }}>
-        <ConsultWait
-          question={page.question}
-          rating={{ changes: page.ratingChanges, feedback: () => page.feedback }}
-          onAgain={() => page.againAsk()}
-          onRate={(grade, reasons, tag) => page.onRate(grade, reasons, tag)}
-          onReply={() => page.onReply()}
-          onTeasing={() => page.teasing()}
-          onAddWx={() => page.addWx()}
-        />
+        <Thread page={page} shown={state >= 1 ? {} : null} />
       </div>
       <div style={{ display: state >= 1 ? 'none' : 'block' }}>
         <ConsultQustion coach={page.coach} onAsk={onAsk} screenWidth={vykConstraint.screenWidth} />
