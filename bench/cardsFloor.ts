@@ -10,6 +10,7 @@
 // scale variables they size by.
 
 import '../src/platform/page.css';
+import '../src/custom/consult/consultCard.css';
 import '../src/custom/consult/consultLamp.css';
 import '../src/custom/trainer/trainerCards.css';
 import { AnimationController, Curves } from '../src/platform/animation';

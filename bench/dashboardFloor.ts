@@ -13,6 +13,7 @@
 // with the stylesheets its views import and the root's scale variables they size by.
 
 import '../src/platform/page.css';
+import '../src/custom/consult/consultCard.css';
 import '../src/custom/consult/consultLamp.css';
 import '../src/custom/trainer/trainerCards.css';
 import '../src/custom/trainer/trainerSection.css';

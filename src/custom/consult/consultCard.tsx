@@ -10,6 +10,7 @@ import { NetImage } from '../../platform/netImage';
 import { px } from '../../vyk_public/vykConstraint';
 import { color_string, date, image_string, text_style, vykColor } from '../../vyk_public/vykExtension';
 import { ConsultLamp, consultLamp } from './consultLamp';
+import './consultCard.css';
 
 /** 5 questionnaire, 2 reply, 1 waiting, 0 ask, 1000 ask disabled, 3 used up, 4 service; null: empty card. */
 export type consultVariant = 5 | 2 | 1 | 0 | 1000 | 3 | 4;
@@ -44,9 +45,8 @@ export const consultCard = {
 const inset = (): JSX.CSSProperties => ({ position: 'absolute', left: px(19), right: px(19) });
 
 function TopRow({ right }: { right?: ComponentChildren }) {
-  const style = text_style.sc_medium(12, '#757575');
   return (
-    <div style={{ ...inset(), top: px(20), display: 'flex', justifyContent: 'space-between', ...style }}>
+    <div class="ccard-text ccard-top">
       <span>一对一咨询</span>
       {right && <span data-part="topRight">{right}</span>}
     </div>
@@ -65,25 +65,10 @@ function ActionButton(props: {
       data-part="button"
       data-code={props.code}
       onClick={() => props.onAction(props.code)}
-      style={{
-        ...text_style.sc_regular(14, '#6D63E1'),
-        width: px(160),
-        height: px(42),
-        flex: 'none',
-        boxSizing: 'border-box',
-        border: '1px solid #6D63E1',
-        borderRadius: px(10),
-        background: 'transparent',
-        padding: 0,
-        opacity: props.dim ? 0.6 : 1,
-        cursor: 'pointer',
-        position: 'relative',
-      }}
+      class="ccard-text ccard-button"
+      style={props.dim ? { opacity: 0.6 } : undefined}
     >
-      {/* The text is cut inside, so that the hit area reaches past the button's box. */}
-      <span style={{ display: 'block', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {props.text}
-      </span>
+      <span class="ccard-buttonText">{props.text}</span>
       <span style={hitArea} />
     </button>
   );
@@ -92,16 +77,7 @@ function ActionButton(props: {
 /** The button centred at the foot of the card, 32 px above its lower edge. */
 function FootButton(props: { text: string; code: number; onAction: (code: number) => void }) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: px(32),
-        display: 'flex',
-        justifyContent: 'center',
-      }}
-    >
+    <div class="ccard-foot">
       <ActionButton {...props} />
     </div>
   );
@@ -256,29 +232,17 @@ function Ask({
         right={
           <>
             {'还剩 '}
-            <span style={text_style.sc_regular(12, '#F65B4F')}>{String(a.remainingCount ?? 0)}</span>
+            <span class="ccard-remaining">{String(a.remainingCount ?? 0)}</span>
             {' 次机会'}
           </>
         }
       />
-      <div
-        style={{ ...inset(), top: px(64), ...text_style.sc_regular(14, '#000000'), whiteSpace: 'pre-wrap' }}
-      >
+      <div class="ccard-text ccard-askText">
         {
           '🎉恭喜你！获得免费向教练提问的机会。\n减肥过程的疑虑或者困惑都可以向教练提问，教练在线解答你的问题。'
         }
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: px(24),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
+      <div class="ccard-askFoot">
         {disabled ? (
           <ActionButton text={a.buttonText ?? ''} code={1000} onAction={onAction} dim />
         ) : (
@@ -352,11 +316,7 @@ export function ConsultCard({ analysis, onAction }: ConsultCardProps) {
       break;
   }
   return (
-    <div
-      data-view="consultCard"
-      data-variant={variant ?? 'empty'}
-      style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' }}
-    >
+    <div data-view="consultCard" data-variant={variant ?? 'empty'} class="ccard-card">
       {body}
     </div>
   );
