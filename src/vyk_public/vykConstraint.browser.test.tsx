@@ -1,9 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { FakeWindow, setPlatformWindow } from '../platform/window';
 import { npx, px, vykConstraint } from './vykConstraint';
 
-afterAll(async () => {
-  await page.viewport(414, 896);
+// The screens are played by a window of their own, so no other test's viewport moves the figures.
+function screen(width: number): void {
+  setPlatformWindow(new FakeWindow({ physicalWidth: width * 3, physicalHeight: 2400, devicePixelRatio: 3 }));
+  vykConstraint.initialize();
+}
+
+afterAll(() => {
+  setPlatformWindow(null);
   vykConstraint.initialize();
   document.body.replaceChildren();
 });
@@ -20,16 +26,20 @@ function widths(design: number, scale: 'px' | 'npx'): [number, number] {
 }
 
 describe('the stylesheet scales', () => {
-  it.each([360, 375, 390, 414])('lay a box out exactly as px and npx do at %i wide', async (width) => {
-    await page.viewport(width, 800);
-    vykConstraint.initialize();
+  it.each([360, 375, 390, 414])('lay a box out exactly as px and npx do on a screen %i wide', (width) => {
+    screen(width);
     for (const design of [0.5, 1, 7, 12.5, 17, 44, 157, 343, 375])
       for (const scale of ['px', 'npx'] as const) {
         const [byScript, byClass] = widths(design, scale);
         expect(byClass, `${scale}(${design})`).toBe(byScript);
       }
-    // At 375 a design pixel is a CSS pixel; the novice scale is 375/390 of it.
-    if (width === 375) expect(widths(12, 'px')[1]).toBe(12);
-    if (width === 375) expect(widths(390, 'npx')[1]).toBe(375);
+  });
+
+  it('are a CSS pixel a design pixel at 375, and 375/390 of one for the novice design', () => {
+    screen(375);
+    expect(widths(12, 'px')[1]).toBe(12);
+    expect(widths(390, 'npx')[1]).toBe(375);
+    screen(414);
+    expect(widths(375, 'px')[1]).toBe(414);
   });
 });
