@@ -10,6 +10,7 @@
 import { Component, type ComponentChildren, isValidElement, type VNode } from 'preact';
 import { useContext, useLayoutEffect } from 'preact/hooks';
 import { AnimationController, type Curve } from '../../platform/animation';
+import { hasOwn } from '../../platform/builtins';
 import { type BoundStyle, useBoundStyle } from '../../platform/bindStyle';
 import { type Offset, PanGestureRecognizer } from '../../platform/gestures';
 import { Scope, useViewState } from '../../platform/lifecycle';
@@ -400,7 +401,7 @@ export function sameBuild(a: unknown, b: unknown): boolean {
   if (keys.length !== Object.keys(b).length) return false;
   const x = a as Record<string, unknown>;
   const y = b as Record<string, unknown>;
-  return keys.every((key) => Object.hasOwn(y, key) && sameBuild(x[key], y[key]));
+  return keys.every((key) => hasOwn(y, key) && sameBuild(x[key], y[key]));
 }
 
 function isElement(value: object): value is VNode {
