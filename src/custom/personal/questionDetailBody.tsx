@@ -1,11 +1,10 @@
 // The question detail's body: under the title bar the question, a line, and below it the coach's
-// answer with the mark pill in a scroll area whose height leaves the question exactly its measured
+// answer with the mark pill in a scroll area whose height leaves the question exactly its laid-out
 // height, so the screen itself never scrolls; the coach card floats over the bottom. The first
 // frame is the title bar alone, so this is a chunk that loads after it.
 
-import { useMemo } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ScrollView } from '../../platform/scroll';
-import { tools } from '../../vyk_public/tools';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { text_style } from '../../vyk_public/vykExtension';
 import { useRebuilds } from '../vykPage';
@@ -15,18 +14,36 @@ import { PersonalPhoto } from './personalPhoto';
 import { alpha, TitleBar, wrapped } from './personalStyle';
 import type { questionDetailState } from './questionDetailState';
 
-/** The question text's style; the scroll area's height is worked out with the same one. */
 const questionStyle = () => text_style.sc_medium(16, '#000000');
 
 /**
- * The scroll area's height: the body less the question, its two top margins (21 + 25) and the line.
- * Null when a question is too long for that to leave any room: then the page scrolls as a whole.
+ * The scroll area's height below a question `textHeight` tall: the body less the question, its two
+ * top margins (21 + 25) and the line. Null when a question is too long for that to leave any room:
+ * then the page scrolls as a whole.
  */
-export function answerAreaHeight(question: string): number | null {
-  const { screenWidth, screenHeight, fullNavgationHeight } = vykConstraint;
-  const textHeight = tools.getTextHeight(question, questionStyle(), screenWidth - px(32));
+function answerAreaHeight(textHeight: number): number | null {
+  const { screenHeight, fullNavgationHeight } = vykConstraint;
   const height = screenHeight - fullNavgationHeight - px(46) - 1 - textHeight;
   return height > 0 ? height : null;
+}
+
+/**
+ * The laid-out height of the element `ref` holds, from a resize observer: its first report comes
+ * after the layout of the frame that first shows the element and before that frame's paint, so the
+ * height is known without a layout of its own, and it follows every change (a new question, a new
+ * width). Null until the first report.
+ */
+function useLaidOutHeight(ref: { current: HTMLElement | null }): number | null {
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    // The question has no padding or border: its content box is its height.
+    const observer = new ResizeObserver(([entry]) => setHeight(entry.contentRect.height));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return height;
 }
 
 export function QuestionDetailBody({ state }: { state: questionDetailState }) {
@@ -36,8 +53,11 @@ export function QuestionDetailBody({ state }: { state: questionDetailState }) {
   const text = question?.question ?? '';
   const coach = question?.coachUserInfo;
   const status = question?.likeStatus ?? 2;
-  // Measured once per question, not on every mark.
-  const areaHeight = useMemo(() => answerAreaHeight(text), [text]);
+  const questionBox = useRef<HTMLDivElement>(null);
+  const textHeight = useLaidOutHeight(questionBox);
+  // Until the question's height is known the page scrolls as a whole; the observer reports it
+  // before the first paint, so what shows first is the area already.
+  const areaHeight = textHeight === null ? null : answerAreaHeight(textHeight);
   const { screenHeight, fullNavgationHeight, bottomHeight } = vykConstraint;
   const like = (next: number, previous: number) => state.likeAction(next, previous);
 
@@ -91,6 +111,7 @@ export function QuestionDetailBody({ state }: { state: questionDetailState }) {
     () => (
       <>
         <div
+          ref={questionBox}
           data-view="question"
           style={{ ...questionStyle(), ...wrapped, margin: `${px(21)}px ${px(16)}px 0`, flex: 'none' }}
         >
@@ -126,13 +147,15 @@ export function QuestionDetailBody({ state }: { state: questionDetailState }) {
           }}
         >
           {questionText}
-          {areaHeight === null ? (
-            answer
-          ) : (
-            <ScrollView data-view="answerArea" style={{ height: areaHeight, flex: 'none' }}>
-              {answer}
-            </ScrollView>
-          )}
+          {/* One box either way, so that the answer is not made again when the area comes: for a
+              question too long it does not scroll and is as tall as the answer. */}
+          <ScrollView
+            data-view={areaHeight === null ? undefined : 'answerArea'}
+            userScroll={areaHeight !== null}
+            style={{ height: areaHeight ?? undefined, flex: 'none' }}
+          >
+            {answer}
+          </ScrollView>
         </div>
       </ScrollView>
       {coachCard}
