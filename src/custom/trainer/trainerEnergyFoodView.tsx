@@ -4,7 +4,7 @@
 import type { ComponentChildren } from 'preact';
 import type { coachSignFood } from '../../model/vykCoach';
 import { px } from '../../vyk_public/vykConstraint';
-import { string, text_style, vykColor } from '../../vyk_public/vykExtension';
+import { string, vykColor } from '../../vyk_public/vykExtension';
 import { finite, Line, whole } from './cardParts';
 
 /** 0 calories and eat advice; 1 protein, 2 fat, 3 carbohydrate. */
@@ -77,82 +77,40 @@ export interface trainerEnergyFoodViewProps {
 export function TrainerEnergyFoodView({ foods, total, mode }: trainerEnergyFoodViewProps) {
   const shown = trainerEnergyFoodView.shown(foods, mode);
   const rows = trainerEnergyFoodView.rows(foods, total, mode);
-  const cell = (color: string) => text_style.sc_regular(12, color);
-  // The rows stand 10 apart, each column 12 or 23 after the one before it.
-  const rowTop = (i: number) => ({ marginTop: i === 0 ? 0 : px(10) });
+  // The rows stand 10 apart (`tcard-foodColumn`), each column 12 or 23 after the one before it.
   const column = (width: number | null, marginLeft: number, cells: ComponentChildren[]) => (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        minWidth: 0,
-        maxWidth: width ?? undefined,
-        marginLeft,
-      }}
-    >
+    <div class="tcard-foodColumn" style={{ maxWidth: width ?? undefined, marginLeft }}>
       {cells}
     </div>
   );
+  const cells = (index: number, colour: string) =>
+    rows.map((row, i) => (
+      <Line key={i} className={`tcard-sc tcard-foodCell ${colour}`}>
+        {row[index]}
+      </Line>
+    ));
   return (
-    <div
-      data-view="trainerEnergyFoodView"
-      data-rows={rows.length}
-      style={{ display: 'flex', justifyContent: 'space-between', minWidth: 0 }}
-    >
-      <div style={{ display: 'flex', minWidth: 0 }}>
-        {column(
-          px(90),
-          0,
-          rows.map((row, i) => (
-            <Line key={i} style={cell('#000000')} extra={rowTop(i)}>
-              {row[0]}
-            </Line>
-          )),
-        )}
-        {column(
-          px(58),
-          px(12),
-          rows.map((row, i) => (
-            <Line key={i} style={cell('#757575')} extra={rowTop(i)}>
-              {row[1]}
-            </Line>
-          )),
-        )}
+    <div data-view="trainerEnergyFoodView" data-rows={rows.length} class="tcard-foodTable">
+      <div class="tcard-foodHalf">
+        {column(px(90), 0, cells(0, 'tcard-black'))}
+        {column(px(58), px(12), cells(1, 'tcard-grey'))}
       </div>
-      <div style={{ display: 'flex', minWidth: 0, flex: 'none', marginLeft: px(8) }}>
-        {column(
-          px(58),
-          0,
-          rows.map((row, i) => (
-            <Line key={i} style={cell('#757575')} extra={rowTop(i)}>
-              {row[2]}
-            </Line>
-          )),
-        )}
+      <div class="tcard-foodHalf tcard-foodRight">
+        {column(px(58), 0, cells(2, 'tcard-grey'))}
         {column(
           null,
           px(23),
-          rows.map((row, i) =>
-            mode === 0 ? (
-              <div key={i} style={{ display: 'flex', alignItems: 'center', minWidth: 0, ...rowTop(i) }}>
-                <div
-                  style={{
-                    width: px(6),
-                    height: px(6),
-                    borderRadius: px(3),
-                    flex: 'none',
-                    marginRight: px(5),
-                    background: vykColor.healthColor(shown[i].healthLight).css,
-                  }}
-                />
-                <Line style={cell('#000000')}>{row[3]}</Line>
-              </div>
-            ) : (
-              <Line key={i} style={cell('#F65B4F')} extra={rowTop(i)}>
-                {row[3]}
-              </Line>
-            ),
-          ),
+          mode === 0
+            ? rows.map((row, i) => (
+                <div key={i} class="tcard-foodAdvice">
+                  <div
+                    class="tcard-foodLight"
+                    style={{ background: vykColor.healthColor(shown[i].healthLight).css }}
+                  />
+                  <Line className="tcard-sc tcard-foodCell tcard-black">{row[3]}</Line>
+                </div>
+              ))
+            : cells(3, 'tcard-red'),
         )}
       </div>
     </div>
