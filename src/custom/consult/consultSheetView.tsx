@@ -153,7 +153,7 @@ export function ConsultSheetView({ sheet, handle }: { sheet: consultSheet; handl
         height: vykConstraint.screenHeight - vykConstraint.navgationHeight - px(80),
       }}
     >
-      <SheetContent state={state} />
+      <SheetContent state={state} screenWidth={vykConstraint.screenWidth} />
       {sheet.mode === 0 && (sheet.templates?.length ?? 0) > 0 ? (
         <TemplateBar state={state} templates={templates} />
       ) : null}
@@ -161,7 +161,13 @@ export function ConsultSheetView({ sheet, handle }: { sheet: consultSheet; handl
   );
 }
 
-const SheetContent = memoView(function SheetContent({ state }: { state: consultSheetState }) {
+/** The head, the field and the meals; `screenWidth` draws them again when the window's width changes. */
+const SheetContent = memoView(function SheetContent({
+  state,
+}: {
+  state: consultSheetState;
+  screenWidth: number;
+}) {
   return (
     <div class="csv-column">
       <div class="csv-head">
@@ -186,7 +192,7 @@ const SheetContent = memoView(function SheetContent({ state }: { state: consultS
             autofocus
             hint={state.hint}
             onChange={(text) => state.onChanged(text)}
-            style={fieldStyle}
+            style={text_style.sc_regular(14, '#333333')}
             hintStyle={{ color: muted('#313231', 0.6) }}
             cursorColor={accent}
           />
@@ -200,8 +206,6 @@ const SheetContent = memoView(function SheetContent({ state }: { state: consultS
     </div>
   );
 });
-
-const fieldStyle = text_style.sc_regular(14, '#333333');
 
 /** "发布" / "完成", at half alpha while the text is empty. */
 function PublishButton({ state }: { state: consultSheetState }) {
