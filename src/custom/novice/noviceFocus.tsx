@@ -100,14 +100,12 @@ const tickPictures = {
 };
 
 /**
- * One user's row. Its tick and pressed state are bound to the selection, so a tap changes two
- * attributes of the row it hits and renders nothing; the row is one component, as the list builds
- * many of them while it scrolls.
+ * One user's row, one component as the list builds many of them while it scrolls. It follows its
+ * own tick, so a tap redraws the row it changes and not every row.
  */
 function FocusRow({ state, user }: { state: noviceFocusState; user: focusUser }) {
   const id = user.userId as number;
-  const selected = useComputed(() => state.selectedIds.value.includes(id));
-  const tick = useComputed(() => (selected.value ? tickPictures.on : tickPictures.off));
+  const selected = useComputed(() => state.selectedIds.value.includes(id)).value;
   return (
     <button
       type="button"
@@ -122,7 +120,13 @@ function FocusRow({ state, user }: { state: noviceFocusState; user: focusUser })
         <div class="nv-focus-weights">{weightLine(user)}</div>
       </div>
       <div data-view="noviceFocusTick" class="nv-focus-tick">
-        <img src={tick} alt="" draggable={false} data-view="novicePicture" class="nv-picture" />
+        <img
+          src={selected ? tickPictures.on : tickPictures.off}
+          alt=""
+          draggable={false}
+          data-view="novicePicture"
+          class="nv-picture"
+        />
       </div>
     </button>
   );
