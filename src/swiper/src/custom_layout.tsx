@@ -10,8 +10,8 @@
 import { Component, type ComponentChildren, isValidElement, type VNode } from 'preact';
 import { useContext, useLayoutEffect } from 'preact/hooks';
 import { AnimationController, type Curve } from '../../platform/animation';
-import { hasOwn } from '../../platform/builtins';
 import { type BoundStyle, useBoundStyle } from '../../platform/bindStyle';
+import { hasOwn } from '../../platform/builtins';
 import { type Offset, PanGestureRecognizer } from '../../platform/gestures';
 import { Scope, useViewState } from '../../platform/lifecycle';
 import { PagersOutOfSight } from '../../platform/outOfSight';
