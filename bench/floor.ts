@@ -6,6 +6,8 @@
 // over 250 ms on the ease-out curve to the nearer end, the dimming layer following it. What the
 // real views add on top of the same work shows.
 
+// The chart in the captured markup draws by its stylesheet's classes.
+import '../src/libs/chart/trainerChart.css';
 import { floorDrawer, floorStack, mountTemplate } from './floorParts';
 
 const { root, find } = mountTemplate('screen', 'motion');
