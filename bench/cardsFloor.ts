@@ -3,11 +3,11 @@
 // defaults and no framework: the front card and the card behind it paint once the script has run,
 // as the module's do. Its motions move that markup with plain DOM (floorParts) on the module's own
 // animation controller and pan recogniser: the stack's places between the same keyframes (300 ms,
-// ease), the card that enters built from markup, a finger's pan with the same release rules, a
-// lamp's two tip pages sliding (250 ms, ease-in-out), a ring's three arcs redrawn on each frame
-// (150 ms, linear), and the four cards rebuilt from their own markup, so what the module adds on
-// top of the same work shows. The markup comes with the stylesheets its views import and the root's
-// scale variables they size by.
+// ease), the card that enters built from the markup the module built for it, a finger's pan with
+// the same release rules, a lamp's two tip pages sliding (250 ms, ease-in-out), a ring's three arcs
+// redrawn on each frame (150 ms, linear), and the four cards rebuilt from their own markup, so what
+// the module adds on top of the same work shows. The markup comes with the stylesheets its views
+// import and the root's scale variables they size by.
 
 import '../src/platform/page.css';
 import '../src/custom/consult/consultCard.css';
@@ -19,7 +19,8 @@ import { floorRing, floorStack, mountTemplate, template } from './floorParts';
 document.documentElement.style.cssText = template('rootStyle').textContent ?? '';
 const { root } = mountTemplate('cards');
 const width = root.getBoundingClientRect().width / 375;
-const stack = floorStack(root, width);
+const entering = [...template('entering').querySelectorAll('[data-entering]')].map((card) => card.innerHTML);
+const stack = floorStack(root, width, { entering });
 
 // A lamp's two pages of one-line tips and a ring of three arcs, laid over the front card.
 const front = () => {

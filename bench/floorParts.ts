@@ -61,10 +61,15 @@ export interface floorStack {
 /**
  * The card stack in `root` (its `[data-place]` elements): the places slide between the pager's
  * keyframes over 300 ms on the ease curve, and a finger pans them with the pager's release rules.
- * The card that enters at the end of a move is built from the markup drawn, unless `buildsEntering`
- * is false (a pager that only restyles it).
+ * The card that enters at the end of a move is built from markup, unless `buildsEntering` is false
+ * (a pager that only restyles it): the next of `entering` (the cards the module was seen building as
+ * its first moves brought them in), then the markup first drawn, in turn.
  */
-export function floorStack(root: HTMLElement, unit: number, { buildsEntering = true } = {}): floorStack {
+export function floorStack(
+  root: HTMLElement,
+  unit: number,
+  { buildsEntering = true, entering = [] as string[] } = {},
+): floorStack {
   let places = [...root.querySelectorAll<HTMLElement>('[data-place]')].sort(
     (a, b) => Number(a.dataset.place) - Number(b.dataset.place),
   );
@@ -91,8 +96,8 @@ export function floorStack(root: HTMLElement, unit: number, { buildsEntering = t
     onArrive: null,
   };
 
-  /** Cards built as they enter, taken from the drawn markup in turn. */
-  let entering = 0;
+  /** How many cards have been built as they entered. */
+  let entered = 0;
   /**
    * Ends a move one card on (or back): the element that left goes round to the other end, where
    * it becomes the card that enters the stack and is built as the pager builds it; a jump
@@ -111,7 +116,10 @@ export function floorStack(root: HTMLElement, unit: number, { buildsEntering = t
       stack.prepend(wrapped);
     }
     if (rebuild) result.rebuild(1);
-    else if (buildsEntering) wrapped.innerHTML = drawn[entering++ % drawn.length];
+    else if (buildsEntering) {
+      wrapped.innerHTML = entering[entered] ?? drawn[entered % drawn.length];
+      entered++;
+    }
     move.value = 0.5;
     result.onArrive?.();
   }
