@@ -5,42 +5,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { inPage, printScreens, settledMarkup } from './motionDriver.mjs';
+import { enteringCards, inPage, printScreens, settledMarkup } from './motionDriver.mjs';
 
 const carousel = 'host/cards.html?offline=results';
+const nextCard = () => window.__cards.turnPage(window.__cards.front().index + 1);
 /** A finger on the front card, from its middle. */
 const onFront = (drag) => ({ on: '[data-place="2"] [data-card-frame]', at: [0.5, '50%'], ...drag });
-
-/** The moves a run makes one card on (the pager move, the fling), whose entering cards the floor builds. */
-const movesOn = 2;
-
-/**
- * The cards the carousel builds as each of its first moves one card on brings them in, each in a
- * `<div data-entering>`: a move ends with the card that left built again as the next card, and the
- * floor builds the same markup then, not a card it has drawn already.
- */
-async function enteringCards(page) {
-  const places = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll('[data-place]')].map((place) => ({
-        card: place.dataset.card,
-        markup: place.innerHTML,
-      })),
-    );
-  const built = [];
-  for (let move = 0; move < movesOn; move++) {
-    const before = new Set((await places()).map((place) => place.card));
-    await page.evaluate(() => window.__cards.turnPage(window.__cards.front().index + 1));
-    await page.waitForFunction(
-      (shown) => [...document.querySelectorAll('[data-place]')].some((p) => !shown.includes(p.dataset.card)),
-      [...before],
-    );
-    await page.waitForTimeout(500);
-    const entered = (await places()).find((place) => !before.has(place.card));
-    built.push(`<div data-entering>${entered?.markup ?? ''}</div>`);
-  }
-  return built.join('');
-}
 
 const screens = {
   cards: {
@@ -52,7 +22,7 @@ const screens = {
     motions: {
       pagerMove: {
         window: 600,
-        module: () => window.__cards.turnPage(window.__cards.front().index + 1),
+        module: nextCard,
         floor: () => void window.__cardsFloor.movePager(),
       },
       fling: { window: 700, touch: onFront({ dy: -120, steps: 5, stepMs: 16 }) },
@@ -103,7 +73,8 @@ export default {
     const parts = await capture(carousel, async (page) => ({
       cards: await settledMarkup(page, '[data-card-frame]'),
       rootStyle: await page.evaluate(() => document.documentElement.style.cssText),
-      entering: await enteringCards(page),
+      // The pager move and the fling each bring one card in.
+      entering: await enteringCards(page, [nextCard, nextCard]),
     }));
     writeFloor('bench/cards-floor.html', parts);
   },

@@ -3,7 +3,7 @@
 // beside bench/dashboard-floor.html, the same screen moved with plain DOM by bench/dashboardFloor.ts
 // doing the same visible work (bench/README.md).
 
-import { inPage, settledMarkup, tap, view } from './motionDriver.mjs';
+import { enteringCards, inPage, settledMarkup, tap, view } from './motionDriver.mjs';
 
 const atResults = '[data-view="trainerNew"][data-state="1"]';
 
@@ -28,6 +28,12 @@ export default {
       await inPage(tap('trend_heat'))(page);
       const sheet = await settledMarkup(page, view('energySheet'), { settleMs: 800, outer: true });
       return { rootStyle, dashboard, dialog, sheet };
+    });
+    // The tab tap and the card swipe each bring one card in: from the first card, the second chip's
+    // tap and then the third's move the pager as they do.
+    parts.entering = await capture('bench/dashboard.html', async (page) => {
+      await settledMarkup(page, atResults, { settleMs: 1000 });
+      return enteringCards(page, [tap('trainerSection', 1), tap('trainerSection', 2)]);
     });
     writeFloor('bench/dashboard-floor.html', parts);
   },

@@ -1,16 +1,17 @@
-// The floor of the dashboard suite: the dashboard's own screen in results, drawer closed (taken from
-// bench/dashboard.html by the benchmark and written into this page's template, with the help
+// The floor of the dashboard suite: the dashboard's own screen in results, drawer closed (taken
+// from bench/dashboard.html by the benchmark and written into this page's template, with the help
 // dialog's and the energy sheet's markup beside it), put on the page with plain DOM and moved with
 // plain DOM on the module's own animation controller and recognisers (floorParts), doing the same
 // visible work as the page on each motion: the drawer's panel following a finger and settling with
 // the dimming and the drawer's opacity following it, and the same "conslog" line posted to the same
-// host on each of its frames; the card that enters the stack built, the chips restyled and the
-// description changed as the stack moves a card on; the analysing view's line changed every 100 ms
-// over its picture; an answer logged to the host and the cards and the drawer's content rebuilt
-// from their markup; the layers swapped at the results' arrival; the dialog fading over its barrier
-// (150 ms) and the energy sheet sliding (250 ms in, 200 ms out), each built from the module's own
-// markup as it opens and removed as it closes. What the module adds on top shows. The markup comes
-// with the stylesheets its views import and the root's scale variables they size by.
+// host on each of its frames; the card that enters the stack built (from the markup the module
+// built for it), the chips restyled and the description changed as the stack moves a card on; the
+// analysing view's line changed every 100 ms over its picture; an answer logged to the host and the
+// cards and the drawer's content rebuilt from their markup; the layers swapped at the results'
+// arrival; the dialog fading over its barrier (150 ms) and the energy sheet sliding (250 ms in, 200
+// ms out), each built from the module's own markup as it opens and removed as it closes. What the
+// module adds on top shows. The markup comes with the stylesheets its views import and the root's
+// scale variables they size by.
 
 import '../src/platform/page.css';
 import '../src/custom/consult/consultCard.css';
@@ -56,7 +57,8 @@ dimming.addEventListener('click', () => void settle(false));
 find('trainerRail').addEventListener('click', () => void settle(drawer.controller.value > openRest));
 
 // The tabs and the stack: a card on restyles two chips and changes the description.
-const stack = floorStack(results, unit);
+const entering = [...template('entering').querySelectorAll('[data-entering]')].map((card) => card.innerHTML);
+const stack = floorStack(results, unit, { entering });
 const chips = [...root.querySelectorAll<HTMLElement>('[data-view="trainerSection"]')];
 const chipFill = (chip: HTMLElement) => chip.firstElementChild as HTMLElement;
 const [selectedFill, plainFill] = [chipFill(chips[0]).style.background, chipFill(chips[1]).style.background];

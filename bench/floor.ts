@@ -2,17 +2,18 @@
 // closed, written into this page's template by the benchmark), moved with plain DOM on the module's
 // own animation controller and drag recogniser (floorParts). The pager's four places slide between
 // the same keyframes over 300 ms on the ease curve, and at the end of a move the card that left the
-// stack goes to the back, restyled only. The drawer's panel follows the finger and then settles
+// stack goes to the back, built again from the markup the pager built there. The drawer's panel follows the finger and then settles
 // over 250 ms on the ease-out curve to the nearer end, the dimming layer following it. What the
 // real views add on top of the same work shows.
 
 // The chart in the captured markup draws by its stylesheet's classes.
 import '../src/libs/chart/trainerChart.css';
-import { floorDrawer, floorStack, mountTemplate } from './floorParts';
+import { floorDrawer, floorStack, mountTemplate, template } from './floorParts';
 
 const { root, find } = mountTemplate('screen', 'motion');
 const unit = root.getBoundingClientRect().width / 375;
-const pager = floorStack(find('swiper'), unit, { buildsEntering: false });
+const entering = [...template('entering').querySelectorAll('[data-entering]')].map((card) => card.innerHTML);
+const pager = floorStack(find('swiper'), unit, { entering });
 
 const panel = find('dragContainer');
 const closed = new DOMMatrix(getComputedStyle(panel).transform).m42;

@@ -61,15 +61,11 @@ export interface floorStack {
 /**
  * The card stack in `root` (its `[data-place]` elements): the places slide between the pager's
  * keyframes over 300 ms on the ease curve, and a finger pans them with the pager's release rules.
- * The card that enters at the end of a move is built from markup, unless `buildsEntering` is false
- * (a pager that only restyles it): the next of `entering` (the cards the module was seen building as
- * its first moves brought them in), then the markup first drawn, in turn.
+ * The card that enters at the end of a move is built from markup: the next of `entering` (the cards
+ * the module was seen building as its first moves brought them in), then the markup first drawn,
+ * in turn.
  */
-export function floorStack(
-  root: HTMLElement,
-  unit: number,
-  { buildsEntering = true, entering = [] as string[] } = {},
-): floorStack {
+export function floorStack(root: HTMLElement, unit: number, { entering = [] as string[] } = {}): floorStack {
   let places = [...root.querySelectorAll<HTMLElement>('[data-place]')].sort(
     (a, b) => Number(a.dataset.place) - Number(b.dataset.place),
   );
@@ -116,7 +112,7 @@ export function floorStack(
       stack.prepend(wrapped);
     }
     if (rebuild) result.rebuild(1);
-    else if (buildsEntering) {
+    else {
       wrapped.innerHTML = entering[entered] ?? drawn[entered % drawn.length];
       entered++;
     }

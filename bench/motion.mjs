@@ -3,7 +3,7 @@
 // then the throttle sweep (bench/README.md).
 
 import { cell } from './common.mjs';
-import { figures, inPage, ratioCell, view } from './motionDriver.mjs';
+import { enteringCards, figures, inPage, ratioCell, view } from './motionDriver.mjs';
 
 const labels = { pager: 'pager move', drawer: 'drawer drag + settle' };
 
@@ -27,14 +27,17 @@ function print({ motion: results }) {
 export default {
   build: { pages: { motion: 'host/motion.html', floor: 'bench/floor.html' } },
   async prepare({ capture, writeFloor }) {
-    // The floor moves the motion page's own markup, with the drawer closed.
-    const markup = await capture('host/motion.html', async (page) => {
+    // The floor moves the motion page's own markup, with the drawer closed, and builds the cards
+    // the pager builds as the warm-up move and the measured one bring them in.
+    const parts = await capture('host/motion.html', async (page) => {
       await page.waitForTimeout(500);
       await page.evaluate(() => window.__motion.closeDrawer());
       await page.waitForTimeout(600);
-      return page.evaluate(() => document.getElementById('motion').innerHTML);
+      const screen = await page.evaluate(() => document.getElementById('motion').innerHTML);
+      const move = () => window.__motion.movePager();
+      return { screen, entering: await enteringCards(page, [move, move]) };
     });
-    writeFloor('bench/floor.html', { screen: markup });
+    writeFloor('bench/floor.html', parts);
   },
   screens: {
     motion: {

@@ -78,6 +78,35 @@ export async function settledMarkup(page, ready, { settleMs = 500, outer = false
   );
 }
 
+/**
+ * The cards a card pager builds as each of `moves` (in-page scripts that move it one card on)
+ * brings one in, each in a `<div data-entering>`, for a floor's `floorStack` to build the same
+ * markup as its own moves end: a move ends with the card that left built again as the next card.
+ */
+export async function enteringCards(page, moves) {
+  const shown = () =>
+    page.evaluate(() => [...document.querySelectorAll('[data-place]')].map((p) => p.dataset.card));
+  const built = [];
+  for (const move of moves) {
+    const before = await shown();
+    await page.evaluate(`(${move})()`);
+    await page.waitForFunction(
+      (before) =>
+        [...document.querySelectorAll('[data-place]')].some((p) => !before.includes(p.dataset.card)),
+      before,
+    );
+    await page.waitForTimeout(500);
+    const markup = await page.evaluate(
+      (before) =>
+        [...document.querySelectorAll('[data-place]')].find((p) => !before.includes(p.dataset.card))
+          ?.innerHTML,
+      before,
+    );
+    built.push(`<div data-entering>${markup ?? ''}</div>`);
+  }
+  return built.join('');
+}
+
 // Frame recorder, installed before any page script runs. Each recording is one requestAnimationFrame
 // loop that ends itself after its window; starting another ends the previous one, so loops never
 // overlap.
