@@ -286,7 +286,11 @@ try {
         // Profiled, the trace takes what DevTools' Performance panel shows: tasks, samples, network.
         categories: [
           'devtools.timeline,disabled-by-default-devtools.timeline.stack,blink.user_timing',
-          ...(profileDir ? ['toplevel,v8.execute,disabled-by-default-devtools.timeline,loading,disabled-by-default-v8.cpu_profiler'] : []),
+          ...(profileDir
+            ? [
+                'toplevel,v8.execute,disabled-by-default-devtools.timeline,loading,disabled-by-default-v8.cpu_profiler',
+              ]
+            : []),
         ].join(','),
         transferMode: 'ReportEvents',
       });
