@@ -108,7 +108,10 @@ export function TrainerSection({ view, spacing }: { view: trainerSection; spacin
       class="tcard-button tsec-chip"
       style={spacing ? { maxWidth: spacing.fullWidth, ...gap } : undefined}
     >
-      <span class="tcard-sc tsec-pill" style={{ background: (state.isSelected.value ? selected : unselected).css }}>
+      <span
+        class="tcard-sc tsec-pill"
+        style={{ background: (state.isSelected.value ? selected : unselected).css }}
+      >
         <span class="tsec-title">{state.title.value}</span>
       </span>
       {state.show.value && <span data-view="redDot" class="tsec-dot" />}
