@@ -18,7 +18,7 @@
 
 import '../src/platform/page.css';
 import '../src/platform/overlay.css';
-import '../src/custom/consult/consultShared.css';
+import '../src/platform/button.css';
 import '../src/custom/consult/consultCell.css';
 import '../src/custom/consult/consultQustion.css';
 import '../src/custom/consult/consultRecords.css';

@@ -6,7 +6,9 @@
 // over 250 ms on the ease-out curve to the nearer end, the dimming layer following it. What the
 // real views add on top of the same work shows.
 
-// The chart in the captured markup draws by its stylesheet's classes.
+// The chart in the captured markup draws by its stylesheets' classes (its bars' hit areas by the
+// platform's).
+import '../src/platform/button.css';
 import '../src/libs/chart/trainerChart.css';
 import { floorDrawer, floorStack, mountTemplate, template } from './floorParts';
 

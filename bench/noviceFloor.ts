@@ -18,6 +18,7 @@
 // they size by.
 
 import '../src/platform/page.css';
+import '../src/platform/button.css';
 import '../src/platform/overlay.css';
 import '../src/custom/novice/novice.css';
 import { AnimationController, Curves, Tween } from '../src/platform/animation';

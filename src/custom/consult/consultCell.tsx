@@ -11,6 +11,7 @@ import { image_string, text_style } from '../../vyk_public/vykExtension';
 import { recordTime } from './consultHeader';
 import { alpha, oneLine, plainButton } from './consultStyles';
 import './consultCell.css';
+import '../../platform/button.css';
 
 export const rateTitles = ['很不满', '不满', '一般般', '满意', '很满意'];
 
@@ -101,7 +102,7 @@ function Rating({ reply, question, rating, onRate, onTeasing, onAddWx }: consult
               )}
             />
             <span class="cc-level-title">{title}</span>
-            <span class="ck-hit" />
+            <span class="vyk-hit" />
           </button>
         ))}
       </div>

@@ -11,7 +11,6 @@ import { ConsultQustion } from './consultQustion';
 import { ConsultState } from './consultState';
 import { memoView } from './consultStyles';
 import { ConsultWait } from './consultWait';
-import './consultShared.css';
 
 /** The progress steps; like the body, they follow the window themselves. */
 export function ConsultPageSteps(props: Parameters<typeof ConsultState>[0]) {

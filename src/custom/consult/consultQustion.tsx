@@ -5,6 +5,7 @@ import { NetImage } from '../../platform/netImage';
 import { px } from '../../vyk_public/vykConstraint';
 import { memoView } from './consultStyles';
 import './consultQustion.css';
+import '../../platform/button.css';
 
 export const consultQustion = {
   /** The coach's picture, 60 × 60 px; an empty URL leaves the box empty. */
@@ -47,7 +48,7 @@ export const ConsultQustion = memoView(function ConsultQustion({ coach, onAsk }:
         <div class="cq-button-box">
           <button type="button" data-view="consult-ask-button" onClick={onAsk} class="cq-button">
             填写问题
-            <span class="ck-hit" />
+            <span class="vyk-hit" />
           </button>
         </div>
       </div>

@@ -13,8 +13,8 @@ import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { color_string, image_string, text_style, vykColor } from '../../vyk_public/vykExtension';
 import type { consultReply } from './consultReply';
 import { memoView } from './consultStyles';
-import './consultShared.css';
 import './consultReplyView.css';
+import '../../platform/button.css';
 
 const accent = '#6D63E1';
 const limit = 500;
@@ -125,7 +125,7 @@ function SendButton({ state }: { state: consultReplyState }) {
       onClick={() => state.submitReply()}
     >
       <img alt="发送" class="crv-send-icon" src={image_string.image(state.image)} />
-      <span class="ck-hit" />
+      <span class="vyk-hit" />
     </button>
   );
 }

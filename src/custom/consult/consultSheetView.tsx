@@ -18,8 +18,8 @@ import { color_string, date, text_style, vykColor } from '../../vyk_public/vykEx
 import { consultRecords } from './consultRecords';
 import type { consultSheet } from './consultSheet';
 import { memoView } from './consultStyles';
-import './consultShared.css';
 import './consultSheetView.css';
+import '../../platform/button.css';
 
 const modeTexts = [
   {
@@ -179,7 +179,7 @@ const SheetContent = memoView(function SheetContent({
           onClick={() => state.onCancel()}
         >
           {state.cancel}
-          <span class="ck-hit" />
+          <span class="vyk-hit" />
         </button>
         <span class="csv-title">{state.title}</span>
         <PublishButton state={state} />
@@ -221,7 +221,7 @@ function PublishButton({ state }: { state: consultSheetState }) {
       onClick={() => state.onPublish()}
     >
       {state.publish}
-      <span class="ck-hit" />
+      <span class="vyk-hit" />
     </button>
   );
 }
@@ -277,7 +277,7 @@ const TemplateChips = memoView(function TemplateChips({
           onClick={() => state.onTemplate(template)}
         >
           {template.title ?? ''}
-          <span class="ck-hit" />
+          <span class="vyk-hit" />
         </button>
       ))}
     </div>

@@ -6,6 +6,7 @@ import { useViewState } from '../../platform/lifecycle';
 import { PageController, PageView } from '../../platform/pageView';
 import { type noviceGuideState, stepView } from './noviceGuide';
 import { NovicePicture } from './noviceLook';
+import '../../platform/button.css';
 
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
@@ -36,7 +37,7 @@ export function NoviceGuideView({ state }: { state: noviceGuideState }) {
       {state.skip && (
         <button type="button" data-view="noviceSkip" class="nv-skip" onClick={state.showExit}>
           跳过
-          <span class="nv-hit" />
+          <span class="vyk-hit" />
         </button>
       )}
       <NovicePicture name="novice_top_cloud.png" class="nv-guide-cloud" />

@@ -5,6 +5,7 @@ import type { ComponentChildren, JSX } from 'preact';
 import { npx, vykConstraint } from '../../vyk_public/vykConstraint';
 import { image_string } from '../../vyk_public/vykExtension';
 import './novice.css';
+import '../../platform/button.css';
 
 export { npx };
 
@@ -47,7 +48,7 @@ export function NovicePrimaryButton(props: {
       style={height === undefined ? props.style : { height, ...props.style }}
     >
       {props.label}
-      <span class="nv-hit" />
+      <span class="vyk-hit" />
     </button>
   );
 }
@@ -69,7 +70,7 @@ export function NoviceSecondaryLabel(props: {
       style={props.style}
     >
       {props.label}
-      <span class="nv-hit" />
+      <span class="vyk-hit" />
     </button>
   );
 }

@@ -3,6 +3,7 @@
 
 import { type Color, grade_string, image_string, list } from '../../vyk_public/vykExtension';
 import './trainerCards.css';
+import '../../platform/button.css';
 
 export const trainerGuideView = {
   /** The three bars' colours, left to right: the level's own, lighter before it, grey after it. */
@@ -44,7 +45,7 @@ export function TrainerGuideView({ planName, grade, onTap }: TrainerGuideViewPro
         ))}
       </div>
       <div class="tcard-sc tcard-guidePlan">{trainerGuideView.planLine(planName)}</div>
-      <span class="tcard-guideHit" />
+      <span class="vyk-hit" />
     </button>
   );
 }

@@ -3,6 +3,7 @@
 
 import type { VNode } from 'preact';
 import { columnType } from '../../vyk_public/vykEnum';
+import '../../platform/button.css';
 
 /** What adds to a bar: positive numbers only, so zeros and bad values leave no segment. */
 function counts(value: number): boolean {
@@ -124,7 +125,7 @@ export function TrainerArticleColumn(props: trainerArticleColumnProps): VNode {
       }}
     >
       {day}
-      <span class="tch-hit" />
+      <span class="vyk-hit" />
     </button>
   );
 }
