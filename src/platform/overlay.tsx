@@ -2,7 +2,7 @@
 // the order they were opened, in the one overlay host that the application frame mounts. Sheets and
 // dialogs are routes: each draws a barrier over what lies below it, and the topmost one is "the top
 // route" that a barrier tap or a back request closes. Their motion and drag code is a chunk of its
-// own (`overlayRoute.tsx`), loaded after the first paint, so a screen's first chunk stays small.
+// own (`overlayRoute.tsx`), loaded once the content is drawn, so a screen's first chunk stays small.
 
 import type { ComponentChildren } from 'preact';
 import { lazyView } from './lazyView';
