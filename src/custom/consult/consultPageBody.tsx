@@ -3,13 +3,13 @@
 // draws none of it, so it is a chunk of its own that loads after the first paint.
 
 import { useCallback } from 'preact/hooks';
+import { memoView } from '../../platform/memoView';
 import { platformWindow } from '../../platform/window';
 import { vykConstraint } from '../../vyk_public/vykConstraint';
 import { useRebuilds } from '../vykPage';
 import type { _consultPageState } from './consultPageState';
 import { ConsultQustion } from './consultQustion';
 import { ConsultState } from './consultState';
-import { memoView } from './consultStyles';
 import { ConsultWait } from './consultWait';
 
 /** The progress steps; like the body, they follow the window themselves. */

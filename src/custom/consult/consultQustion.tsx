@@ -1,9 +1,9 @@
 // The ask screen: a card that introduces the assigned coach and opens the ask sheet.
 
 import type { coachUser } from '../../model/vykCoach';
+import { memoView } from '../../platform/memoView';
 import { NetImage } from '../../platform/netImage';
 import { px } from '../../vyk_public/vykConstraint';
-import { memoView } from './consultStyles';
 import './consultQustion.css';
 import '../../platform/button.css';
 

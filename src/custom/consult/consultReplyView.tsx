@@ -6,13 +6,13 @@ import { baseApiManager } from '../../network/baseApiManager';
 import { consultApiManager } from '../../network/trainingApiManager';
 import { keepFocus, keyboardInset } from '../../platform/keyboard';
 import { useViewState } from '../../platform/lifecycle';
+import { memoView } from '../../platform/memoView';
 import { closeTopRoute } from '../../platform/overlay';
 import { TextEditingController, TextField } from '../../platform/textField';
 import { tools } from '../../vyk_public/tools';
 import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { color_string, image_string, text_style, vykColor } from '../../vyk_public/vykExtension';
 import type { consultReply } from './consultReply';
-import { memoView } from './consultStyles';
 import './consultReplyView.css';
 import '../../platform/button.css';
 

@@ -9,6 +9,7 @@ import { consultApiManager } from '../../network/trainingApiManager';
 import { clock } from '../../platform/clock';
 import { keepFocus, keyboardInset } from '../../platform/keyboard';
 import { type Scope, useViewState } from '../../platform/lifecycle';
+import { memoView } from '../../platform/memoView';
 import type { OverlayHandle } from '../../platform/overlay';
 import { signal } from '../../platform/signals';
 import { TextEditingController, TextField } from '../../platform/textField';
@@ -17,7 +18,6 @@ import { px, vykConstraint } from '../../vyk_public/vykConstraint';
 import { color_string, date, text_style, vykColor } from '../../vyk_public/vykExtension';
 import { consultRecords } from './consultRecords';
 import type { consultSheet } from './consultSheet';
-import { memoView } from './consultStyles';
 import './consultSheetView.css';
 import '../../platform/button.css';
 

@@ -1,7 +1,7 @@
 // What the consultation's views share: the accent, the muted colours and the plain button. The
 // page's first chunk holds it, so it imports no more than that.
 
-import { type Component, type FunctionComponent, h, type JSX } from 'preact';
+import type { JSX } from 'preact';
 import { buttonReset } from '../../platform/button';
 import { color_string, vykColor } from '../../vyk_public/vykExtension';
 
@@ -29,24 +29,3 @@ export const oneLine: JSX.CSSProperties = {
 
 /** Long unbroken words wrap anywhere instead of widening the screen. */
 export const wrapping: JSX.CSSProperties = { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' };
-
-/**
- * A view that its parent's builds pass by while its props are the same (compared one by one); it
- * still draws again when a signal it reads changes. (Preact's own `memo` lives in preact/compat,
- * whose import would change how every element is created.)
- */
-export function memoView<P extends object>(view: FunctionComponent<P>): FunctionComponent<P> {
-  function changed(this: Component<P>, next: P): boolean {
-    const props = this.props as Record<string, unknown>;
-    const nextProps = next as Record<string, unknown>;
-    for (const key in nextProps) if (nextProps[key] !== props[key]) return true;
-    for (const key in props) if (!(key in nextProps)) return true;
-    return false;
-  }
-  function Memo(this: Component<P>, props: P) {
-    this.shouldComponentUpdate = changed;
-    return h(view, props);
-  }
-  Memo.displayName = `Memo(${view.displayName ?? view.name})`;
-  return Memo;
-}
