@@ -126,6 +126,13 @@ const screens = {
   },
 };
 
+const unknown = only.filter((name) => !(name in screens));
+if (unknown.length > 0) {
+  console.error(`no such screen: ${unknown.join(', ')} (the screens: ${Object.keys(screens).join(', ')})`);
+  process.exit(2);
+}
+
+
 /** Requests in waves: a request that starts after every earlier one was answered begins a new wave. */
 function inWaves(requests) {
   const waves = [];
