@@ -132,7 +132,6 @@ if (unknown.length > 0) {
   process.exit(2);
 }
 
-
 /** Requests in waves: a request that starts after every earlier one was answered begins a new wave. */
 function inWaves(requests) {
   const waves = [];
