@@ -22,6 +22,7 @@ import '../src/custom/trainer/trainerSection.css';
 import '../src/custom/trainer/trainerSheets.css';
 import '../src/libs/chart/pieChart.css';
 import '../src/libs/chart/trainerChart.css';
+import '../src/vyk_public/dottLine.css';
 import { AnimationController, Curves } from '../src/platform/animation';
 import { answer } from './dashboardHost';
 import { floorDrawer, floorSheet, floorStack, mountTemplate, template } from './floorParts';

@@ -3,6 +3,7 @@
 
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { type Color, cssColor } from './vykExtension';
+import './dottLine.css';
 
 /** The number of dashes in a width. */
 function dashCount(width: number): number {
@@ -32,15 +33,21 @@ export function DottLine({ height, color }: DottLineProps) {
     return () => observer.disconnect();
   }, []);
 
-  const fill = cssColor(color);
   const dashes = Array.from({ length: dashCount(width) }, (_, i) => (
-    <div key={i} data-dash="" style={{ width: 5, height, background: fill, flex: 'none' }} />
+    <div key={i} data-dash="" class="vyk-dash" />
   ));
   return (
     <div
       ref={ref}
       data-view="dottLine"
-      style={{ display: 'flex', justifyContent: 'space-between', width: '100%', height, overflow: 'hidden' }}
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        width: '100%',
+        height,
+        overflow: 'hidden',
+        color: cssColor(color),
+      }}
     >
       {dashes}
     </div>

@@ -136,6 +136,8 @@ describe('DottLine', () => {
     expect(dashes).toHaveLength(count);
     expect(line.height).toBe(2);
     for (const dash of dashes) expect([dash.width, dash.height]).toEqual([5, 2]);
+    for (const dash of container.querySelectorAll('[data-dash]'))
+      expect(getComputedStyle(dash).backgroundColor).toBe('rgb(204, 204, 204)');
     if (count > 0) {
       expect(dashes[0].left).toBeCloseTo(line.left, 1);
       if (count > 1) expect(dashes.at(-1)!.right).toBeCloseTo(line.right, 1);
