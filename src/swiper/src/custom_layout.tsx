@@ -419,17 +419,24 @@ function isPlain(value: object): boolean {
  */
 class StackedCard extends Component<{ card: number; build: (index: number) => ComponentChildren }> {
   private shown: ComponentChildren = null;
+  /** The build the comparison made, which the render then draws rather than building it again. */
+  private compared: ComponentChildren | undefined;
 
   override shouldComponentUpdate(next: {
     card: number;
     build: (index: number) => ComponentChildren;
   }): boolean {
     if (next.card !== this.props.card) return true;
-    return next.build !== this.props.build && !sameBuild(next.build(next.card), this.shown);
+    if (next.build === this.props.build) return false;
+    const built = next.build(next.card);
+    if (sameBuild(built, this.shown)) return false;
+    this.compared = built;
+    return true;
   }
 
   override render(): ComponentChildren {
-    this.shown = this.props.build(this.props.card);
+    this.shown = this.compared ?? this.props.build(this.props.card);
+    this.compared = undefined;
     return this.shown;
   }
 }
